@@ -1,0 +1,119 @@
+// Account values and content addresses of a build. They come from the environment of the
+// build (read by app.config.ts into the app manifest) and never from the source tree.
+
+export const SERIES_IDS = ['rabbit', 'oscar', 'funny', 'lava', 'animasi'] as const;
+export type SeriesId = (typeof SERIES_IDS)[number];
+
+export interface BuildSettings {
+  readonly pushAppId: string;
+  readonly telemetryServerUrl: string;
+  readonly telemetryAppKey: string;
+  readonly telemetrySigningKey: string;
+  readonly crashReportDsn: string;
+  readonly crashReportUserId: string;
+  readonly adMobBannerUnitId: string;
+  readonly adMobInterstitialUnitId: string;
+  readonly facebookBannerPlacementId: string;
+  readonly facebookInterstitialPlacementId: string;
+  readonly adPublisherId: string;
+  readonly consentTestDeviceId: string;
+  readonly privacyPolicyUrl: string;
+  readonly developerPageUrl: string;
+  readonly developerName: string;
+  /** Address of the app store web site the dashboard's link card opens. */
+  readonly storeUrl: string;
+  /**
+   * Per series, an address template for its episodes: "{episode}" is replaced by the
+   * episode number. Empty: the series plays its bundled sample clip.
+   */
+  readonly mediaBase: { readonly [S in SeriesId]: string };
+}
+
+/** Environment variable behind each setting. */
+export const BUILD_SETTING_ENV: { readonly [K in Exclude<keyof BuildSettings, 'mediaBase'>]: string } = {
+  pushAppId: 'PEBBLE_PUSH_APP_ID',
+  telemetryServerUrl: 'PEBBLE_TELEMETRY_SERVER_URL',
+  telemetryAppKey: 'PEBBLE_TELEMETRY_APP_KEY',
+  telemetrySigningKey: 'PEBBLE_TELEMETRY_SIGNING_KEY',
+  crashReportDsn: 'PEBBLE_SENTRY_DSN',
+  crashReportUserId: 'PEBBLE_SENTRY_USER_ID',
+  adMobBannerUnitId: 'PEBBLE_ADMOB_BANNER_UNIT_ID',
+  adMobInterstitialUnitId: 'PEBBLE_ADMOB_INTERSTITIAL_UNIT_ID',
+  facebookBannerPlacementId: 'PEBBLE_FACEBOOK_BANNER_PLACEMENT_ID',
+  facebookInterstitialPlacementId: 'PEBBLE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
+  adPublisherId: 'PEBBLE_AD_PUBLISHER_ID',
+  consentTestDeviceId: 'PEBBLE_CONSENT_TEST_DEVICE_ID',
+  privacyPolicyUrl: 'PEBBLE_PRIVACY_POLICY_URL',
+  developerPageUrl: 'PEBBLE_DEVELOPER_PAGE_URL',
+  developerName: 'PEBBLE_DEVELOPER_NAME',
+  storeUrl: 'PEBBLE_STORE_URL',
+};
+
+export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
+  rabbit: 'PEBBLE_MEDIA_BASE_RABBIT',
+  oscar: 'PEBBLE_MEDIA_BASE_OSCAR',
+  funny: 'PEBBLE_MEDIA_BASE_FUNNY',
+  lava: 'PEBBLE_MEDIA_BASE_LAVA',
+  animasi: 'PEBBLE_MEDIA_BASE_ANIMASI',
+};
+
+/**
+ * Values used when the build sets none: Google's public AdMob test units, and for the rest
+ * placeholders that reach nobody.
+ */
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+  pushAppId: '00000000-0000-0000-0000-000000000000',
+  telemetryServerUrl: 'https://telemetry.pebbleparade.invalid',
+  telemetryAppKey: '00000000-0000-0000-0000-000000000000',
+  telemetrySigningKey: '00000000',
+  crashReportDsn: '',
+  crashReportUserId: '00000',
+  adMobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  adMobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  facebookBannerPlacementId: '000000000000000_000000000000000',
+  facebookInterstitialPlacementId: '000000000000000_000000000000001',
+  adPublisherId: ' pub-0000000000000000',
+  consentTestDeviceId: '00000000000000000000000000000000',
+  privacyPolicyUrl: 'https://pebbleparade.invalid/privacy',
+  developerPageUrl: 'https://pebbleparade.invalid/developer',
+  developerName: 'Pebble Parade Studio',
+  storeUrl: 'https://play.google.com/store/apps',
+  mediaBase: { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' },
+};
+
+/** Reads the settings from an environment; unset or blank variables keep the defaults. */
+export function buildSettingsFromEnv(env: Readonly<Record<string, string | undefined>>): BuildSettings {
+  const pick = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value !== undefined && value.trim() !== '' ? value : fallback;
+  };
+  const settings: Record<string, unknown> = {};
+  for (const [key, name] of Object.entries(BUILD_SETTING_ENV)) {
+    settings[key] = pick(name, DEFAULT_BUILD_SETTINGS[key as keyof typeof BUILD_SETTING_ENV]);
+  }
+  const mediaBase = Object.fromEntries(SERIES_IDS.map((id) => [id, pick(MEDIA_BASE_ENV[id], '')]));
+  return { ...(settings as Omit<BuildSettings, 'mediaBase'>), mediaBase: mediaBase as BuildSettings['mediaBase'] };
+}
+
+/**
+ * Settings as found in the app manifest at run time. Anything missing or of the wrong type
+ * falls back to its default and is reported through `onProblem`, so a damaged manifest
+ * never stops the app.
+ */
+export function parseBuildSettings(raw: unknown, onProblem: (message: string) => void): BuildSettings {
+  const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  if (record !== raw) onProblem('Build settings missing from the app manifest; using defaults');
+  const text = (value: unknown, key: string, fallback: string): string => {
+    if (typeof value === 'string') return value;
+    if (value !== undefined) onProblem(`Build setting "${key}" is not a text; using its default`);
+    return fallback;
+  };
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(BUILD_SETTING_ENV) as (keyof typeof BUILD_SETTING_ENV)[]) {
+    out[key] = text(record[key], key, DEFAULT_BUILD_SETTINGS[key]);
+  }
+  const rawMedia =
+    typeof record.mediaBase === 'object' && record.mediaBase !== null ? (record.mediaBase as Record<string, unknown>) : {};
+  const mediaBase = Object.fromEntries(SERIES_IDS.map((id) => [id, text(rawMedia[id], `mediaBase.${id}`, '')]));
+  return { ...(out as Omit<BuildSettings, 'mediaBase'>), mediaBase: mediaBase as BuildSettings['mediaBase'] };
+}

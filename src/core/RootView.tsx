@@ -1,0 +1,132 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import type { ActivityPage, AppConfig } from '../config/records';
+import { navigationBreadcrumbs, type StackRoute } from '../engagement/navigationBreadcrumbs';
+import { startPush } from '../engagement/push';
+import { RatePrompt } from '../engagement/ratePrompt';
+import type { CrashReporter } from '../platform/crashReporter';
+import { systemFrameScheduler } from '../platform/frameScheduler';
+import { paperThemeFor } from '../screens/theme/paperTheme';
+import { AppConfigContext, AppNavigatorContext } from './appContext';
+import { isAppLink, openAppLink } from './appLink';
+import { appNavigator, type NavigatorKey } from './appNavigator';
+import { debugPrint } from './debugPrint';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { runLaunchNoticeStep } from './launchNotice';
+import { PageScreen } from './PageScreen';
+import { pageToBuild, stackForPath } from './routeTable';
+import { eventHub, preferencesStore, reportUncaught } from './services';
+
+const Stack = createNativeStackNavigator();
+
+function stackRoutes(state: NavigationState | undefined, dialogOpen: boolean): StackRoute[] {
+  const routes: StackRoute[] = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  return dialogOpen ? [...routes, { key: 'dialog', name: null }] : routes;
+}
+
+function webLinking(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
+  return {
+    prefixes: [],
+    enabled: Platform.OS === 'web',
+    config: { screens: Object.fromEntries(config.pages.map((p) => [p.activity.routeId, p.activity.routeId.slice(1)])) },
+    getStateFromPath: (path) => ({ routes: stackForPath(config, path).map((name) => ({ name })) }),
+    getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? config.homeRoute,
+  };
+}
+
+export interface RootViewProps {
+  config: AppConfig;
+  crashReporter: CrashReporter;
+}
+
+/** The top of the view tree: configuration, navigator with one route per page, launch notice. */
+export function RootView({ config, crashReporter }: RootViewProps) {
+  // The navigator handle exists before the first build, with the root state.
+  const [{ navigatorKey, navigator }] = useState(() => {
+    const key: NavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+    return { navigatorKey: key, navigator: appNavigator(key) };
+  });
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const dialogOpen = useRef(false);
+  const lastRoutes = useRef<StackRoute[]>([]);
+  const linking = useMemo(() => webLinking(config), [config]);
+  const theme = useMemo(() => paperThemeFor(config.theme), [config]);
+
+  // Breadcrumbs for every change of the stack; the notice dialog counts as a route.
+  const recordNavigation = () => {
+    const next = stackRoutes(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined, dialogOpen.current);
+    for (const crumb of navigationBreadcrumbs(lastRoutes.current, next)) crashReporter.addBreadcrumb(crumb);
+    lastRoutes.current = next;
+  };
+
+  // First insertion only: rate prompt, push, and the launch notice.
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+    RatePrompt.start(config.ratePrompt);
+    startPush(navigator, config.pages);
+    void runLaunchNoticeStep({
+      preferences: preferencesStore(),
+      frames: systemFrameScheduler,
+      debugPrint,
+      showNotice: () => {
+        if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
+        dialogOpen.current = true;
+        setNoticeOpen(true);
+        recordNavigation();
+      },
+      reportError: reportUncaught,
+    });
+    // App links handed over by the operating system open through the hub.
+    if (Platform.OS === 'web') return;
+    const open = (url: string | null) => {
+      if (url && isAppLink(url)) openAppLink(config, eventHub(), navigator, url);
+    };
+    Linking.getInitialURL().then(open, reportUncaught);
+    const subscription = Linking.addEventListener('url', ({ url }) => open(url));
+    return () => subscription.remove();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppNavigatorContext.Provider value={navigator}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            documentTitle={{ formatter: () => config.appName }}
+            onReady={recordNavigation}
+            onStateChange={recordNavigation}
+          >
+            <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
+              {config.pages.map((page) => (
+                <Stack.Screen key={page.activity.routeId} name={page.activity.routeId}>
+                  {() => <PageScreen page={pageToBuild(config, page) as ActivityPage} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LaunchNoticeDialog
+            notice={config.launchNotice}
+            visible={noticeOpen}
+            onClose={() => {
+              dialogOpen.current = false;
+              setNoticeOpen(false);
+              recordNavigation();
+            }}
+          />
+        </PaperProvider>
+      </AppNavigatorContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import { registerRootComponent } from 'expo';
+
+import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
+import { buildCatalogue } from '../config/shippedCatalogue';
+import { analyticsListener } from '../engagement/analyticsListener';
+import { SECONDARY_ANALYTICS_CHANNEL, setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
+import { readBuildSettings } from '../platform/buildManifest';
+import { bundledSampleMedia } from '../platform/bundledMedia';
+import { methodChannel } from '../platform/methodChannelAdapter';
+import { createSentryCrashReporter } from '../platform/sentryCrashReporter';
+import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
+import { silenceDebugPrint } from './debugPrint';
+import { AppHost, attachRootView } from './rootViewHost';
+import { eventHub, useGuardedZone } from './services';
+import { runStartup } from './startup';
+
+/** The app's entry point. */
+export function main(): void {
+  const crashReporter = createSentryCrashReporter();
+  runStartup({
+    bindPlatform: () => registerRootComponent(AppHost),
+    buildConfig: () => buildCatalogue(readBuildSettings(), bundledSampleMedia()),
+    silenceDebugPrint,
+    installUncaughtErrorHooks,
+    crashReporter,
+    useZone: useGuardedZone,
+    startAdsAndTelemetry,
+    appendAnalyticsListener: () => eventHub().append(analyticsListener()),
+    startRootView: (config) => attachRootView(config, crashReporter),
+    setSecondaryAnalyticsUser: (userId) => setSecondaryAnalyticsUser(methodChannel(SECONDARY_ANALYTICS_CHANNEL), userId),
+  });
+}

@@ -8,7 +8,7 @@ import { launchChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = join(here, '..', '..', 'dist');
+const dist = join(here, '..', '..', process.env.DIST ?? 'dist');
 const filter = process.argv[2] ?? '';
 const screenshotDir = process.env.SCREENSHOT_DIR ?? join(here, '..', '..', '.screenshots');
 

@@ -10,6 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { pageFor } from '../config/lookups';
 import type { ActivityPage, AppConfig } from '../config/records';
 import { navigationBreadcrumbs, type StackRoute } from '../engagement/navigationBreadcrumbs';
 import { startPush } from '../engagement/push';
@@ -21,6 +22,7 @@ import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
 import { appNavigator, type NavigatorKey } from './appNavigator';
 import { debugPrint } from './debugPrint';
+import { takeInitialWebRoute } from './initialWebAddress';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { runLaunchNoticeStep } from './launchNotice';
 import { PageScreen } from './PageScreen';
@@ -59,6 +61,9 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   const [noticeOpen, setNoticeOpen] = useState(false);
   const dialogOpen = useRef(false);
   const lastRoutes = useRef<StackRoute[]>([]);
+  const [initialWebRoute] = useState(() =>
+    Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
+  );
   const linking = useMemo(() => webLinking(config), [config]);
   const theme = useMemo(() => paperThemeFor(config.theme), [config]);
 
@@ -105,7 +110,11 @@ export function RootView({ config, crashReporter }: RootViewProps) {
             ref={navigatorKey}
             linking={linking}
             documentTitle={{ formatter: () => config.appName }}
-            onReady={recordNavigation}
+            onReady={() => {
+              recordNavigation();
+              const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;
+              if (page) void eventHub().openFromTile(navigator, page.activity);
+            }}
             onStateChange={recordNavigation}
           >
             <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>

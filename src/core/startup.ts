@@ -17,6 +17,8 @@ export interface StartupSteps {
   appendAnalyticsListener(config: AppConfig): void;
   startRootView(config: AppConfig): void;
   setSecondaryAnalyticsUser(userId: string): Promise<void>;
+  /** The console log; defaults to console.error. */
+  log?: (message: string) => void;
 }
 
 /**
@@ -28,7 +30,7 @@ export function runStartup(steps: StartupSteps): GuardedZone {
   steps.bindPlatform();
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
-  const zone = createGuardedZone(steps.crashReporter);
+  const zone = createGuardedZone(steps.crashReporter, steps.log);
   steps.installUncaughtErrorHooks((error) => void zone.report(error));
   steps.useZone(zone);
 

@@ -1,0 +1,17 @@
+// Metro configuration for the app.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The local error page of the web view ships as an asset.
+config.resolver.assetExts.push('html');
+
+// The build settings (PEBBLE_* variables) are inlined into the bundle through the app
+// manifest; a build with other settings must not reuse cached transforms of another.
+const settings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('PEBBLE_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+config.cacheVersion = createHash('sha1').update(JSON.stringify(settings)).digest('hex');
+
+module.exports = config;

@@ -1,0 +1,33 @@
+import type { ActivityPage } from '../config/records';
+import { shippedTestConfig } from '../config/testConfig';
+import { pageToBuild, routeNames, stackForPath } from './routeTable';
+
+const config = shippedTestConfig();
+const HOME = config.homeRoute;
+const OSCAR_22 = '/website_1626321969_e2785cf2d4';
+
+describe('route table', () => {
+  it('names one route per page, home included, in page order', () => {
+    const names = routeNames(config);
+    expect(names).toHaveLength(102);
+    expect(names.slice(-2)).toEqual([HOME, '/about']);
+  });
+
+  it('builds the configured page for a route id, or the page itself', () => {
+    const stray = { ...config.pages[0], activity: { ...config.pages[0].activity, routeId: '/website_1_stray' } } as ActivityPage;
+    expect(pageToBuild(config, { ...config.pages[5] })).toBe(config.pages[5]);
+    expect(pageToBuild(config, stray)).toBe(stray);
+  });
+
+  it.each([
+    ['/', [HOME]],
+    [HOME, [HOME]],
+    [OSCAR_22, [HOME, OSCAR_22]],
+    [`${OSCAR_22.slice(1)}/`, [HOME, OSCAR_22]],
+    ['/about?x=1', [HOME, '/about']],
+    ['/ABOUT', [HOME]],
+    ['/no-such-screen', [HOME]],
+  ])('puts the address %s on the stack as %j', (path, stack) => {
+    expect(stackForPath(config, path)).toEqual(stack);
+  });
+});

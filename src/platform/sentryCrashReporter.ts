@@ -18,6 +18,9 @@ export function createSentryCrashReporter(): CrashReporter {
           dsn: options.dsn,
           release: options.release,
           integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
+          // Navigation breadcrumbs come from the app's navigator; the SDK's own ones for
+          // browser history changes would repeat them with addresses instead of routes.
+          beforeBreadcrumb: (crumb) => (crumb.category === 'navigation' && crumb.data?.state === undefined ? null : crumb),
           beforeSend: beforeSend
             ? (event, hint) => beforeSend(event as never, hint) as typeof event | null
             : undefined,

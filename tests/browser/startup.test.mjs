@@ -87,6 +87,10 @@ export const tests = [
       const events = await captureCrashReports(context);
       await page.goto(baseUrl);
       await dismissNotice(page);
+      await page.getByRole('button', { name: 'About' }).first().click();
+      await page.waitForFunction(() => location.pathname === '/about');
+      await page.goBack();
+      await page.waitForFunction((home) => location.pathname === home, HOME);
       await page.evaluate(() => {
         setTimeout(() => {
           throw new Error('thrown after start-up');
@@ -107,6 +111,15 @@ export const tests = [
         `tags ${JSON.stringify(tags)}`,
       );
       expect(event.exception.values[0].stacktrace?.frames?.length > 0, 'stack trace attached');
+      const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+      const want = [
+        { state: 'didPush', to: HOME },
+        { state: 'didPush', from: HOME },
+        { state: 'didPop', to: HOME },
+        { state: 'didPush', from: HOME, to: '/about' },
+        { state: 'didPop', from: '/about', to: HOME },
+      ];
+      expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
       expect(await page.getByText('Pebble Parade').first().isVisible(), 'app still running');
     },
   },

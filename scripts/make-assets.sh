@@ -222,7 +222,7 @@ balloon "$WORK/balloon-purple.png" '#9b5de5' '#dcc6f7'
 echo "characters drawn"
 
 # Place a character: place <sprite> <scale%> <x> <y>  (emits compositing args)
-place() { printf '%s\n' "(" "$1" -resize "$2%" ")" -geometry "+$3+$4" -composite; }
+place() { printf '%s\n' "(" "$1" -resize "$2%" ")" -geometry "$(printf '%+d%+d' "$3" "$4")" -composite; }
 
 # ---------------------------------------------------------------------------
 # Series tiles (512x512). The caption band covers the lower third, so every
@@ -600,7 +600,7 @@ seamless_strip "$WORK/v-anim-shapes.png" $H \
 mapfile -t IN < <(for f in anim-stage anim-shapes tri sq ci; do still "$WORK/v-$f.png"; done)
 encode "$MEDIA/animasi.mp4" "${IN[@]}" -filter_complex \
   "[1]format=rgba,scroll=h=0.004[s];[0][s]overlay=0:0[a];\
-[2]format=rgba,rotate=a='PI*t':c=none:ow=hypot(iw\,ih):oh=ow[t];[a][t]overlay=x=40:y='70+14*sin(2*PI*t)':eval=frame[b];\
+[2]format=rgba,rotate=a='PI*t':c=none:ow=132:oh=132[t];[a][t]overlay=x=40:y='70+14*sin(2*PI*t)':eval=frame[b];\
 [b][3]overlay=x=(W-w)/2+40:y='236-h-abs(sin(1.5*PI*t))*110':eval=frame[c];\
 [4]format=rgba,rotate=a='t*160/46':c=none[r];[c][r]overlay=x='-92+t*160':y=236-h:eval=frame,format=yuv420p"
 

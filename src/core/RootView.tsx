@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -17,6 +17,8 @@ import { startPush } from '../engagement/push';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { fontFaces } from '../screens/theme/fontFaces';
+import { loadAppFonts } from '../screens/theme/loadFonts';
 import { paperThemeFor } from '../screens/theme/paperTheme';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
@@ -65,7 +67,13 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
   );
   const linking = useMemo(() => webLinking(config), [config]);
-  const theme = useMemo(() => paperThemeFor(config.theme), [config]);
+  // Fonts load in the background; the first drawing does not wait for them.
+  const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
+  useEffect(() => void loadAppFonts(), []);
+  const theme = useMemo(() => {
+    void fontsVersion; // Paper's fonts change once the text faces are in
+    return paperThemeFor(config.theme);
+  }, [config, fontsVersion]);
 
   // Breadcrumbs for every change of the stack; the notice dialog counts as a route.
   const recordNavigation = () => {

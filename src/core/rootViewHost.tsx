@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/records';
@@ -21,11 +21,39 @@ const subscribe = (notify: () => void) => {
   return () => subscribers.delete(notify);
 };
 
+/** Wider than this, the app is drawn as a phone-width column in the middle of the window. */
+export const WIDE_WINDOW = 600;
+export const COLUMN_WIDTH = 440;
+
+/** The column the app is drawn in: the whole window on phones, a centred column on wide windows. */
+export function columnWidth(windowWidth: number): number {
+  return windowWidth > WIDE_WINDOW ? COLUMN_WIDTH : windowWidth;
+}
+
 export function AppHost() {
   const root = useSyncExternalStore(subscribe, () => attached);
+  const { width } = useWindowDimensions();
+  const wide = width > WIDE_WINDOW;
   return (
-    <SafeAreaProvider>
-      {root ? <RootView config={root.config} crashReporter={root.crashReporter} /> : <View style={{ flex: 1, backgroundColor: '#15473A' }} />}
-    </SafeAreaProvider>
+    <View style={styles.window}>
+      <View style={[styles.column, wide && styles.wideColumn]} testID="app-column">
+        <SafeAreaProvider>
+          {root ? <RootView config={root.config} crashReporter={root.crashReporter} /> : <View style={styles.backdrop} />}
+        </SafeAreaProvider>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#0E2F27' },
+  column: { flex: 1, overflow: 'hidden' },
+  wideColumn: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: COLUMN_WIDTH,
+    width: COLUMN_WIDTH,
+    boxShadow: '0px 0px 32px rgba(0, 0, 0, 0.55)',
+  },
+  backdrop: { flex: 1, backgroundColor: '#15473A' },
+});

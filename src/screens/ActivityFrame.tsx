@@ -1,45 +1,79 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../config/lookups';
 import type { Activity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
-import { imageSource } from './bundledImages';
-import { cssColor } from './theme/color';
+import { checkRatePrompt } from '../engagement/ratePrompt';
+import { systemFrameScheduler } from '../platform/frameScheduler';
+import { BackRequestLayer } from './backRequests';
+import { BannerSlot } from './frame/BannerSlot';
+import { ContentCrossFade } from './frame/ContentCrossFade';
+import { DrawerAttachment } from './frame/Drawer';
+import { FrameAppBar } from './frame/FrameAppBar';
+import { drawerAttached } from './frame/frameRules';
+import { ResultsList } from './frame/ResultsList';
+import { ScreenBackground } from './frame/ScreenBackground';
+import { SearchPlace } from './frame/SearchPlace';
+import { SearchHolders, useSearchBarState } from './search/SearchHolders';
+import { ScreenThemeProvider, screenThemeFor } from './theme/screenTheme';
 
-/** The common frame of every configured screen: background, app bar, content. */
+/** After every drawing of a frame, the rate prompt decides whether to show itself. */
+export function useRatePromptAfterFrame(): void {
+  useEffect(() => {
+    systemFrameScheduler.afterNextFrame(checkRatePrompt);
+  });
+}
+
+/** Back first closes an open search bar; only a closed bar lets the screen go (answered at once). */
+export function SearchBackLayer({ children }: { children: ReactNode }) {
+  const { holder } = useSearchBarState();
+  return (
+    <BackRequestLayer
+      handler={() => {
+        const wasOpen = holder.isOpen;
+        holder.dispatch('CloseSearch');
+        return !wasOpen;
+      }}
+    >
+      {children}
+    </BackRequestLayer>
+  );
+}
+
+/**
+ * The common frame of every configured screen: theme, painted background, optional
+ * drawer, app bar with its search place, the content (cross-fading with search results)
+ * and the banner slot.
+ */
 export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
-  const theme = themeFor(config, activity);
-  const navigation = useNavigation();
-  const appBar = theme.appBar ?? config.theme.appBar!;
-  const showBack = activity.leadingAction !== 'none' && navigation.canGoBack();
+  const theme = screenThemeFor(config, activity);
+  useRatePromptAfterFrame();
+
+  const body = (
+    <View style={styles.fill}>
+      <FrameAppBar activity={activity} over={<SearchPlace />} />
+      <View style={styles.fill}>
+        <ContentCrossFade content={children} results={<ResultsList />} />
+      </View>
+      {activity.showBanner ? <BannerSlot activity={activity} /> : null}
+    </View>
+  );
+
   return (
-    <ImageBackground
-      source={imageSource(activity.backgroundImage)}
-      resizeMode="cover"
-      style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}
-    >
-      <SafeAreaView edges={['top']} style={styles.fill}>
-        <Appbar.Header statusBarHeight={0} style={{ backgroundColor: cssColor(appBar.color), elevation: 0 }}>
-          {showBack ? <Appbar.BackAction color="white" accessibilityLabel="Back" onPress={() => navigation.goBack()} /> : null}
-          <Appbar.Content title={activity.title} color={cssColor(appBar.titleStyle.color ?? 0xffffffff)} />
-          {activity.actions.map((action) => (
-            <Appbar.Action
-              key={action.kind}
-              icon="information-outline"
-              color="white"
-              accessibilityLabel={action.menuTitle}
-              onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: action.route } })}
-            />
-          ))}
-        </Appbar.Header>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaView>
-    </ImageBackground>
+    <ScreenThemeProvider theme={theme}>
+      <SearchHolders>
+        <SearchBackLayer>
+          <ScreenBackground activity={activity}>
+            {drawerAttached(activity.leadingAction) ? (
+              <DrawerAttachment menu={config.drawerMenu}>{body}</DrawerAttachment>
+            ) : (
+              body
+            )}
+          </ScreenBackground>
+        </SearchBackLayer>
+      </SearchHolders>
+    </ScreenThemeProvider>
   );
 }
 

@@ -1,0 +1,122 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { AppBarAction } from '../../config/records';
+import { reportUncaught } from '../../core/services';
+import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
+import { IconGlyphView } from '../icons/IconGlyphView';
+import { cssColor } from '../theme/color';
+import { useScreenTheme } from '../theme/screenTheme';
+import { textStyle } from '../theme/textStyle';
+import { actionLayout, OVERFLOW_MENU_OFFSET } from './frameRules';
+
+/** Runs an action: the About action pushes its route straight onto the navigator. */
+function useRunAction(): (action: AppBarAction) => void {
+  const navigation = useNavigation();
+  return (action) => {
+    try {
+      navigation.dispatch(StackActions.push(action.route));
+    } catch (error) {
+      reportUncaught(error);
+    }
+  };
+}
+
+/** An icon-only button of the app bar: padding 8 around its glyph. */
+export function AppBarIconButton({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function ActionIcon({ action, onPress }: { action: AppBarAction; onPress: () => void }) {
+  const theme = useScreenTheme();
+  const icon = theme.appBar.actionsIconStyle;
+  return (
+    <AppBarIconButton label={action.menuTitle} onPress={onPress}>
+      <IconGlyphView glyph={action.icon} size={action.iconSize} color={icon.color} opacity={icon.opacity} />
+    </AppBarIconButton>
+  );
+}
+
+/** The trailing actions of an app bar, laid out by the action layout rule. */
+export function AppBarActions({
+  actions,
+  layout,
+}: {
+  actions: readonly AppBarAction[];
+  layout: 'standard' | 'allIcons';
+}) {
+  const run = useRunAction();
+  const { icons, overflow } = actionLayout(actions, layout);
+  return (
+    <View style={styles.row}>
+      {icons.map((action, index) => (
+        <ActionIcon key={`${action.kind}-${index}`} action={action} onPress={() => run(action)} />
+      ))}
+      {overflow.length > 0 ? <OverflowButton actions={overflow} run={run} /> : null}
+    </View>
+  );
+}
+
+function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; run: (action: AppBarAction) => void }) {
+  const theme = useScreenTheme();
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const button = useRef<View>(null);
+  const icon = theme.appBar.actionsIconStyle;
+  const open = () => button.current?.measureInWindow((x, y) => setAnchor({ x, y: y + OVERFLOW_MENU_OFFSET }));
+  return (
+    <View ref={button} collapsable={false}>
+      <AppBarIconButton label="More options" onPress={open}>
+        <IconGlyphView glyph={CONTROL_GLYPHS.more} size={24} color={icon.color} opacity={icon.opacity} />
+      </AppBarIconButton>
+      <Menu
+        visible={anchor !== null}
+        onDismiss={() => setAnchor(null)}
+        anchor={anchor ?? { x: 0, y: 0 }}
+        contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background), paddingVertical: 8 }}
+      >
+        {actions.map((action, index) => (
+          <Menu.Item
+            key={`${action.kind}-${index}`}
+            title={action.menuTitle}
+            titleStyle={textStyle(theme.textTheme.subtitle1)}
+            style={{ height: action.menuItemHeight }}
+            accessibilityLabel={action.menuTitle}
+            onPress={() => {
+              setAnchor(null);
+              run(action);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 8, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+});

@@ -1,0 +1,34 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Activity } from '../../config/records';
+import { StateHolder } from '../stateHolder';
+import { type BannerReadiness, type BannerReadyEvent, pickBanner } from './pickBanner';
+
+/**
+ * The bottom slot of a screen that shows banners. With no banner view it takes no space;
+ * with one it draws a thin black line on top, 16 units of space, and the banner centred at
+ * its natural height, clear of the system's bottom inset. Redraws when the banner loads.
+ */
+export function BannerSlot({ activity }: { activity: Activity }) {
+  const [ready] = useState(() => new StateHolder<BannerReadiness, BannerReadyEvent>('waiting', () => 'loaded'));
+  useSyncExternalStore(ready.subscribe, ready.getState, ready.getState);
+  const insets = useSafeAreaInsets();
+  const [banner] = useState(() => pickBanner(activity, ready));
+  if (banner === null || banner === undefined) return null;
+  return (
+    <View style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
+      {banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: {
+    borderTopWidth: 0.5,
+    borderTopColor: 'black',
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Activity } from '../../config/records';
+import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
+import { IconGlyphView } from '../icons/IconGlyphView';
+import { cssColor } from '../theme/color';
+import { useScreenTheme } from '../theme/screenTheme';
+import { textStyle } from '../theme/textStyle';
+import { AppBarActions, AppBarIconButton } from './AppBarActions';
+import { useDrawer } from './Drawer';
+import { appBarElevation, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT } from './frameRules';
+
+/** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
+export function LeadingControl({ activity }: { activity: Activity }) {
+  const navigation = useNavigation();
+  const drawer = useDrawer();
+  const theme = useScreenTheme();
+  const icon = theme.appBar.iconStyle;
+  const control = leadingControl(activity.leadingAction, navigation.canGoBack());
+  if (control === 'drawer' && drawer) {
+    return (
+      <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
+        <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
+      </AppBarIconButton>
+    );
+  }
+  if (control === 'back') {
+    return (
+      <AppBarIconButton label="Back" onPress={() => navigation.goBack()} testID="app-bar-back">
+        <IconGlyphView glyph={CONTROL_GLYPHS.back} size={icon.size} color={icon.color} opacity={icon.opacity} />
+      </AppBarIconButton>
+    );
+  }
+  return null;
+}
+
+/** The toolbar row: leading control, title, actions. */
+export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
+  const theme = useScreenTheme();
+  return (
+    <View style={styles.toolbar}>
+      <LeadingControl activity={activity} />
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, textStyle(theme.appBar.titleStyle)]}
+      >
+        {activity.title}
+      </Text>
+      <AppBarActions actions={activity.actions} layout={layout} />
+    </View>
+  );
+}
+
+/**
+ * The fixed app bar of the standard frame: status-bar inset plus the 56-unit toolbar, in
+ * the theme's app-bar colour, raised only when that colour is fully opaque. `over` lies on
+ * top of the toolbar row (the search bar's place).
+ */
+export function FrameAppBar({ activity, over }: { activity: Activity; over?: ReactNode }) {
+  const theme = useScreenTheme();
+  const insets = useSafeAreaInsets();
+  const elevation = appBarElevation(theme.appBarRaised);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(theme.appBar.color) },
+        elevation > 0 && raisedStyle(elevation),
+      ]}
+    >
+      <Toolbar activity={activity} layout="standard" />
+      {over}
+    </View>
+  );
+}
+
+function raisedStyle(elevation: number) {
+  return Platform.select({
+    android: { elevation },
+    default: {
+      shadowColor: '#000',
+      shadowOpacity: 0.24,
+      shadowRadius: elevation,
+      shadowOffset: { width: 0, height: elevation / 2 },
+      zIndex: 1,
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginStart: TITLE_SPACING - 4 },
+});

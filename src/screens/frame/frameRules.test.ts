@@ -1,0 +1,59 @@
+import type { AppBarAction } from '../../config/records';
+import { actionLayout, drawerAttached, leadingControl } from './frameRules';
+
+describe('leading control', () => {
+  it.each([
+    // leadingAction, screen below, control
+    ['none', false, 'none'],
+    ['none', true, 'none'],
+    ['null', true, 'back'],
+    ['null', false, 'none'],
+    ['backButton', true, 'back'],
+    ['drawer', false, 'drawer'],
+    ['drawer', true, 'drawer'],
+    ['Drawer', true, 'back'],
+    ['Drawer', false, 'none'],
+  ] as const)('%s with a screen below: %s gives %s', (leadingAction, canGoBack, control) => {
+    expect(leadingControl(leadingAction, canGoBack)).toBe(control);
+  });
+
+  it.each([
+    ['drawer', true],
+    ['Drawer', false],
+    ['drawer ', false],
+    ['none', false],
+  ])('"%s" attaches the drawer: %s', (leadingAction, attached) => {
+    expect(drawerAttached(leadingAction)).toBe(attached);
+  });
+});
+
+describe('action layout', () => {
+  const action = (n: number): AppBarAction => ({
+    kind: 'about',
+    icon: { codePoint: 58173, fontFamily: 'MaterialIcons', fontPackage: 'x', mirrorInRtl: false },
+    iconSize: 24,
+    menuTitle: `Action ${n}`,
+    menuItemHeight: 48,
+    route: '/about',
+  });
+  const list = (n: number) => Array.from({ length: n }, (_, i) => action(i + 1));
+  const titles = (actions: readonly AppBarAction[]) => actions.map((a) => a.menuTitle);
+
+  it.each([
+    [0, 'standard', 0, 0],
+    [1, 'standard', 1, 0],
+    [3, 'standard', 3, 0],
+    [4, 'standard', 2, 2],
+    [6, 'standard', 2, 4],
+    [4, 'allIcons', 4, 0],
+  ] as const)('%i actions, %s layout: %i icons and %i in the menu', (n, layout, icons, overflow) => {
+    const result = actionLayout(list(n), layout);
+    expect([result.icons.length, result.overflow.length]).toEqual([icons, overflow]);
+  });
+
+  it('keeps list order across icons and menu', () => {
+    const result = actionLayout(list(5), 'standard');
+    expect(titles(result.icons)).toEqual(['Action 1', 'Action 2']);
+    expect(titles(result.overflow)).toEqual(['Action 3', 'Action 4', 'Action 5']);
+  });
+});

@@ -1,0 +1,47 @@
+// The decisions of the screen frame, free of view code.
+import type { AppBarAction } from '../../config/records';
+
+/** Exact, case-sensitive: only "drawer" attaches the side drawer. */
+export function drawerAttached(leadingAction: string): boolean {
+  return leadingAction === 'drawer';
+}
+
+export type LeadingControl = 'drawer' | 'back' | 'none';
+
+/**
+ * The app bar's leading control: none when the activity says "none"; else the drawer
+ * button with a drawer, else back when a screen lies below, else nothing.
+ */
+export function leadingControl(leadingAction: string, canGoBack: boolean): LeadingControl {
+  if (leadingAction === 'none') return 'none';
+  if (drawerAttached(leadingAction)) return 'drawer';
+  return canGoBack ? 'back' : 'none';
+}
+
+export interface ActionLayout {
+  readonly icons: readonly AppBarAction[];
+  /** Behind the menu button, in list order; empty means no menu button. */
+  readonly overflow: readonly AppBarAction[];
+}
+
+/**
+ * Up to three actions show as icons; from four on, the first two do and the rest go into
+ * the overflow menu. The dashboard's header shows every action as an icon.
+ */
+export function actionLayout(actions: readonly AppBarAction[], layout: 'standard' | 'allIcons'): ActionLayout {
+  if (layout === 'allIcons' || actions.length <= 3) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** Material's resting elevation of a raised app bar. */
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** A fully opaque bar is raised; any see-through colour lies flat and shows what is behind. */
+export function appBarElevation(raised: boolean): number {
+  return raised ? DEFAULT_APP_BAR_ELEVATION : 0;
+}
+
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
+export const CROSS_FADE_MS = 200;
+export const OVERFLOW_MENU_OFFSET = 50;

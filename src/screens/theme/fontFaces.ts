@@ -1,0 +1,69 @@
+// The font faces that ship with the app, and which of them have finished loading. Text
+// asks here for the face of a family, weight and slant; until that face has loaded it is
+// drawn in the platform's default font.
+
+export interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly italic: boolean;
+  /** The name the face is registered under with the font loader. */
+  readonly name: string;
+}
+
+/** The faces the configuration uses: Roboto Light for the text themes, Lato Bold for titles. */
+export const BUNDLED_FACES: readonly FontFace[] = [
+  { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light' },
+  { family: 'Roboto', weight: 300, italic: true, name: 'Roboto_300Light_Italic' },
+  { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold' },
+  { family: 'Lato', weight: 700, italic: true, name: 'Lato_700Bold_Italic' },
+];
+
+/**
+ * The shipped face closest to the request: same family, same slant if there is one, then
+ * the nearest weight. Null for a family that ships no face.
+ */
+export function bundledFaceFor(family: string, weight: number, italic: boolean): FontFace | null {
+  let best: FontFace | null = null;
+  let bestCost = Infinity;
+  for (const face of BUNDLED_FACES) {
+    if (face.family !== family) continue;
+    const cost = (face.italic === italic ? 0 : 10000) + Math.abs(face.weight - weight);
+    if (cost < bestCost) {
+      best = face;
+      bestCost = cost;
+    }
+  }
+  return best;
+}
+
+/** Which faces have loaded; views subscribe to redraw their text once a face arrives. */
+export class FontFaceRegistry {
+  private readonly loaded = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  isLoaded(name: string): boolean {
+    return this.loaded.has(name);
+  }
+
+  markLoaded(names: readonly string[]): void {
+    const fresh = names.filter((name) => !this.loaded.has(name));
+    if (fresh.length === 0) return;
+    for (const name of fresh) this.loaded.add(name);
+    this.version++;
+    for (const notify of [...this.listeners]) notify();
+  }
+
+  /** Changes whenever a face finishes loading. */
+  getVersion = (): number => this.version;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** The app's one registry. */
+export const fontFaces = new FontFaceRegistry();

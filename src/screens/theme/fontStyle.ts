@@ -1,0 +1,26 @@
+import type { TextStyleSpec } from '../../config/records';
+import { FONT_FAMILY_NAMES } from './fontCatalogue.generated';
+
+const KNOWN = new Set(FONT_FAMILY_NAMES);
+
+/** Thrown for a family name the font catalogue does not have. */
+export class FontFamilyError extends Error {
+  constructor(family: string) {
+    super(`No font family by name '${family}' was found.`);
+    this.name = 'FontFamilyError';
+  }
+}
+
+/** Whether the catalogue has a family by exactly this name (letter case counts). */
+export function isKnownFontFamily(family: string): boolean {
+  return KNOWN.has(family);
+}
+
+/**
+ * `style` drawn in the catalogue family `family`, matched exactly and case-sensitively.
+ * The family's shipped faces load with the app; until they have, the default font draws.
+ */
+export function fontStyle(family: string, style: Omit<TextStyleSpec, 'fontFamily'> & { fontFamily?: string | null }): TextStyleSpec {
+  if (!KNOWN.has(family)) throw new FontFamilyError(family);
+  return { fontSize: style.fontSize, fontWeight: style.fontWeight, italic: style.italic, color: style.color, fontFamily: family };
+}

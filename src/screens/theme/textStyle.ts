@@ -1,0 +1,36 @@
+import type { TextStyle } from 'react-native';
+
+import type { TextStyleSpec } from '../../config/records';
+import { cssColor } from './color';
+import { bundledFaceFor, type FontFaceRegistry, fontFaces } from './fontFaces';
+
+type FontWeight = NonNullable<TextStyle['fontWeight']>;
+
+/**
+ * The view style of a configured text style. A family whose shipped face has loaded draws
+ * in that face; otherwise (not loaded yet, or not shipped) the platform's default font
+ * draws it at the configured weight and slant.
+ */
+export function textStyle(
+  spec: TextStyleSpec | null | undefined,
+  fallback?: TextStyleSpec,
+  registry: FontFaceRegistry = fontFaces,
+): TextStyle {
+  const source = spec ?? fallback;
+  if (!source) return {};
+  const style: TextStyle = {
+    fontSize: source.fontSize,
+    fontStyle: source.italic ? 'italic' : 'normal',
+    fontWeight: String(source.fontWeight) as FontWeight,
+  };
+  if (source.color !== null) style.color = cssColor(source.color);
+  const face = source.fontFamily ? bundledFaceFor(source.fontFamily, source.fontWeight, source.italic) : null;
+  if (face && registry.isLoaded(face.name)) {
+    // The face file carries its own weight and slant; asking again would make some
+    // platforms synthesise a heavier or slanted copy.
+    style.fontFamily = face.name;
+    style.fontWeight = 'normal';
+    style.fontStyle = 'normal';
+  }
+  return style;
+}

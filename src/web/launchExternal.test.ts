@@ -1,0 +1,93 @@
+import { createGuardedZone } from '../core/guardedZone';
+import { FakeCrashReporter } from '../platform/fakeCrashReporter';
+import { FakeUrlLauncher } from '../platform/fakeUrlLauncher';
+import { launchOptionsFor, uriScheme } from '../platform/urlLauncher';
+import { createUrlLauncher as createWebLauncher } from '../platform/urlLauncherAdapter.web';
+import { launchExternal } from './launchExternal';
+
+describe('launchExternal', () => {
+  it('asks can-open, then opens the address unchanged with the fixed options', async () => {
+    const launcher = new FakeUrlLauncher();
+    await launchExternal('mailto:hello@example.com?subject=Hi there', launcher);
+    expect(launcher.calls).toEqual([
+      { op: 'canOpen', url: 'mailto:hello@example.com?subject=Hi there' },
+      {
+        op: 'open',
+        url: 'mailto:hello@example.com?subject=Hi there',
+        options: {
+          forceWebView: false,
+          enableJavaScript: false,
+          enableDomStorage: false,
+          universalLinksOnly: false,
+          headers: {},
+          forceSafariVC: false,
+        },
+      },
+    ]);
+  });
+
+  it('fails with the text itself and opens nothing when no app can open the address', async () => {
+    const launcher = new FakeUrlLauncher(() => false);
+    await expect(launchExternal('tel:+15551234', launcher)).rejects.toBe('Could not launch tel:+15551234');
+    expect(launcher.calls.map((c) => c.op)).toEqual(['canOpen']);
+  });
+
+  it('completes even when the platform refuses the open request', async () => {
+    await expect(launchExternal('https://example.com', new FakeUrlLauncher(() => true, false))).resolves.toBeUndefined();
+  });
+
+  it('passes the launcher’s own errors through unchanged', async () => {
+    const broken = new Error('no launcher service');
+    const launcher = { canOpen: () => Promise.reject(broken), open: jest.fn() };
+    await expect(launchExternal('https://example.com', launcher)).rejects.toBe(broken);
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
+
+  it('ends, unawaited, in the guarded zone and crash reporting', async () => {
+    const reporter = new FakeCrashReporter();
+    const lines: string[] = [];
+    const zone = createGuardedZone(reporter, (line) => lines.push(line));
+    // What the uncaught-rejection hook does with a launch nobody waits for.
+    const onUnhandled = (reason: unknown) => zone.report(reason);
+    await launchExternal('market://details?id=x', new FakeUrlLauncher(() => false)).catch(onUnhandled);
+    expect(lines).toEqual(['Uncaught error: Could not launch market://details?id=x']);
+    expect(reporter.captured.map((c) => String((c.error as Error).message))).toEqual([
+      'Could not launch market://details?id=x',
+    ]);
+  });
+});
+
+describe('launch options', () => {
+  it.each([
+    ['https://example.com', true],
+    ['HTTPS://EXAMPLE.COM/x', true],
+    ['http://example.com', true],
+    ['  https://example.com', true],
+    ['mailto:a@b.c', false],
+    ['market://details?id=x', false],
+    ['httpsx://example.com', false],
+    ['example.com', false],
+  ])('%s opens in the Safari view on iOS: %s', (url, safari) => {
+    expect(launchOptionsFor(url).forceSafariVC).toBe(safari);
+  });
+
+  it('reads the scheme after URI parsing rules', () => {
+    expect(uriScheme('SMS:123')).toBe('sms');
+    expect(uriScheme('/about')).toBeNull();
+  });
+});
+
+describe('browser launcher', () => {
+  it.each([
+    ['https://example.com', true],
+    ['http://example.com', true],
+    ['mailto:a@b.c', true],
+    ['tel:123', true],
+    ['sms:123', true],
+    ['market://details?id=x', false],
+    ['quilletv3://website_1', false],
+    ['not a url', false],
+  ])('can open %s: %s', async (url, openable) => {
+    await expect(createWebLauncher().canOpen(url)).resolves.toBe(openable);
+  });
+});

@@ -1,0 +1,23 @@
+import { launchOptionsFor, type UrlLauncher } from '../platform/urlLauncher';
+import { createUrlLauncher } from '../platform/urlLauncherAdapter';
+
+let launcher: UrlLauncher | null = null;
+
+function systemLauncher(): UrlLauncher {
+  launcher ??= createUrlLauncher();
+  return launcher;
+}
+
+/**
+ * Hands `url`, unchanged, to whatever app can open it: asks can-open first, then opens.
+ * Fails with the text "Could not launch " + url when no app can; the answer of the open
+ * request itself is not checked. Callers start it without waiting, so a failure ends in
+ * the guarded zone.
+ */
+export async function launchExternal(url: string, via: UrlLauncher = systemLauncher()): Promise<void> {
+  if (!(await via.canOpen(url))) {
+    // The failure value is the text itself, as crash reports group it.
+    throw `Could not launch ${url}`;
+  }
+  await via.open(url, launchOptionsFor(url));
+}

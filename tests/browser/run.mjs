@@ -1,7 +1,7 @@
 // Runs the browser tests against the web export in dist/, in headless Chromium.
 // Usage: node tests/browser/run.mjs [name filter]
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createReadStream, existsSync, readdirSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from './chromium.mjs';
@@ -12,7 +12,18 @@ const dist = join(here, '..', '..', process.env.DIST ?? 'dist');
 const filter = process.argv[2] ?? '';
 const screenshotDir = process.env.SCREENSHOT_DIR ?? join(here, '..', '..', '.screenshots');
 
-const { server, url } = await startStaticServer(dist);
+// Test pages under /__test__/ come from fixtures/, on the app's own origin.
+const fixtures = join(here, 'fixtures');
+function serveFixture(req, res) {
+  const path = new URL(req.url, 'http://x').pathname;
+  if (!path.startsWith('/__test__/')) return false;
+  const file = normalize(join(fixtures, path.slice('/__test__/'.length)));
+  if (!file.startsWith(fixtures) || !existsSync(file)) res.writeHead(404).end('not found');
+  else createReadStream(file).pipe(res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }));
+  return true;
+}
+
+const { server, url } = await startStaticServer(dist, { extra: serveFixture });
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;

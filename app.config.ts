@@ -35,6 +35,9 @@ const config: ExpoConfig = {
   },
   extra: {
     buildSettings: buildSettingsFromEnv(process.env),
+    // Only the dashboard benchmark's own exports set this: a generated catalogue of that
+    // many episodes in place of the shipped one.
+    ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),
   },
 };
 

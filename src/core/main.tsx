@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { buildCatalogue } from '../config/shippedCatalogue';
@@ -6,6 +7,7 @@ import { analyticsListener } from '../engagement/analyticsListener';
 import { SECONDARY_ANALYTICS_CHANNEL, setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
 import { readBuildSettings } from '../platform/buildManifest';
 import { bundledSampleMedia } from '../platform/bundledMedia';
+import { seriesTableFromManifest } from '../screens/dashboard/benchCatalogue';
 import { methodChannel } from '../platform/methodChannelAdapter';
 import { createSentryCrashReporter } from '../platform/sentryCrashReporter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
@@ -19,7 +21,8 @@ export function main(): void {
   const crashReporter = createSentryCrashReporter();
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
-    buildConfig: () => buildCatalogue(readBuildSettings(), bundledSampleMedia()),
+    buildConfig: () =>
+      buildCatalogue(readBuildSettings(), bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra)),
     silenceDebugPrint,
     installUncaughtErrorHooks,
     crashReporter,

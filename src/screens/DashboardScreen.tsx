@@ -1,12 +1,83 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { DashboardActivity } from '../config/records';
-import { ActivityFrame } from './ActivityFrame';
+import { useAppConfig } from '../core/appContext';
+import { SearchBackLayer, useRatePromptAfterFrame } from './ActivityFrame';
+import { CollapsingHeader, type HeaderMotion, useHeaderMotion } from './dashboard/CollapsingHeader';
+import { DashboardGrid } from './dashboard/DashboardGrid';
+import { ScrollKeeper } from './dashboard/scrollKeeper';
+import { BannerSlot } from './frame/BannerSlot';
+import { ContentCrossFade } from './frame/ContentCrossFade';
+import { DrawerAttachment } from './frame/Drawer';
+import { drawerAttached } from './frame/frameRules';
+import { ResultsList } from './frame/ResultsList';
+import { ScreenBackground } from './frame/ScreenBackground';
+import { SearchHolders } from './search/SearchHolders';
+import { ScreenThemeProvider, screenThemeFor } from './theme/screenTheme';
 
+/**
+ * The home screen: the dashboard's grid under its collapsing header, in the dashboard
+ * variant of the screen frame. The search holders sit above both header and content.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const theme = screenThemeFor(config, activity);
+  useRatePromptAfterFrame();
   return (
-    <ActivityFrame activity={activity}>
-      <Text>{activity.title}</Text>
-    </ActivityFrame>
+    <ScreenThemeProvider theme={theme}>
+      <SearchHolders>
+        <SearchBackLayer>
+          <ScreenBackground activity={activity}>
+            {drawerAttached(activity.leadingAction) ? (
+              <DrawerAttachment menu={config.drawerMenu}>
+                <DashboardBody activity={activity} />
+              </DrawerAttachment>
+            ) : (
+              <DashboardBody activity={activity} />
+            )}
+          </ScreenBackground>
+        </SearchBackLayer>
+      </SearchHolders>
+    </ScreenThemeProvider>
   );
 }
+
+function HeaderSpace({ motion }: { motion: HeaderMotion }) {
+  return <Animated.View style={{ height: motion.height }} />;
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const motion = useHeaderMotion(activity);
+  // Scroll offsets live as long as the dashboard does.
+  const [scrollKeeper] = useState(() => new ScrollKeeper('dashboard'));
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const onOffset = useCallback((offset: number) => setScrolledUnder(offset > 0), []);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <ContentCrossFade
+          content={
+            <DashboardGrid
+              activity={activity}
+              header={<HeaderSpace motion={motion} />}
+              scrollY={motion.scrollY}
+              onOffset={onOffset}
+              scrollKeeper={scrollKeeper}
+            />
+          }
+          results={
+            <View style={styles.fill}>
+              <HeaderSpace motion={motion} />
+              <ResultsList />
+            </View>
+          }
+        />
+        <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} />
+      </View>
+      {activity.showBanner ? <BannerSlot activity={activity} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

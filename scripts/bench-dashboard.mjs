@@ -1,0 +1,185 @@
+// Dashboard first-paint benchmark (not a test): headless Chromium at 4x CPU throttling,
+// time from navigation to the first tiles painted, as medians over several runs, for
+//   (a) the web export with the shipped catalogue,
+//   (b) the same app built with a generated 10,000-episode catalogue,
+//   (c) a plain static HTML page with the same 74 cards and images (the floor).
+// Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export]
+// Exports go to dist-bench-shipped/, dist-bench-10k/ and dist-bench-static/.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { writeStaticDashboard } from '../bench/staticDashboard.mjs';
+import { launchChromium } from '../tests/browser/chromium.mjs';
+import { startStaticServer } from '../tests/browser/staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
+const exportApps = !args.includes('--no-export');
+const BIG = 10000;
+const VIEWPORT = { width: 412, height: 915 };
+/** First paint = this many tiles on screen with their images decoded. */
+const FIRST_TILES = 4;
+
+const targets = [
+  { id: 'a', name: 'web export, shipped catalogue (74 cards)', dir: 'dist-bench-shipped', env: {} },
+  { id: 'b', name: `web export, generated ${BIG.toLocaleString('en')}-episode catalogue`, dir: 'dist-bench-10k', env: { PEBBLE_BENCH_EPISODES: String(BIG) } },
+  { id: 'c', name: 'static HTML floor (same 74 cards and images)', dir: 'dist-bench-static', static: true },
+];
+
+function exportTarget(target) {
+  const out = join(root, target.dir);
+  rmSync(out, { recursive: true, force: true });
+  if (target.static) {
+    writeStaticDashboard(out, root);
+    return;
+  }
+  console.log(`exporting ${target.dir} ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target.dir], {
+    cwd: root,
+    env: { ...process.env, ...target.env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** Polls every frame for the first tiles on screen with decoded images; records the time. */
+function installProbe() {
+  window.__firstTiles = null;
+  window.__phases = {};
+  const mark = (name) => {
+    if (!(name in window.__phases)) window.__phases[name] = performance.now();
+  };
+  // The bundle is a deferred script: the document is loaded once it has run.
+  document.addEventListener('DOMContentLoaded', () => mark('scriptsRun'));
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="dashboard-tile"]')) {
+      mark('tileInDom');
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+  const check = () => {
+    const tiles = document.querySelectorAll('[data-testid="dashboard-tile"]');
+    let painted = 0;
+    for (const tile of tiles) {
+      const r = tile.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const img = tile.querySelector('img');
+      if (img && img.complete && img.naturalWidth > 0) painted++;
+    }
+    if (painted >= FIRST_TILES) {
+      // The frame that shows them is the next one.
+      requestAnimationFrame(() => {
+        window.__firstTiles = {
+          at: performance.now(),
+          mounted: document.querySelectorAll('[data-testid="dashboard-tile"]').length,
+          ...window.__phases,
+        };
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+  await context.addInitScript(`const FIRST_TILES = ${FIRST_TILES}; (${installProbe})()`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstTiles !== null, null, { timeout: 60000, polling: 50 });
+  const result = await page.evaluate(() => {
+    const js = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+    return { ...window.__firstTiles, jsLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : 0 };
+  });
+  // Give windowing a moment to settle, then count the mounted tiles again.
+  await page.waitForTimeout(1500);
+  result.settledMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="dashboard-tile"]').length);
+  await context.close();
+  return result;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function initialJs(dir) {
+  const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const buf = readFileSync(join(root, dir, f));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  const chunks = readdirSync(join(root, dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+  const all = chunks.reduce((sum, f) => sum + statSync(join(root, dir, '_expo/static/js/web', f)).size, 0);
+  return { files: files.length, raw, gz, allChunks: chunks.length, allRaw: all };
+}
+
+if (exportApps) for (const target of targets) exportTarget(target);
+else writeStaticDashboard(join(root, 'dist-bench-static'), root);
+
+const browser = await launchChromium();
+const results = {};
+try {
+  for (const target of targets) {
+    const { server, url } = await startStaticServer(join(root, target.dir));
+    try {
+      await measure(browser, url); // warm-up: the server's file cache and Chromium's code cache
+      const samples = [];
+      for (let i = 0; i < runs; i++) samples.push(await measure(browser, url));
+      results[target.id] = {
+        firstTiles: median(samples.map((s) => s.at)),
+        jsLoaded: median(samples.map((s) => s.jsLoaded)),
+        mounted: median(samples.map((s) => s.mounted)),
+        settledMounted: median(samples.map((s) => s.settledMounted)),
+        // Missing when the page was painted before the event (the static page's parse ends later).
+        scriptsRun: samples.every((s) => s.scriptsRun !== undefined) ? median(samples.map((s) => s.scriptsRun)) : null,
+        tileInDom: median(samples.map((s) => s.tileInDom ?? s.at)),
+        samples: samples.map((s) => Math.round(s.at)),
+      };
+    } finally {
+      server.close();
+    }
+  }
+} finally {
+  await browser.close();
+}
+
+const ms = (x) => (x === null ? 'after the first paint' : `${Math.round(x)} ms`);
+console.log(`\nDashboard first paint, ${VIEWPORT.width}x${VIEWPORT.height}, CPU throttled 4x, median of ${runs} runs`);
+console.log(`("first tiles painted" = ${FIRST_TILES} tiles on screen with decoded images, at the next frame)\n`);
+for (const target of targets) {
+  const r = results[target.id];
+  console.log(
+    `(${target.id}) ${target.name}\n    first tiles ${ms(r.firstTiles)}   [${r.samples.join(', ')}]` +
+      `\n    JavaScript fetched by ${ms(r.jsLoaded)}; tiles mounted at first paint ${r.mounted}, after settling ${r.settledMounted}`,
+  );
+}
+const ratioA = results.a.firstTiles / results.c.firstTiles;
+const ratioB = results.b.firstTiles / results.a.firstTiles;
+console.log(`\n(a)/(c) = ${ratioA.toFixed(2)} (target <= 3)   ${ratioA <= 3 ? 'met' : 'NOT met'}`);
+console.log(`(b)/(a) = ${ratioB.toFixed(2)} (target <= 1.5) ${ratioB <= 1.5 ? 'met' : 'NOT met'}`);
+console.log(`mounted tiles (b) ${results.b.settledMounted} vs (a) ${results.a.settledMounted} (bounded by the viewport, not the catalogue)`);
+const js = initialJs('dist-bench-shipped');
+console.log(
+  `\ninitial JavaScript of (a): ${js.files} file(s), ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gz / 1024).toFixed(0)} KiB gzip` +
+    ` (all chunks: ${js.allChunks}, ${(js.allRaw / 1024).toFixed(0)} KiB)`,
+);
+console.log('\nwhere the time of each goes (medians):');
+for (const target of targets) {
+  const r = results[target.id];
+  console.log(
+    `    (${target.id}) JavaScript fetched ${ms(r.jsLoaded)} | scripts run (bundle evaluated) ${ms(r.scriptsRun)}` +
+      ` | first tile in the DOM ${ms(r.tileInDom)} | tiles painted ${ms(r.firstTiles)}`,
+  );
+}

@@ -1,0 +1,174 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { DashboardActivity, DashboardElement } from '../../config/records';
+import { useAppConfig } from '../../core/appContext';
+import { columnWidth } from '../../core/rootViewHost';
+import { CarouselRow } from './CarouselRow';
+import { dashboardElements } from './elements';
+import { GroupTitleView } from './GroupTitleView';
+import { IOS_SCROLLING } from './iosScrolling';
+import { rowsToFill } from './rowSizing';
+import type { ScrollKeeper } from './scrollKeeper';
+import { cellSide, columnCountOf, type LayoutRow, staggeredLayout } from './staggeredLayout';
+import { TileCard } from './TileCard';
+
+
+interface Props {
+  activity: DashboardActivity;
+  /** The first part of the scroll view: room for the header that lies over it. */
+  header: ReactElement;
+  /** Receives every scroll offset (drives the header). */
+  scrollY: Animated.Value;
+  onOffset?: (offset: number) => void;
+  /** The dashboard's kept scroll offset. */
+  scrollKeeper: ScrollKeeper;
+}
+
+const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
+
+/**
+ * The dashboard's elements in the staggered grid, as one vertically scrolling list whose
+ * rows come from the layout function: only the rows near the screen are mounted.
+ */
+export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeeper }: Props) {
+  const config = useAppConfig();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  // The app's column width until the grid's own width is known.
+  const width = measuredWidth ?? columnWidth(window.width);
+  const columns = columnCountOf(activity.gridColumns);
+  const elements = dashboardElements(config, activity);
+  const rows = useMemo(() => staggeredLayout(elements.map((e) => e.span), columns), [elements, columns]);
+  const cell = cellSide(width, columns);
+  const list = useRef<FlatList<LayoutRow>>(null);
+
+  const renderItem = useCallback<ListRenderItem<LayoutRow>>(
+    ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} />,
+    [elements, width, cell],
+  );
+
+  // On the web a screen under another is hidden, which resets its scroll box: put the
+  // kept offset back when the dashboard is on top again.
+  useFocusEffect(
+    useCallback(() => {
+      const saved = scrollKeeper.shown();
+      const frame = requestAnimationFrame(() => {
+        if (saved > 0) list.current?.scrollToOffset({ offset: saved, animated: false });
+      });
+      return () => {
+        scrollKeeper.hidden();
+        cancelAnimationFrame(frame);
+      };
+    }, [scrollKeeper]),
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = event.nativeEvent.contentOffset.y;
+          if (scrollKeeper.record(offset)) onOffset?.(offset);
+        },
+      }),
+    [scrollY, scrollKeeper, onOffset],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setMeasuredWidth(next);
+  };
+
+  const initialRows = rowsToFill(rows, elements, width, columns, window.height) + 1;
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <AnimatedFlatList
+        ref={list}
+        data={rows}
+        extraData={width}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={initialRows}
+        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={Platform.OS === 'web' ? 1 : 16}
+        showsVerticalScrollIndicator={false}
+        alwaysBounceVertical
+        {...IOS_SCROLLING}
+        style={styles.fill}
+        testID="dashboard-grid"
+      />
+    </View>
+  );
+}
+
+const keyOf = (_: LayoutRow, index: number) => String(index);
+
+function GridRow({
+  row,
+  elements,
+  width,
+  cell,
+}: {
+  row: LayoutRow;
+  elements: readonly DashboardElement[];
+  width: number;
+  cell: number;
+}) {
+  if (row.kind === 'full') {
+    const element = elements[row.index];
+    const fixed = element.kind === 'activityTile' || element.kind === 'linkCard' ? (row.rows ?? 1) * cell : null;
+    return (
+      <View style={fixed === null ? undefined : { height: fixed }}>
+        <ElementView element={element} width={width} />
+      </View>
+    );
+  }
+  return (
+    <View style={{ height: row.rows * cell }}>
+      {row.cells.map((placed) => (
+        <View
+          key={placed.index}
+          style={[
+            styles.cell,
+            { left: placed.column * cell, top: placed.top * cell, width: placed.columns * cell, height: placed.rows * cell },
+          ]}
+        >
+          <ElementView element={elements[placed.index]} width={placed.columns * cell} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ElementView({ element, width }: { element: DashboardElement; width: number }) {
+  switch (element.kind) {
+    case 'groupTitle':
+      return <GroupTitleView title={element} />;
+    case 'carousel':
+      return <CarouselRow carousel={element} width={width} />;
+    case 'activityTile':
+    case 'linkCard':
+      return <TileCard tile={element} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../../core/appContext';
+import { eventHub, reportUncaught } from '../../core/services';
+import { launchExternal } from '../../web/launchExternal';
+import { imageSource } from '../bundledImages';
+import { cssColor } from '../theme/color';
+import { useScreenTheme } from '../theme/screenTheme';
+import { textStyle } from '../theme/textStyle';
+import { type TileElement, tileLabel } from './elements';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.12)';
+
+/**
+ * One tile of the dashboard: the card in its colour and rounded shape, the image covering
+ * it, the caption band at the bottom, and the border painted over everything. Fills the
+ * box it is given; the tile's margin lies inside that box, around the card.
+ */
+export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) {
+  const theme = useScreenTheme();
+  const navigator = useAppNavigator();
+  const onSurface = theme.colorScheme.onSurface;
+  const source = imageSource(tile.image);
+  const { shape, margin } = tile;
+
+  const onPress = () => {
+    if (tile.kind === 'activityTile') {
+      eventHub().openFromTile(navigator, tile.activity).catch(reportUncaught);
+    } else {
+      launchExternal(tile.linkUrl).catch(reportUncaught);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom },
+      ]}
+    >
+      <Pressable
+        accessibilityRole={tile.kind === 'linkCard' ? 'link' : 'button'}
+        accessibilityLabel={tileLabel(tile)}
+        testID={tile.kind === 'linkCard' ? 'dashboard-link-card' : 'dashboard-tile'}
+        onPress={onPress}
+        android_ripple={{ color: PRESSED_OVERLAY, foreground: true }}
+        style={[styles.card, { backgroundColor: cssColor(tile.cardColor), borderRadius: shape.radius }]}
+      >
+        {({ pressed }) => (
+          <>
+            {source ? <Image source={source} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+            <View
+              style={[
+                styles.caption,
+                { backgroundColor: cssColor(tile.captionColor) },
+              ]}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              <Text style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>{tile.title}</Text>
+              <View style={styles.gap} />
+              {/* An empty second line still takes its line, as the caption band is drawn. */}
+              <Text style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
+                {tile.subtitle === '' ? '\u200b' : tile.subtitle}
+              </Text>
+            </View>
+            {pressed && Platform.OS !== 'android' ? <View pointerEvents="none" style={styles.pressed} /> : null}
+            <View
+              pointerEvents="none"
+              style={[
+                styles.border,
+                { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) },
+              ]}
+            />
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  gap: { height: TITLE_GAP },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: PRESSED_OVERLAY },
+  border: { ...StyleSheet.absoluteFill },
+});

@@ -8,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
 
 import { pageFor } from '../config/lookups';
 import type { ActivityPage, AppConfig } from '../config/records';
@@ -19,14 +18,14 @@ import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
 import { fontFaces } from '../screens/theme/fontFaces';
 import { loadAppFonts } from '../screens/theme/loadFonts';
-import { paperThemeFor } from '../screens/theme/paperTheme';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
 import { appNavigator, type NavigatorKey } from './appNavigator';
 import { debugPrint } from './debugPrint';
 import { takeInitialWebRoute } from './initialWebAddress';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { runLaunchNoticeStep } from './launchNotice';
+import { OverlayLayer } from './OverlayLayer';
+import { overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { pageToBuild, stackForPath } from './routeTable';
 import { eventHub, preferencesStore, reportUncaught } from './services';
@@ -60,7 +59,6 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     const key: NavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
     return { navigatorKey: key, navigator: appNavigator(key) };
   });
-  const [noticeOpen, setNoticeOpen] = useState(false);
   const dialogOpen = useRef(false);
   const lastRoutes = useRef<StackRoute[]>([]);
   const [initialWebRoute] = useState(() =>
@@ -70,10 +68,6 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   // Fonts load in the background; the first drawing does not wait for them.
   const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
   useEffect(() => void loadAppFonts(), []);
-  const theme = useMemo(() => {
-    void fontsVersion; // Paper's fonts change once the text faces are in
-    return paperThemeFor(config.theme);
-  }, [config, fontsVersion]);
 
   // Breadcrumbs for every change of the stack; the notice dialog counts as a route.
   const recordNavigation = () => {
@@ -94,7 +88,15 @@ export function RootView({ config, crashReporter }: RootViewProps) {
       showNotice: () => {
         if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
         dialogOpen.current = true;
-        setNoticeOpen(true);
+        const close = overlays.show({
+          kind: 'notice',
+          notice: config.launchNotice,
+          onClose: () => {
+            close();
+            dialogOpen.current = false;
+            recordNavigation();
+          },
+        });
         recordNavigation();
       },
       reportError: reportUncaught,
@@ -113,7 +115,6 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <AppNavigatorContext.Provider value={navigator}>
-        <PaperProvider theme={theme}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
@@ -133,16 +134,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <LaunchNoticeDialog
-            notice={config.launchNotice}
-            visible={noticeOpen}
-            onClose={() => {
-              dialogOpen.current = false;
-              setNoticeOpen(false);
-              recordNavigation();
-            }}
-          />
-        </PaperProvider>
+          <OverlayLayer theme={config.theme} fontsVersion={fontsVersion} />
       </AppNavigatorContext.Provider>
     </AppConfigContext.Provider>
   );

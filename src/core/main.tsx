@@ -9,7 +9,7 @@ import { readBuildSettings } from '../platform/buildManifest';
 import { bundledSampleMedia } from '../platform/bundledMedia';
 import { seriesTableFromManifest } from '../screens/dashboard/benchCatalogue';
 import { methodChannel } from '../platform/methodChannelAdapter';
-import { createSentryCrashReporter } from '../platform/sentryCrashReporter';
+import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
 import { silenceDebugPrint } from './debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
@@ -18,7 +18,7 @@ import { runStartup } from './startup';
 
 /** The app's entry point. */
 export function main(): void {
-  const crashReporter = createSentryCrashReporter();
+  const crashReporter = createCrashReporter();
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
     buildConfig: () =>

@@ -104,10 +104,15 @@ export const tests = [
     name: 'an episode tile opens its episode and back restores the scroll position',
     async run({ page, context, baseUrl }) {
       await openDashboard(page, context, baseUrl);
-      const before = await scrollGridDown(page, 2300);
-      expect(before > 2000, `grid scrolled to ${before}`);
+      await scrollGridDown(page, 2300);
       const tile = page.getByRole('button', { name: 'Funny Epsd 3', exact: true });
       await tile.waitFor();
+      // The click would scroll a partly hidden tile into view first: do that now, so the
+      // position read below is the one the dashboard is left at.
+      await tile.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(250);
+      const before = await grid(page).evaluate((el) => el.scrollTop);
+      expect(before > 2000, `grid scrolled to ${before}`);
       const tileY = (await tile.boundingBox()).y;
       await tile.click();
       await page.waitForURL((url) => url.pathname.startsWith('/website_'), { timeout: 10000 });

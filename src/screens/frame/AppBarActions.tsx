@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { AppBarAction } from '../../config/records';
+import { overlays } from '../../core/overlays';
 import { reportUncaught } from '../../core/services';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
 import { IconGlyphView } from '../icons/IconGlyphView';
@@ -82,35 +82,31 @@ export function AppBarActions({
 
 function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; run: (action: AppBarAction) => void }) {
   const theme = useScreenTheme();
-  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   const button = useRef<View>(null);
   const icon = theme.appBar.actionsIconStyle;
-  const open = () => button.current?.measureInWindow((x, y) => setAnchor({ x, y: y + OVERFLOW_MENU_OFFSET }));
+  const open = () =>
+    button.current?.measureInWindow((x, y) => {
+      const close = overlays.show({
+        kind: 'menu',
+        anchor: { x, y: y + OVERFLOW_MENU_OFFSET },
+        background: cssColor(theme.colorScheme.background),
+        titleStyle: textStyle(theme.textTheme.subtitle1),
+        onDismiss: () => close(),
+        entries: actions.map((action) => ({
+          title: action.menuTitle,
+          height: action.menuItemHeight,
+          onPress: () => {
+            close();
+            run(action);
+          },
+        })),
+      });
+    });
   return (
     <View ref={button} collapsable={false}>
       <AppBarIconButton label="More options" onPress={open}>
         <IconGlyphView glyph={CONTROL_GLYPHS.more} size={24} color={icon.color} opacity={icon.opacity} />
       </AppBarIconButton>
-      <Menu
-        visible={anchor !== null}
-        onDismiss={() => setAnchor(null)}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background), paddingVertical: 8 }}
-      >
-        {actions.map((action, index) => (
-          <Menu.Item
-            key={`${action.kind}-${index}`}
-            title={action.menuTitle}
-            titleStyle={textStyle(theme.textTheme.subtitle1)}
-            style={{ height: action.menuItemHeight }}
-            accessibilityLabel={action.menuTitle}
-            onPress={() => {
-              setAnchor(null);
-              run(action);
-            }}
-          />
-        ))}
-      </Menu>
     </View>
   );
 }

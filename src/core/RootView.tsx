@@ -41,7 +41,6 @@ function webLinking(config: AppConfig): LinkingOptions<Record<string, object | u
   return {
     prefixes: [],
     enabled: Platform.OS === 'web',
-    config: { screens: Object.fromEntries(config.pages.map((p) => [p.activity.routeId, p.activity.routeId.slice(1)])) },
     getStateFromPath: (path) => ({ routes: stackForPath(config, path).map((name) => ({ name })) }),
     getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? config.homeRoute,
   };

@@ -11,7 +11,7 @@ import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { AppBarActions, AppBarIconButton } from './AppBarActions';
 import { useDrawer } from './Drawer';
-import { appBarElevation, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT } from './frameRules';
+import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT } from './frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {
@@ -64,11 +64,18 @@ export function FrameAppBar({ activity, over }: { activity: Activity; over?: Rea
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
   const elevation = appBarElevation(theme.appBarRaised);
+  const fill = appBarFill(
+    theme.appBar.color,
+    theme.appBar.titleStyle.color ?? theme.colorScheme.onPrimary,
+    theme.scaffoldBackground,
+    activity.backgroundImage !== null,
+    theme.primaryColor,
+  );
   return (
     <View
       style={[
         styles.bar,
-        { paddingTop: insets.top, backgroundColor: cssColor(theme.appBar.color) },
+        { paddingTop: insets.top, backgroundColor: cssColor(fill) },
         elevation > 0 && raisedStyle(elevation),
       ]}
     >

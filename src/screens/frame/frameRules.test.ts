@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../config/records';
-import { actionLayout, drawerAttached, leadingControl } from './frameRules';
+import { actionLayout, appBarFill, drawerAttached, leadingControl } from './frameRules';
 
 describe('leading control', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('action layout', () => {
     const result = actionLayout(list(5), 'standard');
     expect(titles(result.icons)).toEqual(['Action 1', 'Action 2']);
     expect(titles(result.overflow)).toEqual(['Action 3', 'Action 4', 'Action 5']);
+  });
+});
+
+describe('app bar fill', () => {
+  const SEE_THROUGH = 0x00206150;
+  const PRIMARY = 0xff206150;
+  it.each([
+    ['a see-through bar over a background image stays see-through', SEE_THROUGH, 0xffffffff, 0xfff1f7f5, true, SEE_THROUGH],
+    ['white title on the light background without an image takes the primary colour', SEE_THROUGH, 0xffffffff, 0xfff1f7f5, false, PRIMARY],
+    ['black title on the light background stays see-through', SEE_THROUGH, 0xff000000, 0xfff1f7f5, false, SEE_THROUGH],
+    ['an opaque bar keeps its colour', 0xff123456, 0xffffffff, 0xfff1f7f5, false, 0xff123456],
+  ])('%s', (_name, bar, title, background, hasImage, expected) => {
+    expect(appBarFill(bar, title, background, hasImage, PRIMARY)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The decisions of the screen frame, free of view code.
-import type { AppBarAction } from '../../config/records';
+import type { AppBarAction, Argb } from '../../config/records';
+import { alphaOf, luminanceOf } from '../theme/color';
 
 /** Exact, case-sensitive: only "drawer" attaches the side drawer. */
 export function drawerAttached(leadingAction: string): boolean {
@@ -45,3 +46,20 @@ export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
 export const CROSS_FADE_MS = 200;
 export const OVERFLOW_MENU_OFFSET = 50;
+
+/** Contrast ratio of two colours' RGB channels, 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour an app bar is painted in. A see-through bar normally shows the screen's
+ * background image; on a screen without one its title would stand on the plain background
+ * colour, so when the title cannot be read there (contrast under 3) the bar takes the
+ * theme's primary colour instead.
+ */
+export function appBarFill(barColor: Argb, titleColor: Argb, background: Argb, hasImage: boolean, primary: Argb): Argb {
+  if (hasImage || alphaOf(barColor) === 255 || contrastRatio(titleColor, background) >= 3) return barColor;
+  return primary;
+}

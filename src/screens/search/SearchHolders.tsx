@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
-import { SearchBarState, type SearchBarStateValue } from './searchBarState';
-import { SearchResults, type SearchResultsValue } from './searchResults';
+import type { StateHolder } from '../stateHolder';
+import { type SearchBarEvent, SearchBarState, type SearchBarStateValue } from './searchBarState';
+import { SearchResults, type SearchResultsEvent, type SearchResultsValue } from './searchResults';
 
 interface Holders {
   readonly searchBar: SearchBarState;
@@ -22,24 +23,18 @@ function useHolders(): Holders {
   return holders;
 }
 
-/** The screen's search bar holder and its state; the view redraws when the state changes. */
-export function useSearchBarState(): {
-  holder: SearchBarState;
-  state: SearchBarStateValue;
-  dispatch: SearchBarState['dispatch'];
-} {
-  const { searchBar } = useHolders();
-  const state = useSyncExternalStore(searchBar.subscribe, searchBar.getState, searchBar.getState);
-  return { holder: searchBar, state, dispatch: searchBar.dispatch };
+/** A holder with its current state; the view redraws when the holder announces a new one. */
+function useHolderState<S, E, H extends StateHolder<S, E>>(holder: H): { holder: H; state: S; dispatch: H['dispatch'] } {
+  const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+  return { holder, state, dispatch: holder.dispatch };
 }
 
-/** The screen's results holder and its state; the view redraws when the state changes. */
-export function useSearchResults(): {
-  holder: SearchResults;
-  state: SearchResultsValue;
-  dispatch: SearchResults['dispatch'];
-} {
-  const { results } = useHolders();
-  const state = useSyncExternalStore(results.subscribe, results.getState, results.getState);
-  return { holder: results, state, dispatch: results.dispatch };
+/** The screen's search bar holder and its state. */
+export function useSearchBarState() {
+  return useHolderState<SearchBarStateValue, SearchBarEvent, SearchBarState>(useHolders().searchBar);
+}
+
+/** The screen's results holder and its state. */
+export function useSearchResults() {
+  return useHolderState<SearchResultsValue, SearchResultsEvent, SearchResults>(useHolders().results);
 }

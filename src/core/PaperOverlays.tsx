@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Menu, Paragraph, Portal, Provider as PaperProvider } from 'react-native-paper';
+import { Menu, Provider as PaperProvider } from 'react-native-paper';
 
-import type { LaunchNotice, ThemeSpec } from '../config/records';
+import type { ThemeSpec } from '../config/records';
 import { paperThemeFor } from '../screens/theme/paperTheme';
 import type { OpenOverlay, OverlayRequest } from './overlays';
 
@@ -14,28 +13,6 @@ function useShown(): boolean {
     return () => cancelAnimationFrame(frame);
   }, []);
   return shown;
-}
-
-/** The one-time notice; only its "OK" closes it, a tap outside does nothing. */
-function NoticeDialog({ notice, onClose }: { notice: LaunchNotice; onClose: () => void }) {
-  const shown = useShown();
-  return (
-    <Portal>
-      <Dialog visible={shown} dismissable={false} dismissableBackButton={false} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header">{notice.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            <Paragraph style={styles.message}>{notice.message}</Paragraph>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose} accessibilityLabel="OK">
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
 }
 
 function OverflowMenu({ request }: { request: Extract<OverlayRequest, { kind: 'menu' }> }) {
@@ -61,7 +38,7 @@ function OverflowMenu({ request }: { request: Extract<OverlayRequest, { kind: 'm
   );
 }
 
-/** The dialogs and menus, drawn with react-native-paper under the app theme. */
+/** The open menus, drawn with react-native-paper under the app theme. */
 export default function PaperOverlays({
   theme,
   fontsVersion,
@@ -75,19 +52,7 @@ export default function PaperOverlays({
   const paperTheme = useMemo(() => (void fontsVersion, paperThemeFor(theme)), [theme, fontsVersion]);
   return (
     <PaperProvider theme={paperTheme}>
-      {open.map(({ id, request }) =>
-        request.kind === 'notice' ? (
-          <NoticeDialog key={id} notice={request.notice} onClose={request.onClose} />
-        ) : (
-          <OverflowMenu key={id} request={request} />
-        ),
-      )}
+      {open.map(({ id, request }) => (request.kind === 'menu' ? <OverflowMenu key={id} request={request} /> : null))}
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  scrollArea: { maxHeight: 320, paddingHorizontal: 24 },
-  message: { paddingVertical: 8 },
-});

@@ -2,12 +2,15 @@ import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
+import { pageFor } from '../config/lookups';
 import { buildCatalogue } from '../config/shippedCatalogue';
 import { analyticsListener } from '../engagement/analyticsListener';
 import { SECONDARY_ANALYTICS_CHANNEL, setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
 import { readBuildSettings } from '../platform/buildManifest';
 import { bundledSampleMedia } from '../platform/bundledMedia';
 import { seriesTableFromManifest } from '../screens/dashboard/benchCatalogue';
+import { firstScreenImagePaths } from '../screens/dashboard/firstScreenImages';
+import { prefetchImages } from '../screens/imagePrefetch';
 import { methodChannel } from '../platform/methodChannelAdapter';
 import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
@@ -21,8 +24,13 @@ export function main(): void {
   const crashReporter = createCrashReporter();
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
-    buildConfig: () =>
-      buildCatalogue(readBuildSettings(), bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra)),
+    buildConfig: () => {
+      const config = buildCatalogue(readBuildSettings(), bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra));
+      // The first screen's pictures load while the rest of the app starts.
+      const home = pageFor(config, config.homeRoute)?.activity;
+      if (home?.kind === 'dashboard') prefetchImages(firstScreenImagePaths(config, home));
+      return config;
+    },
     silenceDebugPrint,
     installUncaughtErrorHooks,
     crashReporter,

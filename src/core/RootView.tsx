@@ -64,6 +64,20 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
   );
   const linking = useMemo(() => webLinking(config), [config]);
+  // One named route per page. Built once: a catalogue may have thousands of pages, and the
+  // navigator goes through all of them whenever it is handed new ones.
+  const routeTable = useMemo(
+    () => (
+      <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
+        {config.pages.map((page) => (
+          <Stack.Screen key={page.activity.routeId} name={page.activity.routeId}>
+            {() => <PageScreen page={pageToBuild(config, page) as ActivityPage} />}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    ),
+    [config],
+  );
   // Fonts load in the background; the first drawing does not wait for them.
   const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
   useEffect(() => void loadAppFonts(), []);
@@ -125,13 +139,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
             }}
             onStateChange={recordNavigation}
           >
-            <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
-              {config.pages.map((page) => (
-                <Stack.Screen key={page.activity.routeId} name={page.activity.routeId}>
-                  {() => <PageScreen page={pageToBuild(config, page) as ActivityPage} />}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
+            {routeTable}
           </NavigationContainer>
           <OverlayLayer theme={config.theme} fontsVersion={fontsVersion} />
       </AppNavigatorContext.Provider>

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../../core/appContext';
 import { eventHub, reportUncaught } from '../../core/services';
 import { launchExternal } from '../../web/launchExternal';
 import { imageSource } from '../bundledImages';
+import { CoverImage } from './CoverImage';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
@@ -51,7 +52,7 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
       >
         {({ pressed }) => (
           <>
-            {source ? <Image source={source} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+            {source ? <CoverImage source={source} /> : null}
             <View
               style={[
                 styles.caption,
@@ -85,7 +86,6 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
 const styles = StyleSheet.create({
   box: { flex: 1 },
   card: { flex: 1, overflow: 'hidden' },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
     left: 0,

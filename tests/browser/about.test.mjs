@@ -1,11 +1,13 @@
 // The About screen, reached from the dashboard's About action, at phone and desktop sizes.
 import { join } from 'node:path';
 
+import { skipLaunchNotice } from './helpers.mjs';
+
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
 
 async function openDashboard(context, page, baseUrl) {
-  await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'About' }).first().waitFor({ timeout: 20000 });
 }

@@ -1,11 +1,8 @@
 // The dashboard in the exported app: headings, carousels, tiles, the link card, and the
 // scroll position kept across opening an episode.
-const HOME = '/dashboard_1609936448_1e925f97ae';
-const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
+import { expect, HOME } from './helpers.mjs';
 
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
+const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
 
 /** Opens the dashboard with the launch notice already seen and window.open recorded. */
 async function openDashboard(page, context, baseUrl) {

@@ -1,16 +1,12 @@
 // Start-up, launch notice, addresses and crash reporting in the exported app.
-const HOME = '/dashboard_1609936448_1e925f97ae';
-const OSCAR_22 = '/website_1626321969_e2785cf2d4';
+import { expect, HOME, OSCAR_22 } from './helpers.mjs';
+
 const SENTRY = 'https://sentry.pebbleparade.invalid/';
 
 async function dismissNotice(page) {
   await page.getByText('Launch notice').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Launch notice').waitFor({ state: 'hidden' });
-}
-
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 /** Collects the error events the crash reporter sends. */

@@ -2,14 +2,10 @@
 // decisions, the error page and back navigation. Pages and media come from loopback.
 import { createServer } from 'node:net';
 
-const HOME = '/dashboard_1609936448_1e925f97ae';
-const OSCAR_22 = '/website_1626321969_e2785cf2d4';
+import { expect, HOME, OSCAR_22, skipLaunchNotice } from './helpers.mjs';
+
 const RABBIT_1 = '/website_1626320800_7289e7748b';
 const FRAME = 'iframe[title="Episode player"]';
-
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /** A loopback port with nothing listening on it. */
 function deadPort() {
@@ -24,12 +20,19 @@ function deadPort() {
 
 /** Starts the app without the launch notice, with the episode's address typed in. */
 async function openEpisode(page, context, baseUrl, route = OSCAR_22) {
-  await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(baseUrl + route);
   await page.waitForFunction((r) => location.pathname === r, route, { timeout: 20000 });
   const frame = await episodeFrame(page);
   await frame.waitForSelector('video');
   return frame;
+}
+
+/** Opens the episode, then moves its web view to the test page of links. */
+async function openLinksPage(page, context, baseUrl, { route, deadPort } = {}) {
+  await openEpisode(page, context, baseUrl, route);
+  await navigateFrame(page, linksPage(deadPort));
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
 }
 
 async function episodeFrame(page) {
@@ -114,9 +117,7 @@ export const tests = [
     name: 'back from an error page skips the failed address, walks the pages, then closes',
     async run({ page, context, baseUrl }) {
       const dead = await deadPort();
-      await openEpisode(page, context, baseUrl);
-      await navigateFrame(page, linksPage(dead));
-      await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+      await openLinksPage(page, context, baseUrl, { deadPort: dead });
       await (await episodeFrame(page)).click('#dead-link');
       await waitForFrameUrl(page, (url) => url.includes('pebble_load_error'), 'the error page');
       await appBack(page);
@@ -131,9 +132,7 @@ export const tests = [
   {
     name: 'an app link in a same-origin page opens its screen through the hub',
     async run({ page, context, baseUrl }) {
-      await openEpisode(page, context, baseUrl, RABBIT_1);
-      await navigateFrame(page, linksPage());
-      await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+      await openLinksPage(page, context, baseUrl, { route: RABBIT_1 });
       await (await episodeFrame(page)).click('#app-link');
       await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
       await page.getByText('Oscar Epsd 22').first().waitFor();
@@ -154,9 +153,7 @@ export const tests = [
       await cdp.send('Page.enable');
       const { frameTree } = await cdp.send('Page.getFrameTree');
       cdp.on('Page.frameRequestedNavigation', ({ url, frameId }) => handedOver.push(`${frameId === frameTree.frame.id ? 'app' : 'frame'} ${url}`));
-      await openEpisode(page, context, baseUrl);
-      await navigateFrame(page, linksPage());
-      await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+      await openLinksPage(page, context, baseUrl);
       handedOver.length = 0;
       await (await episodeFrame(page)).click('#mail-link');
       await page.waitForTimeout(500);
@@ -171,9 +168,7 @@ export const tests = [
   {
     name: 'browser back walks the page history, then returns to the dashboard',
     async run({ page, context, baseUrl }) {
-      await openEpisode(page, context, baseUrl);
-      await navigateFrame(page, linksPage());
-      await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+      await openLinksPage(page, context, baseUrl);
       await (await episodeFrame(page)).click('#next-link');
       await waitForFrameUrl(page, (url) => url.includes('second.html'), 'the second page');
       await browserBack(page);

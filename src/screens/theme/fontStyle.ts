@@ -11,11 +11,6 @@ export class FontFamilyError extends Error {
   }
 }
 
-/** Whether the catalogue has a family by exactly this name (letter case counts). */
-export function isKnownFontFamily(family: string): boolean {
-  return KNOWN.has(family);
-}
-
 /**
  * `style` drawn in the catalogue family `family`, matched exactly and case-sensitively.
  * The family's shipped faces load with the app; until they have, the default font draws.

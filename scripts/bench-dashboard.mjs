@@ -43,6 +43,12 @@ function exportTarget(target) {
     env: { ...process.env, ...target.env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The same step as the app's own export scripts: the first screen goes into index.html.
+  execFileSync('npx', ['tsx', 'scripts/write-first-screen.ts', target.dir], {
+    cwd: root,
+    env: { ...process.env, ...target.env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
 }
 
 /** Polls every frame for the first tiles on screen with decoded images; records the time. */
@@ -52,11 +58,12 @@ function installProbe() {
   const mark = (name) => {
     if (!(name in window.__phases)) window.__phases[name] = performance.now();
   };
-  // The bundle is a deferred script: the document is loaded once it has run.
-  document.addEventListener('DOMContentLoaded', () => mark('scriptsRun'));
+  // The app's bundle has run once its root component has drawn into #root.
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="dashboard-tile"]')) {
-      mark('tileInDom');
+    if (document.querySelector('[data-testid="dashboard-tile"]')) mark('tileInDom');
+    if (document.querySelector('#root > *')) mark('appRoot');
+    if (document.querySelector('#root [data-testid="dashboard-tile"]')) {
+      mark('appTileInDom');
       observer.disconnect();
     }
   }).observe(document, { subtree: true, childList: true });
@@ -77,15 +84,26 @@ function installProbe() {
           mounted: document.querySelectorAll('[data-testid="dashboard-tile"]').length,
           ...window.__phases,
         };
+        requestAnimationFrame(waitForApp);
       });
       return;
     }
     requestAnimationFrame(check);
   };
+  // The exported first screen (if the page has one) gives way to the app's own dashboard:
+  // the app has taken over once it is gone and the app's tiles are on screen.
+  const waitForApp = () => {
+    const appTile = document.querySelector('#root [data-testid="dashboard-tile"]');
+    if (!document.getElementById('first-screen') && appTile) {
+      window.__takenOver = { at: performance.now(), ...window.__phases };
+      return;
+    }
+    requestAnimationFrame(waitForApp);
+  };
   requestAnimationFrame(check);
 }
 
-async function measure(browser, url) {
+async function measure(browser, url, staticPage) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
   await context.addInitScript(`const FIRST_TILES = ${FIRST_TILES}; (${installProbe})()`);
@@ -94,9 +112,10 @@ async function measure(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstTiles !== null, null, { timeout: 60000, polling: 50 });
+  if (!staticPage) await page.waitForFunction(() => window.__takenOver !== undefined, null, { timeout: 60000, polling: 50 });
   const result = await page.evaluate(() => {
     const js = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
-    return { ...window.__firstTiles, jsLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : 0 };
+    return { ...window.__firstTiles, ...window.__takenOver, at: window.__firstTiles.at, takenOver: window.__takenOver?.at ?? null, jsLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : 0 };
   });
   // Give windowing a moment to settle, then count the mounted tiles again.
   await page.waitForTimeout(1500);
@@ -112,7 +131,11 @@ const median = (xs) => {
 
 function initialJs(dir) {
   const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // The page starts its scripts itself, after the first screen; it preloads them all.
+  const files = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
+  ].map((m) => m[1]);
   let raw = 0;
   let gz = 0;
   for (const f of files) {
@@ -134,17 +157,19 @@ try {
   for (const target of targets) {
     const { server, url } = await startStaticServer(join(root, target.dir));
     try {
-      await measure(browser, url); // warm-up: the server's file cache and Chromium's code cache
+      await measure(browser, url, target.static); // warm-up: the server's file cache and Chromium's code cache
       const samples = [];
-      for (let i = 0; i < runs; i++) samples.push(await measure(browser, url));
+      for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, target.static));
       results[target.id] = {
         firstTiles: median(samples.map((s) => s.at)),
         jsLoaded: median(samples.map((s) => s.jsLoaded)),
         mounted: median(samples.map((s) => s.mounted)),
         settledMounted: median(samples.map((s) => s.settledMounted)),
         // Missing when the page was painted before the event (the static page's parse ends later).
-        scriptsRun: samples.every((s) => s.scriptsRun !== undefined) ? median(samples.map((s) => s.scriptsRun)) : null,
+        appRoot: samples.every((s) => s.appRoot !== undefined) ? median(samples.map((s) => s.appRoot)) : null,
         tileInDom: median(samples.map((s) => s.tileInDom ?? s.at)),
+        takenOver: target.static ? null : median(samples.map((s) => s.takenOver)),
+        appTileInDom: target.static ? null : median(samples.map((s) => s.appTileInDom)),
         samples: samples.map((s) => Math.round(s.at)),
       };
     } finally {
@@ -179,7 +204,10 @@ console.log('\nwhere the time of each goes (medians):');
 for (const target of targets) {
   const r = results[target.id];
   console.log(
-    `    (${target.id}) JavaScript fetched ${ms(r.jsLoaded)} | scripts run (bundle evaluated) ${ms(r.scriptsRun)}` +
-      ` | first tile in the DOM ${ms(r.tileInDom)} | tiles painted ${ms(r.firstTiles)}`,
+    `    (${target.id}) JavaScript fetched ${ms(r.jsLoaded)} | first tile in the DOM ${ms(r.tileInDom)}` +
+      ` | tiles painted ${ms(r.firstTiles)}` +
+      (r.takenOver === null
+        ? ''
+        : ` | app's root drawn ${ms(r.appRoot)} | app's tiles in the DOM ${ms(r.appTileInDom)} | app's own dashboard on screen ${ms(r.takenOver)}`),
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/records';
 import type { CrashReporter } from '../platform/crashReporter';
+import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from './appColumn';
 import { RootView } from './RootView';
 
 // The platform needs its root component at once; it stays an empty backdrop until start-up
@@ -21,14 +22,6 @@ const subscribe = (notify: () => void) => {
   return () => subscribers.delete(notify);
 };
 
-/** Wider than this, the app is drawn as a phone-width column in the middle of the window. */
-export const WIDE_WINDOW = 600;
-export const COLUMN_WIDTH = 440;
-
-/** The column the app is drawn in: the whole window on phones, a centred column on wide windows. */
-export function columnWidth(windowWidth: number): number {
-  return windowWidth > WIDE_WINDOW ? COLUMN_WIDTH : windowWidth;
-}
 
 export function AppHost() {
   const root = useSyncExternalStore(subscribe, () => attached);
@@ -46,14 +39,14 @@ export function AppHost() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#0E2F27' },
+  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: WINDOW_BACKDROP },
   column: { flex: 1, overflow: 'hidden' },
   wideColumn: {
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: COLUMN_WIDTH,
     width: COLUMN_WIDTH,
-    boxShadow: '0px 0px 32px rgba(0, 0, 0, 0.55)',
+    boxShadow: COLUMN_SHADOW,
   },
   backdrop: { flex: 1, backgroundColor: '#15473A' },
 });

@@ -1,7 +1,7 @@
 // The About screen, reached from the dashboard's About action, at phone and desktop sizes.
 import { join } from 'node:path';
 
-import { skipLaunchNotice } from './helpers.mjs';
+import { skipLaunchNotice, waitForApp } from './helpers.mjs';
 
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -9,6 +9,7 @@ const DESKTOP = { width: 1280, height: 800 };
 async function openDashboard(context, page, baseUrl) {
   await skipLaunchNotice(context);
   await page.goto(baseUrl);
+  await waitForApp(page);
   await page.getByRole('button', { name: 'About' }).first().waitFor({ timeout: 20000 });
 }
 

@@ -1,8 +1,11 @@
+import { waitForApp } from './helpers.mjs';
+
 export const tests = [
   {
     name: 'the exported app loads and shows the app name',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
+      await waitForApp(page);
       await page.getByText('Pebble Parade').first().waitFor({ timeout: 20000 });
       if ((await page.title()) !== 'Pebble Parade') throw new Error(`title is "${await page.title()}"`);
     },

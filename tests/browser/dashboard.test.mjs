@@ -1,6 +1,6 @@
 // The dashboard in the exported app: headings, carousels, tiles, the link card, and the
 // scroll position kept across opening an episode.
-import { expect, HOME } from './helpers.mjs';
+import { expect, HOME, waitForApp } from './helpers.mjs';
 
 const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
 
@@ -15,6 +15,7 @@ async function openDashboard(page, context, baseUrl) {
     };
   });
   await page.goto(baseUrl + HOME);
+  await waitForApp(page);
   await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
 }
 

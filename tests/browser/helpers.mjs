@@ -11,3 +11,41 @@ export function expect(condition, message) {
 export async function skipLaunchNotice(context) {
   await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
 }
+
+/** Waits until the app has taken over from the page's exported first screen. */
+export async function waitForApp(page, timeout = 20000) {
+  await page.waitForFunction(() => !document.getElementById('first-screen') && document.querySelector('#root > *'), null, {
+    timeout,
+  });
+}
+
+/** Counts the pixels (of the same-sized PNG screenshots) that differ clearly. */
+export async function differingPixels(page, a, b) {
+  const url = (png) => `data:image/png;base64,${png.toString('base64')}`;
+  return page.evaluate(
+    async ([a, b]) => {
+      const load = (src) =>
+        new Promise((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = reject;
+          img.src = src;
+        });
+      const pixels = (img) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [pa, pb] = (await Promise.all([load(a), load(b)])).map(pixels);
+      let differing = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        if (Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2])) > 40) differing++;
+      }
+      return { differing, total: pa.length / 4 };
+    },
+    [url(a), url(b)],
+  );
+}

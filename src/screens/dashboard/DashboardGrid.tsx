@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,9 +15,13 @@ import {
 
 import type { DashboardActivity, DashboardElement } from '../../config/records';
 import { useAppConfig } from '../../core/appContext';
-import { columnWidth } from '../../core/rootViewHost';
+import { systemClock } from '../../platform/clock';
+import { systemFrameScheduler } from '../../platform/frameScheduler';
+import { columnWidth } from '../../core/appColumn';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
+import { handOverFirstScreen } from './firstScreenHandover';
+import { firstScreenPage } from './firstScreenPage';
 import { GroupTitleView } from './GroupTitleView';
 import { IOS_SCROLLING } from './iosScrolling';
 import { rowsToFill } from './rowSizing';
@@ -58,6 +62,17 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   const renderItem = useCallback<ListRenderItem<LayoutRow>>(
     ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} />,
     [elements, width, cell],
+  );
+
+  // In the browser the page may show the exported first screen until this grid is drawn.
+  useEffect(
+    () =>
+      handOverFirstScreen(firstScreenPage(), {
+        frames: systemFrameScheduler,
+        clock: systemClock,
+        keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+      }),
+    [],
   );
 
   // On the web a screen under another is hidden, which resets its scroll box: put the

@@ -10,9 +10,8 @@ import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { type TileElement, tileLabel } from './elements';
+import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, EMPTY_SUBTITLE, TITLE_GAP } from './tileMetrics';
 
-const CAPTION_MIN_HEIGHT = 67;
-const TITLE_GAP = 2.5;
 const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.12)';
 
 /**
@@ -63,9 +62,8 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
             >
               <Text style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>{tile.title}</Text>
               <View style={styles.gap} />
-              {/* An empty second line still takes its line, as the caption band is drawn. */}
               <Text style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
-                {tile.subtitle === '' ? '\u200b' : tile.subtitle}
+                {tile.subtitle === '' ? EMPTY_SUBTITLE : tile.subtitle}
               </Text>
             </View>
             {pressed && Platform.OS !== 'android' ? <View pointerEvents="none" style={styles.pressed} /> : null}
@@ -92,10 +90,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: CAPTION_MIN_HEIGHT,
-    paddingLeft: 15,
-    paddingTop: 8,
-    paddingRight: 15,
-    paddingBottom: 15,
+    paddingLeft: CAPTION_PADDING.left,
+    paddingTop: CAPTION_PADDING.top,
+    paddingRight: CAPTION_PADDING.right,
+    paddingBottom: CAPTION_PADDING.bottom,
   },
   gap: { height: TITLE_GAP },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: PRESSED_OVERLAY },

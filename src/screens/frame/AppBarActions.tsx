@@ -10,7 +10,7 @@ import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
-import { actionLayout, OVERFLOW_MENU_OFFSET } from './frameRules';
+import { actionLayout, ICON_BUTTON_PADDING, OVERFLOW_MENU_OFFSET } from './frameRules';
 
 /** Runs an action: the About action pushes its route straight onto the navigator. */
 function useRunAction(): (action: AppBarAction) => void {
@@ -113,6 +113,6 @@ function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; ru
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 8, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: ICON_BUTTON_PADDING, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
 });

@@ -11,7 +11,7 @@ import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { AppBarActions, AppBarIconButton } from './AppBarActions';
 import { useDrawer } from './Drawer';
-import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT } from './frameRules';
+import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {
@@ -100,6 +100,6 @@ function raisedStyle(elevation: number) {
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginStart: TITLE_SPACING - 4 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: TOOLBAR_PADDING },
+  title: { flex: 1, marginStart: TITLE_SPACING - TOOLBAR_PADDING },
 });

@@ -44,6 +44,9 @@ export function appBarElevation(raised: boolean): number {
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
+/** Around the toolbar row's controls, and inside each icon button. */
+export const TOOLBAR_PADDING = 4;
+export const ICON_BUTTON_PADDING = 8;
 export const CROSS_FADE_MS = 200;
 export const OVERFLOW_MENU_OFFSET = 50;
 

@@ -7,6 +7,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_300Light_Italic } from '@expo-google-fonts/roboto/300Light_Italic';
 
 import { type FontFaceRegistry, fontFaces } from './fontFaces';
+import { facesInPage } from './pageFonts';
 
 const FILES: Readonly<Record<string, number>> = {
   Roboto_300Light,
@@ -21,9 +22,11 @@ let started: Promise<void> | null = null;
 
 /**
  * Starts loading every shipped font once; each face is marked as loaded when its own file
- * is in. A file that fails to load is logged and its text keeps the default font.
+ * is in (at once for a face the page has loaded already). A file that fails to load is
+ * logged and its text keeps the default font.
  */
 export function loadAppFonts(registry: FontFaceRegistry = fontFaces): Promise<void> {
+  if (!started) registry.markLoaded(facesInPage(Object.keys(FILES)));
   started ??= Promise.all(
     Object.entries(FILES).map(([name, file]) =>
       Font.loadAsync({ [name]: file }).then(

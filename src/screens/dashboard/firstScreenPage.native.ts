@@ -1,0 +1,6 @@
+import type { FirstScreenPage } from './firstScreenHandover';
+
+/** Phones draw no exported first screen: there is never one to hand over. */
+export function firstScreenPage(): FirstScreenPage {
+  return { present: () => false, scrollOffset: () => 0, appDrawn: () => true, remove: () => {} };
+}

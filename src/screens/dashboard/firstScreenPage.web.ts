@@ -1,0 +1,29 @@
+import { fontFaces } from '../theme/fontFaces';
+import type { FirstScreenPage } from './firstScreenHandover';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from './firstScreenMarkup';
+
+/** Whether an element lies inside the window, where a missing picture would show. */
+function onScreen(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+}
+
+/** The exported first screen in this page, if it has one. */
+export function firstScreenPage(): FirstScreenPage {
+  const element = () => document.getElementById(FIRST_SCREEN_ID);
+  return {
+    present: () => element() !== null,
+    scrollOffset: () => element()?.querySelector('.pp-scroll')?.scrollTop ?? 0,
+    appDrawn: () => {
+      // The faces the first screen draws in: the app's text must draw in them too.
+      const faces = (element()?.dataset.faces ?? '').split(' ').filter(Boolean);
+      if (!faces.every((name) => fontFaces.isLoaded(name))) return false;
+      const root = document.getElementById('root');
+      return !root || Array.from(root.querySelectorAll('img')).every((img) => img.complete || !onScreen(img));
+    },
+    remove: () => {
+      element()?.remove();
+      document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
+    },
+  };
+}

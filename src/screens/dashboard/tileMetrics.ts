@@ -1,0 +1,9 @@
+// The fixed measures of a dashboard tile's caption band, shared by the tile view and the
+// exported first screen so both draw the same tile.
+
+export const CAPTION_MIN_HEIGHT = 67;
+export const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 } as const;
+/** Between the caption's title and subtitle. */
+export const TITLE_GAP = 2.5;
+/** An empty subtitle still takes its line, as the caption band is drawn. */
+export const EMPTY_SUBTITLE = '\u200b';

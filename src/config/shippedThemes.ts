@@ -1,3 +1,4 @@
+import { fontStyle } from '../screens/theme/fontStyle';
 import type { AppBarStyle, ColorScheme, IconStyleSpec, RoundedShape, TextStyleSpec, TextTheme, ThemeSpec } from './records';
 
 const WHITE = 0xffffffff;
@@ -19,21 +20,13 @@ export const SHIPPED_COLOR_SCHEME: ColorScheme = {
   brightness: 'light',
 };
 
-const roboto = (fontSize: number, color: number): TextStyleSpec => ({
-  fontFamily: 'Roboto',
-  fontSize,
-  fontWeight: 300,
-  italic: false,
-  color,
-});
+// Every configured style that names a family goes through the font catalogue: a family it
+// does not know fails here, when the configuration is built.
+const roboto = (fontSize: number, color: number): TextStyleSpec =>
+  fontStyle('Roboto', { fontSize, fontWeight: 300, italic: false, color });
 
-export const lato = (fontSize: number, color: number, italic = false): TextStyleSpec => ({
-  fontFamily: 'Lato',
-  fontSize,
-  fontWeight: 700,
-  italic,
-  color,
-});
+export const lato = (fontSize: number, color: number, italic = false): TextStyleSpec =>
+  fontStyle('Lato', { fontSize, fontWeight: 700, italic, color });
 
 const TEXT_THEME: TextTheme = {
   headline1: roboto(96, WHITE),

@@ -122,11 +122,12 @@ function tileHtml(tile: TileElement, ctx: Context): string {
   if (tile.image && !image) ctx.log(`First screen: no exported file for the image "${tile.image}"; the tile shows its colour`);
   const { margin, shape } = tile;
   const label = escapeHtml(tileLabel(tile));
+  const external = tile.kind === 'linkCard' ? externalHref(tile.linkUrl) : null;
   const [tag, attributes] =
     tile.kind === 'activityTile'
       ? ['a', `href="${escapeHtml(routeHref(tile.activity.routeId))}" data-testid="dashboard-tile"`]
-      : externalHref(tile.linkUrl)
-        ? ['a', `href="${escapeHtml(externalHref(tile.linkUrl)!)}" target="_blank" rel="noopener noreferrer" data-testid="dashboard-link-card"`]
+      : external
+        ? ['a', `href="${escapeHtml(external)}" target="_blank" rel="noopener noreferrer" data-testid="dashboard-link-card"`]
         : ['span', 'role="link" aria-disabled="true" data-testid="dashboard-link-card"'];
   ctx.tiles++;
   const title = escapeHtml(tile.title);

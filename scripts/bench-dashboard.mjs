@@ -95,7 +95,7 @@ function installProbe() {
   const waitForApp = () => {
     const appTile = document.querySelector('#root [data-testid="dashboard-tile"]');
     if (!document.getElementById('first-screen') && appTile) {
-      window.__takenOver = { at: performance.now(), ...window.__phases };
+      window.__takenOver = performance.now();
       return;
     }
     requestAnimationFrame(waitForApp);
@@ -115,7 +115,13 @@ async function measure(browser, url, staticPage) {
   if (!staticPage) await page.waitForFunction(() => window.__takenOver !== undefined, null, { timeout: 60000, polling: 50 });
   const result = await page.evaluate(() => {
     const js = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
-    return { ...window.__firstTiles, ...window.__takenOver, at: window.__firstTiles.at, takenOver: window.__takenOver?.at ?? null, jsLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : 0 };
+    return {
+      ...window.__firstTiles,
+      // Phases marked after the first tiles (the app's own tiles) as well.
+      ...window.__phases,
+      takenOver: window.__takenOver ?? null,
+      jsLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : 0,
+    };
   });
   // Give windowing a moment to settle, then count the mounted tiles again.
   await page.waitForTimeout(1500);
@@ -165,7 +171,7 @@ try {
         jsLoaded: median(samples.map((s) => s.jsLoaded)),
         mounted: median(samples.map((s) => s.mounted)),
         settledMounted: median(samples.map((s) => s.settledMounted)),
-        // Missing when the page was painted before the event (the static page's parse ends later).
+        // Missing for the static page, which has no app root.
         appRoot: samples.every((s) => s.appRoot !== undefined) ? median(samples.map((s) => s.appRoot)) : null,
         tileInDom: median(samples.map((s) => s.tileInDom ?? s.at)),
         takenOver: target.static ? null : median(samples.map((s) => s.takenOver)),

@@ -9,12 +9,12 @@ import { extname, join, relative } from 'node:path';
 import appConfig from '../app.config';
 import { bundledImageFile } from '../src/config/assetFiles';
 import { parseBuildSettings } from '../src/config/buildSettings';
-import { pageFor, themeFor } from '../src/config/lookups';
+import { pageFor } from '../src/config/lookups';
 import { buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
 import { withFirstScreen } from '../src/screens/dashboard/firstScreenDocument';
 import { firstScreenMarkup } from '../src/screens/dashboard/firstScreenMarkup';
-import { deriveScreenTheme } from '../src/screens/theme/themeFromScheme';
+import { screenThemeFor } from '../src/screens/theme/screenTheme';
 
 const root = join(__dirname, '..');
 const out = join(root, process.argv[2] ?? 'dist');
@@ -50,7 +50,7 @@ if (home?.kind !== 'dashboard') {
 const markup = firstScreenMarkup({
   config,
   dashboard: home,
-  theme: deriveScreenTheme(themeFor(config, home), config.theme),
+  theme: screenThemeFor(config, home),
   imageUrl: (assetPath) => {
     const file = bundledImageFile(assetPath);
     return file ? exportedUrl(join(root, 'assets/images', file)) : null;

@@ -128,20 +128,20 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <AppNavigatorContext.Provider value={navigator}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            documentTitle={{ formatter: () => config.appName }}
-            onReady={() => {
-              recordNavigation();
-              const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;
-              if (page) void eventHub().openFromTile(navigator, page.activity);
-            }}
-            onStateChange={recordNavigation}
-          >
-            {routeTable}
-          </NavigationContainer>
-          <OverlayLayer theme={config.theme} fontsVersion={fontsVersion} />
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={linking}
+          documentTitle={{ formatter: () => config.appName }}
+          onReady={() => {
+            recordNavigation();
+            const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;
+            if (page) void eventHub().openFromTile(navigator, page.activity);
+          }}
+          onStateChange={recordNavigation}
+        >
+          {routeTable}
+        </NavigationContainer>
+        <OverlayLayer theme={config.theme} fontsVersion={fontsVersion} />
       </AppNavigatorContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -22,7 +22,6 @@ const subscribe = (notify: () => void) => {
   return () => subscribers.delete(notify);
 };
 
-
 export function AppHost() {
   const root = useSyncExternalStore(subscribe, () => attached);
   const { width } = useWindowDimensions();

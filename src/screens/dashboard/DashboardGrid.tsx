@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 
 import type { DashboardActivity, DashboardElement } from '../../config/records';
+import { columnWidth } from '../../core/appColumn';
 import { useAppConfig } from '../../core/appContext';
 import { systemClock } from '../../platform/clock';
 import { systemFrameScheduler } from '../../platform/frameScheduler';
-import { columnWidth } from '../../core/appColumn';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from './firstScreenHandover';

@@ -1,11 +1,10 @@
-import { themeFor } from '../../config/lookups';
 import type { ActivityTile, AppConfig, DashboardActivity, DashboardElement, DashboardPage, LinkCard } from '../../config/records';
 import { buildCatalogue } from '../../config/shippedCatalogue';
 import { DEFAULT_BUILD_SETTINGS } from '../../config/buildSettings';
 import { TEST_SAMPLE_MEDIA, shippedTestConfig } from '../../config/testConfig';
 import { FakeClock } from '../../platform/fakeClock';
 import { FakeFrameScheduler } from '../../platform/frameScheduler';
-import { deriveScreenTheme } from '../theme/themeFromScheme';
+import { screenThemeFor } from '../theme/screenTheme';
 import { benchSeriesTable } from './benchCatalogue';
 import { dashboardElements } from './elements';
 import { FirstScreenDocumentError, withFirstScreen } from './firstScreenDocument';
@@ -22,7 +21,7 @@ function markupOf(config: AppConfig, dashboard = dashboardPageOf(config).activit
   return firstScreenMarkup({
     config,
     dashboard,
-    theme: deriveScreenTheme(themeFor(config, dashboard), config.theme),
+    theme: screenThemeFor(config, dashboard),
     imageUrl: (path) => `/assets/${path.split('/').pop()}`,
     fontUrl: (face) => `/fonts/${face}.ttf`,
     log,
@@ -99,7 +98,7 @@ describe('firstScreenMarkup', () => {
     const result = firstScreenMarkup({
       config: shipped,
       dashboard: dashboardPageOf(shipped).activity,
-      theme: deriveScreenTheme(themeFor(shipped, dashboardPageOf(shipped).activity), shipped.theme),
+      theme: screenThemeFor(shipped, dashboardPageOf(shipped).activity),
       imageUrl: () => null,
       fontUrl: () => null,
       log,

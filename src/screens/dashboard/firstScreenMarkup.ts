@@ -78,10 +78,11 @@ function externalHref(url: string): string | null {
   return /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
 }
 
+/** The faces the markup draws in, each weight and slant of a face once. */
 class FaceSet {
-  readonly used = new Map<string, { weight: number; italic: boolean; icon: boolean }>();
+  readonly used = new Map<string, { name: string; weight: number; italic: boolean; icon: boolean }>();
   add(name: string, weight: number, italic: boolean, icon: boolean) {
-    this.used.set(`${name}|${weight}|${italic}`, { weight, italic, icon });
+    this.used.set(`${name}|${weight}|${italic}`, { name, weight, italic, icon });
   }
 }
 
@@ -213,10 +214,10 @@ function headerHtml(dashboard: DashboardActivity, ctx: Context): string {
       ? `<span class="pp-icon" role="button" aria-disabled="true" aria-label="Open navigation menu">${iconHtml(CONTROL_GLYPHS.menu, icon.size, icon.color, icon.opacity, ctx.faces)}</span>`
       : '';
   const actions = actionLayout(dashboard.actions, 'allIcons').icons.map((action) => actionHtml(action, ctx)).join('');
-  const title = escapeHtml(textCss(theme.appBar.titleStyle, undefined, ctx.faces));
+  const titleStyle = escapeHtml(textCss(theme.appBar.titleStyle, undefined, ctx.faces));
   return (
     `<div class="pp-header" data-testid="dashboard-header" style="height:${px(dashboard.headerHeight)};background-color:${cssColor(theme.appBar.color)}">` +
-    `<div class="pp-toolbar">${leading}<h1 class="pp-text pp-title" style="${title}">${escapeHtml(dashboard.title)}</h1>` +
+    `<div class="pp-toolbar">${leading}<h1 class="pp-text pp-title" style="${titleStyle}">${escapeHtml(dashboard.title)}</h1>` +
     `<div class="pp-actions">${actions}</div></div></div>`
   );
 }
@@ -226,8 +227,8 @@ function fontFaceRules(used: FaceSet, fontUrl: (name: string) => string | null, 
   const preloads: string[] = [];
   const preloaded = new Set<string>();
   const faces = new Set<string>();
-  for (const [key, face] of used.used) {
-    const name = key.split('|')[0];
+  for (const face of used.used.values()) {
+    const { name } = face;
     const url = fontUrl(name);
     if (!url) {
       log(`First screen: no exported file for the font "${name}"; its text draws in the default font`);

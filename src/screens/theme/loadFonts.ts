@@ -26,14 +26,16 @@ let started: Promise<void> | null = null;
  * logged and its text keeps the default font.
  */
 export function loadAppFonts(registry: FontFaceRegistry = fontFaces): Promise<void> {
-  if (!started) registry.markLoaded(facesInPage(Object.keys(FILES)));
-  started ??= Promise.all(
-    Object.entries(FILES).map(([name, file]) =>
-      Font.loadAsync({ [name]: file }).then(
-        () => registry.markLoaded([name]),
-        (error: unknown) => console.log(`Font ${name} could not be loaded: ${String(error)}`),
+  if (!started) {
+    registry.markLoaded(facesInPage(Object.keys(FILES)));
+    started = Promise.all(
+      Object.entries(FILES).map(([name, file]) =>
+        Font.loadAsync({ [name]: file }).then(
+          () => registry.markLoaded([name]),
+          (error: unknown) => console.log(`Font ${name} could not be loaded: ${String(error)}`),
+        ),
       ),
-    ),
-  ).then(() => undefined);
+    ).then(() => undefined);
+  }
   return started;
 }

@@ -61,11 +61,13 @@ export const tests = [
     async run({ page, baseUrl }) {
       await page.goto(baseUrl + OSCAR_22);
       await dismissNotice(page);
-      await page.getByText('Oscar Epsd 22').first().waitFor();
+      // The episode screen's title: the dashboard's own Oscar 22 tile may be drawn too.
+      const episodeTitle = page.getByRole('heading', { name: 'Oscar Epsd 22', exact: true });
+      await episodeTitle.waitFor();
       expect(new URL(page.url()).pathname === OSCAR_22, `address shows the episode, got ${page.url()}`);
       await page.goBack();
       await page.waitForFunction((home) => location.pathname === home, HOME);
-      await page.getByText('Oscar Epsd 22').first().waitFor({ state: 'hidden' });
+      await episodeTitle.waitFor({ state: 'hidden' });
       await page.getByText('Pebble Parade').first().waitFor();
     },
   },

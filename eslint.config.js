@@ -4,6 +4,21 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'android/**', 'ios/**', '.screenshots/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      '.screenshots/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
+  {
+    // Playwright fixtures take an empty object and a `use` callback, which are not React hooks.
+    files: ['tests/browser/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

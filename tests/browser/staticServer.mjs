@@ -21,7 +21,14 @@ const TYPES = {
 export function startStaticServer(root, { port = 0, extra } = {}) {
   const server = createServer((req, res) => {
     if (extra && extra(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    } catch {
+      // A malformed percent-encoding names no file.
+      res.writeHead(400).end('bad request');
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root))) {
       res.writeHead(403).end();

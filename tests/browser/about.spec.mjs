@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 
 import { skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
 
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -48,47 +49,48 @@ async function aboutRoundTrip({ page, context, baseUrl, screenshotDir }, size) {
   await page.getByText('VERSION 2.0.10 / 1.1.0').waitFor({ state: 'detached', timeout: 10000 });
 }
 
-export const tests = [
-  {
-    name: 'phone: About from the dashboard, a second About from its own action, back twice',
-    viewport: PHONE,
-    run: (ctx) => aboutRoundTrip(ctx, 'phone'),
-  },
-  {
-    name: 'desktop: the app is a centred phone-width column and the About round trip works',
-    viewport: DESKTOP,
-    async run(ctx) {
-      await aboutRoundTrip(ctx, 'desktop');
-      const box = await ctx.page.getByTestId('app-column').boundingBox();
-      if (!box || box.width > 480 || Math.abs(box.x + box.width / 2 - DESKTOP.width / 2) > 1 || box.height !== DESKTOP.height) {
-        throw new Error(`app column is ${JSON.stringify(box)}`);
-      }
-    },
-  },
-  {
-    name: 'a failed launch from the developer-page button reaches crash reporting',
-    viewport: PHONE,
-    async run({ page, context, baseUrl }) {
-      // The browser refuses the new tab: the launcher's own error passes through unhandled.
-      await context.addInitScript(() => {
-        window.open = () => {
-          throw new Error('new tabs are blocked');
-        };
-      });
-      const lines = [];
-      page.on('console', (message) => lines.push(message.text()));
-      await openDashboard(context, page, baseUrl);
-      await topAction(page, 'About').click();
-      await expectAboutTexts(page);
-      const reported = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('Uncaught error: Error: new tabs are blocked'),
-        timeout: 5000,
-      });
-      await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
-      await reported.catch(() => {
-        throw new Error(`no crash-reporting line; console had:\n${lines.join('\n')}`);
-      });
-      await expectAboutTexts(page); // the screen stays as it was
-    },
-  },
-];
+test.describe(() => {
+  test.use({ viewport: PHONE });
+  test('phone: About from the dashboard, a second About from its own action, back twice', async ({ page, context, baseUrl, errors, screenshotDir, browser }) => {
+    const ctx = { page, context, baseUrl, errors, screenshotDir, browser };
+    await aboutRoundTrip(ctx, 'phone');
+  });
+});
+
+test.describe(() => {
+  test.use({ viewport: DESKTOP });
+  test('desktop: the app is a centred phone-width column and the About round trip works', async ({ page, context, baseUrl, errors, screenshotDir, browser }) => {
+    const ctx = { page, context, baseUrl, errors, screenshotDir, browser };
+    await aboutRoundTrip(ctx, 'desktop');
+    const box = await ctx.page.getByTestId('app-column').boundingBox();
+    if (!box || box.width > 480 || Math.abs(box.x + box.width / 2 - DESKTOP.width / 2) > 1 || box.height !== DESKTOP.height) {
+      throw new Error(`app column is ${JSON.stringify(box)}`);
+    }
+  });
+});
+
+test.describe(() => {
+  test.use({ viewport: PHONE });
+  test('a failed launch from the developer-page button reaches crash reporting', async ({ page, context, baseUrl }) => {
+    // The browser refuses the new tab: the launcher's own error passes through unhandled.
+    await context.addInitScript(() => {
+      window.open = () => {
+        throw new Error('new tabs are blocked');
+      };
+    });
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openDashboard(context, page, baseUrl);
+    await topAction(page, 'About').click();
+    await expectAboutTexts(page);
+    const reported = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('Uncaught error: Error: new tabs are blocked'),
+      timeout: 5000,
+    });
+    await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await reported.catch(() => {
+      throw new Error(`no crash-reporting line; console had:\n${lines.join('\n')}`);
+    });
+    await expectAboutTexts(page); // the screen stays as it was
+  });
+});

@@ -1,0 +1,27 @@
+// The browser tests' fixtures: the test server's address, the page's uncaught errors and the
+// folder that screenshots go to.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { test as base } from '@playwright/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const screenshots = process.env.SCREENSHOT_DIR ?? join(here, '..', '..', '.screenshots');
+
+export const test = base.extend({
+  baseUrl: async ({}, use) => {
+    const url = process.env.PEBBLE_TEST_BASE_URL;
+    if (!url) throw new Error('The test server did not start (globalSetup)');
+    await use(url);
+  },
+  errors: async ({ page }, use) => {
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(errors);
+  },
+  screenshotDir: async ({}, use) => {
+    mkdirSync(screenshots, { recursive: true });
+    await use(screenshots);
+  },
+});

@@ -1,0 +1,22 @@
+// Browser tests on the web export, in the system's Chromium (no browser download).
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.mjs',
+  globalSetup: './globalSetup.mjs',
+  outputDir: '../../test-results',
+  fullyParallel: true,
+  workers: process.env.BROWSER_WORKERS ? Number(process.env.BROWSER_WORKERS) : 6,
+  retries: 0,
+  timeout: 60_000,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list'], ['html', { outputFolder: '../../playwright-report', open: 'never' }]],
+  use: {
+    viewport: { width: 412, height: 915 },
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+});

@@ -1,0 +1,114 @@
+// Start-up, launch notice, addresses and crash reporting in the exported app.
+import { expect, HOME, OSCAR_22 } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const SENTRY = 'https://sentry.pebbleparade.invalid/';
+
+async function dismissNotice(page) {
+  await page.getByText('Launch notice').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Launch notice').waitFor({ state: 'hidden' });
+}
+
+/** Collects the error events the crash reporter sends. */
+async function captureCrashReports(context) {
+  const events = [];
+  await context.route(`${SENTRY}**`, async (route) => {
+    const body = route.request().postData() ?? '';
+    for (const line of body.split('\n')) {
+      try {
+        const item = JSON.parse(line);
+        if (item.exception) events.push(item);
+      } catch {
+        // envelope headers and non-JSON lines
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return events;
+}
+
+async function waitFor(predicate, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (predicate()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('a fresh start shows the launch notice over the dashboard, once', async ({ page, baseUrl }) => {
+  await page.goto(baseUrl);
+  await page.getByText('Launch notice').waitFor({ timeout: 20000 });
+  expect(await page.getByText('We use device identifiers', { exact: false }).isVisible(), 'notice message shown');
+  expect(new URL(page.url()).pathname === HOME, `address shows the dashboard route, got ${page.url()}`);
+  // A tap outside the dialog does not close it.
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Launch notice').isVisible(), 'notice still open after tapping outside');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Launch notice').waitFor({ state: 'hidden' });
+  await page.reload();
+  await page.getByText('Pebble Parade').first().waitFor();
+  await page.waitForTimeout(800);
+  expect(!(await page.getByText('Launch notice').isVisible()), 'no notice after a reload');
+});
+
+test('a typed address opens its episode above the dashboard and browser back returns', async ({ page, baseUrl }) => {
+  await page.goto(baseUrl + OSCAR_22);
+  await dismissNotice(page);
+  // The episode screen's title: the dashboard's own Oscar 22 tile may be drawn too.
+  const episodeTitle = page.getByRole('heading', { name: 'Oscar Epsd 22', exact: true });
+  await episodeTitle.waitFor();
+  expect(new URL(page.url()).pathname === OSCAR_22, `address shows the episode, got ${page.url()}`);
+  await page.goBack();
+  await page.waitForFunction((home) => location.pathname === home, HOME);
+  await episodeTitle.waitFor({ state: 'hidden' });
+  await page.getByText('Pebble Parade').first().waitFor();
+});
+
+test('an unknown address shows the dashboard', async ({ page, baseUrl }) => {
+  await page.goto(baseUrl + '/website_0000000000_0000000000');
+  await dismissNotice(page);
+  await page.waitForFunction((home) => location.pathname === home, HOME);
+});
+
+test('uncaught errors after start-up reach crash reporting with the scope values', async ({ page, context, baseUrl }) => {
+  const events = await captureCrashReports(context);
+  await page.goto(baseUrl);
+  await dismissNotice(page);
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await page.waitForFunction(() => location.pathname === '/about');
+  await page.goBack();
+  await page.waitForFunction((home) => location.pathname === home, HOME);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown after start-up');
+    }, 0);
+    Promise.reject(new Error('rejected after start-up'));
+  });
+  const message = (e) => e.exception.values[0].value;
+  await waitFor(
+    () => ['thrown after start-up', 'rejected after start-up'].every((m) => events.some((e) => message(e) === m)),
+    'both errors to be reported',
+  );
+  const event = events.find((e) => message(e) === 'thrown after start-up');
+  expect(event.release === 'com.pebbleparade+1.1.0+1012@2.0.10', `release ${event.release}`);
+  expect(event.user?.id === '00000', `user ${JSON.stringify(event.user)}`);
+  const tags = event.tags ?? {};
+  expect(
+    tags.builderVersion === '2.0.10' && tags.appId === 'com.pebbleparade' && tags.appVersion === '1.1.0' && tags.versionCode === '1012',
+    `tags ${JSON.stringify(tags)}`,
+  );
+  expect(event.exception.values[0].stacktrace?.frames?.length > 0, 'stack trace attached');
+  const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+  const want = [
+    { state: 'didPush', to: HOME },
+    { state: 'didPush', from: HOME },
+    { state: 'didPop', to: HOME },
+    { state: 'didPush', from: HOME, to: '/about' },
+    { state: 'didPop', from: '/about', to: HOME },
+  ];
+  expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
+  expect(await page.getByText('Pebble Parade').first().isVisible(), 'app still running');
+});

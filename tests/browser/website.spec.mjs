@@ -1,0 +1,171 @@
+// The website screen in the exported app: the episode's web view, its navigation
+// decisions, the error page and back navigation. Pages and media come from loopback.
+import { createServer } from 'node:net';
+
+import { expect, HOME, OSCAR_22, skipLaunchNotice } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const RABBIT_1 = '/website_1626320800_7289e7748b';
+const FRAME = 'iframe[title="Episode player"]';
+
+/** A loopback port with nothing listening on it. */
+function deadPort() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the app without the launch notice, with the episode's address typed in. */
+async function openEpisode(page, context, baseUrl, route = OSCAR_22) {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + route);
+  await page.waitForFunction((r) => location.pathname === r, route, { timeout: 20000 });
+  const frame = await episodeFrame(page);
+  await frame.waitForSelector('video');
+  return frame;
+}
+
+/** Opens the episode, then moves its web view to the test page of links. */
+async function openLinksPage(page, context, baseUrl, { route, deadPort } = {}) {
+  await openEpisode(page, context, baseUrl, route);
+  await navigateFrame(page, linksPage(deadPort));
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+}
+
+async function episodeFrame(page) {
+  const element = await page.waitForSelector(FRAME, { timeout: 20000 });
+  return element.contentFrame();
+}
+
+/** Navigates the episode's web view from inside, as a page script would. */
+async function navigateFrame(page, url) {
+  const frame = await episodeFrame(page);
+  await frame.evaluate((to) => location.assign(to), url);
+}
+
+async function frameUrl(page) {
+  return (await episodeFrame(page)).url();
+}
+
+async function waitForFrameUrl(page, predicate, what) {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const url = await frameUrl(page).catch(() => '');
+    if (predicate(url)) return url;
+    if (Date.now() > end) throw new Error(`timed out waiting for the frame to show ${what}; it shows ${url}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The browser's back button (without waiting for a top-level load, which frame moves lack). */
+async function browserBack(page) {
+  await page.evaluate(() => history.back());
+}
+
+async function appBack(page) {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+}
+
+async function expectPlaying(frame) {
+  await frame.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video && !video.paused && video.currentTime > 0.2;
+    },
+    null,
+    { timeout: 10000 },
+  );
+}
+
+async function expectDashboard(page) {
+  await page.waitForFunction((home) => location.pathname === home, HOME);
+  await page.waitForSelector(FRAME, { state: 'detached' });
+}
+
+const linksPage = (dead) => `/__test__/links.html${dead ? `?dead=${dead}` : ''}`;
+
+test('tapping to an episode plays its clip in the web view', async ({ page, context, baseUrl, errors }) => {
+  const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+  await expectPlaying(frame);
+  expect(/\/assets\/.*rabbit.*\.mp4$/.test(frame.url()), `frame shows the clip, got ${frame.url()}`);
+  const box = await (await page.$(FRAME)).boundingBox();
+  expect(box.width >= 400 && box.height > 500, `frame fills the content area: ${JSON.stringify(box)}`);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('an unreachable first address shows the error page and back closes the screen', async ({ page, context, baseUrl }) => {
+  const dead = await deadPort();
+  const frame = await openEpisode(page, context, baseUrl);
+  // The page replaces itself with an address nobody answers at: the first entry fails.
+  await frame.evaluate((to) => location.replace(to), `http://127.0.0.1:${dead}/episode.mp4`);
+  await waitForFrameUrl(page, (url) => url.includes('pebble_load_error'), 'the error page');
+  const text = await (await episodeFrame(page)).textContent('h1');
+  expect(text === 'This page could not be loaded', `error page heading: ${text}`);
+  await appBack(page);
+  await expectDashboard(page);
+});
+
+test('back from an error page skips the failed address, walks the pages, then closes', async ({ page, context, baseUrl }) => {
+  const dead = await deadPort();
+  await openLinksPage(page, context, baseUrl, { deadPort: dead });
+  await (await episodeFrame(page)).click('#dead-link');
+  await waitForFrameUrl(page, (url) => url.includes('pebble_load_error'), 'the error page');
+  await appBack(page);
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page again');
+  await appBack(page);
+  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip again');
+  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+  await appBack(page);
+  await expectDashboard(page);
+});
+
+test('an app link in a same-origin page opens its screen through the hub', async ({ page, context, baseUrl }) => {
+  await openLinksPage(page, context, baseUrl, { route: RABBIT_1 });
+  await (await episodeFrame(page)).click('#app-link');
+  await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
+  await page.getByText('Oscar Epsd 22').first().waitFor();
+  // The link never loaded in the first web view, which is still on its page.
+  const frames = page.frames().map((f) => f.url());
+  expect(frames.some((u) => u.includes('links.html')), `links page kept: ${frames.join(', ')}`);
+  expect(!frames.some((u) => u.toLowerCase().startsWith('quilletv3:')), `app link not loaded: ${frames.join(', ')}`);
+  await appBack(page);
+  await page.waitForFunction((r) => location.pathname === r, RABBIT_1);
+});
+
+test('a mail link is handed to launchExternal and the page stays', async ({ page, context, baseUrl }) => {
+  // launchExternal hands mail addresses to the system by navigating the app's window.
+  const handedOver = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Page.frameRequestedNavigation', ({ url, frameId }) => handedOver.push(`${frameId === frameTree.frame.id ? 'app' : 'frame'} ${url}`));
+  await openLinksPage(page, context, baseUrl);
+  handedOver.length = 0;
+  await (await episodeFrame(page)).click('#mail-link');
+  await page.waitForTimeout(500);
+  expect(
+    handedOver.length === 1 && handedOver[0] === 'app mailto:Viewer@Example.org?subject=Hello',
+    `navigations requested: ${handedOver.join(', ')}`,
+  );
+  expect((await frameUrl(page)).includes('links.html'), 'web view stays on its page');
+  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+});
+
+test('browser back walks the page history, then returns to the dashboard', async ({ page, context, baseUrl }) => {
+  await openLinksPage(page, context, baseUrl);
+  await (await episodeFrame(page)).click('#next-link');
+  await waitForFrameUrl(page, (url) => url.includes('second.html'), 'the second page');
+  await browserBack(page);
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page after browser back');
+  // The app's back continues from where the browser left the web view.
+  await appBack(page);
+  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip');
+  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+  await browserBack(page);
+  await expectDashboard(page);
+  await page.getByText('Pebble Parade').first().waitFor();
+});

@@ -1,6 +1,6 @@
 // Runs the outside-input properties at length and prints what each did.
 // Usage: npm run fuzz [-- <cases per input>] ; FUZZ_SEED=<n> repeats a run.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { outsideInputProperties } from '../tests/properties/outsideInputs';
 

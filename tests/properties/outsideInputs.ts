@@ -4,7 +4,7 @@
 //
 // `npm run fuzz` runs them with many cases; the unit tests run the same properties with a few
 // thousand and a fixed seed.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { pageFor } from '../../src/config/lookups';
 import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';

@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
     // extension, Android icons). The app id itself is set at run time from the build settings.
     ['onesignal-expo-plugin', { mode: native.pushApnsMode }],
+    './plugins/withPushLaunchUrlsLeftToApp',
     // Firebase Analytics: copies the Firebase project files named above into the projects.
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -53,6 +54,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     buildSettings: buildSettingsFromEnv(process.env),
+    // Only test builds set this: the browser build writes its analytics calls to the console.
+    ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),

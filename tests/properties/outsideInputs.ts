@@ -7,6 +7,15 @@
 import * as fc from 'fast-check';
 
 import { pageFor } from '../../src/config/lookups';
+import type { EventHub } from '../../src/core/eventHub';
+import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from '../../src/core/launchNotice';
+import { ANALYTICS_SWITCH_KEY, readAnalyticsSwitch } from '../../src/engagement/analyticsListener';
+import { onNotificationOpened, type PushNavigator } from '../../src/engagement/push';
+import { FakePreferencesStore } from '../../src/platform/fakePreferencesStore';
+import { FakeRandom } from '../../src/platform/fakeRandom';
+import { FakeUrlLauncher } from '../../src/platform/fakeUrlLauncher';
+import { StoredValueTypeError } from '../../src/platform/preferencesStore';
+import { applyPingAnswer, PingAnswerError } from '../../src/telemetry/pingAnswer';
 import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';
 import { shippedTestConfig } from '../../src/config/testConfig';
 import { appLinkRoute, isAppLink, pageForAppLink } from '../../src/core/appLink';
@@ -18,7 +27,8 @@ import { decideNavigation, HAND_OVER_PREFIXES } from '../../src/web/decideNaviga
 
 export interface OutsideInputProperty {
   readonly name: string;
-  readonly property: fc.IPropertyWithHooks<never> | fc.IProperty<unknown>;
+  // Each property has its own tuple of generated values; runners only pass it to fast-check.
+  readonly property: fc.IRawProperty<any>;
 }
 
 const config = shippedTestConfig();
@@ -45,6 +55,30 @@ function dashboardOf(cfg: AppConfig): DashboardPage {
   const page = cfg.pages.find((p) => p.kind === 'dashboard');
   if (page?.kind !== 'dashboard') throw new Error('no dashboard page');
   return page;
+}
+
+/** A ping answer: any JSON, or an object whose known keys hold values of any type. */
+const anyJson = fc.jsonValue();
+const pingAnswer = fc.oneof(
+  anyJson,
+  fc.record(
+    {
+      isEnabled: fc.oneof(fc.boolean(), anyJson),
+      interstitialDelay: fc.oneof(fc.integer(), anyJson),
+      splashDelayMin: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJson),
+      splashDelayMax: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJson),
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+/** What a store may hold under a key: JSON of any type, or text that is not JSON at all. */
+const storedText = fc.option(fc.oneof(fc.json(), fc.string({ unit: 'binary' })), { nil: undefined });
+
+function storeWith(key: string, text: string | undefined): FakePreferencesStore {
+  const store = new FakePreferencesStore();
+  if (text !== undefined) store.raw.set(key, text);
+  return store;
 }
 
 /** The shipped configuration with every dashboard text replaced by `text`. */
@@ -115,6 +149,93 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       if ((decision === NavigationDecision.Cancel) !== (appLink || handOver)) return false;
       if (launched.length !== (handOver ? 1 : 0) || (handOver && launched[0] !== text)) return false;
       return opened.length === 0 || (appLink && opened.length === 1 && pageFor(config, opened[0]) !== undefined);
+    }),
+  },
+  {
+    name: 'a ping answer is applied key by key with the right types, or stops with its own error',
+    property: fc.property(pingAnswer, fc.nat(), (answer, draw) => {
+      const applied: [string, unknown][] = [];
+      try {
+        applyPingAnswer(
+          answer,
+          {
+            setEnabled: (v) => applied.push(['isEnabled', v]),
+            setInterstitialDelay: (v) => applied.push(['interstitialDelay', v]),
+            publishSplashDelay: (v) => applied.push(['splash', v]),
+          },
+          new FakeRandom([draw]),
+        );
+      } catch (error) {
+        if (!(error instanceof PingAnswerError)) return false;
+      }
+      const order = ['isEnabled', 'interstitialDelay', 'splash'];
+      const fields = answer as Record<string, unknown>;
+      return applied.every(([key, value], i) => {
+        if (i > 0 && order.indexOf(key) <= order.indexOf(applied[i - 1][0])) return false;
+        if (key === 'isEnabled') return typeof value === 'boolean' && value === fields.isEnabled;
+        if (key === 'interstitialDelay') return Number.isSafeInteger(value) && value === fields.interstitialDelay;
+        const [min, max] = [fields.splashDelayMin as number, fields.splashDelayMax as number];
+        return Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+      });
+    }),
+  },
+  {
+    name: 'a notification is opened outside, opened through the hub, or ignored, as its launch URL says',
+    property: fc.asyncProperty(fc.option(linkLike, { nil: null }), fc.boolean(), async (launchUrl, openable) => {
+      const launcher = new FakeUrlLauncher(() => openable);
+      const openings: string[] = [];
+      const uncaught: unknown[] = [];
+      const hub = { openFromTile: async (_navigator: unknown, activity: { routeId: string }) => void openings.push(activity.routeId) };
+      const navigator = { whenReady: (task: () => void) => task() } as unknown as PushNavigator;
+      await onNotificationOpened({ launchUrl } as never, navigator, config.pages, {
+        launcher,
+        hub: hub as unknown as EventHub,
+        reportUncaught: (e) => uncaught.push(e),
+        debugPrint: () => {},
+      });
+      await Promise.resolve();
+      if (uncaught.length > 0) return false;
+      const text = launchUrl ?? '';
+      const web = text.startsWith('https://') || text.startsWith('http://');
+      const opened = launcher.calls.filter((c) => c.op === 'open').map((c) => c.url);
+      if (!web && launcher.calls.length > 0) return false;
+      if (web) return openings.length === 0 && opened.length === (openable ? 1 : 0) && opened.every((u) => u === text);
+      const page = isAppLink(text) ? pageFor(config, appLinkRoute(text)) : undefined;
+      return page ? openings.length === 1 && openings[0] === page.activity.routeId : openings.length === 0;
+    }),
+  },
+  {
+    name: 'a stored launch-notice flag of any type is read without failing and only ever rewritten as true',
+    property: fc.asyncProperty(storedText, async (text) => {
+      const store = storeWith(LAUNCH_NOTICE_SHOWN, text);
+      let shows = 0;
+      const errors: unknown[] = [];
+      await runLaunchNoticeStep({
+        preferences: store,
+        frames: { afterNextFrame: (task: () => void) => task() } as never,
+        debugPrint: () => {},
+        showNotice: () => void shows++,
+        reportError: (e) => errors.push(e),
+      });
+      await Promise.resolve();
+      const after = store.raw.get(LAUNCH_NOTICE_SHOWN);
+      if (errors.length > 0 || store.raw.size !== 1) return false;
+      return text === 'true' ? shows === 0 && after === 'true' : shows === 1 && after === 'true';
+    }),
+  },
+  {
+    name: 'a stored analytics switch of any type gives a flag or a typed read error, and is never written',
+    property: fc.asyncProperty(storedText, async (text) => {
+      const store = storeWith(ANALYTICS_SWITCH_KEY, text);
+      let result: unknown;
+      try {
+        result = await readAnalyticsSwitch(store);
+      } catch (error) {
+        result = error;
+      }
+      if (store.raw.get(ANALYTICS_SWITCH_KEY) !== text) return false;
+      if (text === undefined) return result === true;
+      return text === 'true' || text === 'false' ? result === (text === 'true') : result instanceof StoredValueTypeError;
     }),
   },
   {

@@ -11,7 +11,7 @@ console.log(`fuzz: ${runs} cases per input, seed ${seed}`);
 let failed = 0;
 for (const { name, property } of outsideInputProperties) {
   const started = performance.now();
-  const details = fc.check(property as fc.IProperty<unknown>, { numRuns: runs, seed });
+  const details = await fc.check(property, { numRuns: runs, seed });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (details.failed) {
     failed++;

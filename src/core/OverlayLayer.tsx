@@ -1,13 +1,14 @@
 import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 
 import type { ThemeSpec } from '../config/records';
-import { NoticeDialog } from './NoticeDialog';
+import { screenThemeOf } from '../screens/theme/screenTheme';
+import { AlertDialog } from './AlertDialog';
 import { overlays } from './overlays';
 
 // Menus use react-native-paper, loaded with the first menu that opens.
 const PaperOverlays = lazy(() => import('./PaperOverlays'));
 
-/** Draws the open dialogs and menus above the navigator. */
+/** Draws the open dialogs and menus above the navigator, in the order they opened. */
 export function OverlayLayer({ theme, fontsVersion }: { theme: ThemeSpec; fontsVersion: number }) {
   const open = useSyncExternalStore(overlays.subscribe, overlays.current, overlays.current);
   const menus = open.filter((overlay) => overlay.request.kind === 'menu');
@@ -16,8 +17,8 @@ export function OverlayLayer({ theme, fontsVersion }: { theme: ThemeSpec; fontsV
   return (
     <>
       {open.map(({ id, request }) =>
-        request.kind === 'notice' ? (
-          <NoticeDialog key={id} notice={request.notice} primary={theme.colorScheme.primary} onClose={request.onClose} />
+        request.kind === 'dialog' ? (
+          <AlertDialog key={id} dialog={request.dialog} theme={request.dialog.theme ?? screenThemeOf(theme, theme)} />
         ) : null,
       )}
       {menusNeeded ? (

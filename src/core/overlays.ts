@@ -2,8 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 
-// Dialogs and menus are drawn by a layer above the navigator that loads its widget library
-// only when the first of them is asked for, keeping it out of the first screen's start.
+// Dialogs and menus are drawn by a layer above the navigator, each as a modal of its own.
 
 export interface MenuEntry {
   readonly title: string;
@@ -37,6 +36,9 @@ export type OverlayRequest =
   | { readonly kind: 'dialog'; readonly dialog: DialogSpec }
   | {
       readonly kind: 'menu';
+      /** What the menu is, for assistive technology: the label of the button that opened it. */
+      readonly label: string;
+      /** Window coordinates of the menu's top-leading corner. */
       readonly anchor: { readonly x: number; readonly y: number };
       readonly entries: readonly MenuEntry[];
       readonly background: string;

@@ -182,3 +182,36 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
   await dialog.waitFor({ state: 'hidden' });
   expect((await stored(page)).doNotOpenAgain === 'true', 'NO THANKS chosen with the keyboard');
 });
+
+test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
+  const reports = [];
+  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line);
+        if (item.exception) reports.push(item);
+      } catch {
+        // envelope headers
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await firstStart(page, context, baseUrl);
+  const dialog = await promptWhenDue(page);
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('after the rate prompt')), 0));
+  const end = Date.now() + 10_000;
+  while (!reports.some((r) => r.exception.values[0].value === 'after the rate prompt') && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const report = reports.find((r) => r.exception.values[0].value === 'after the rate prompt');
+  expect(report, 'the error was reported');
+  const crumbs = (report.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+  const episode = crumbs.find((c) => c.state === 'didPush' && c.from === HOME)?.to;
+  const last = JSON.stringify(crumbs.slice(-2));
+  expect(
+    last === JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]),
+    `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`,
+  );
+});

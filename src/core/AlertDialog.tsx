@@ -4,25 +4,27 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { textStyle } from '../screens/theme/textStyle';
-import { currentFocus, focusControl, restoreFocus } from './dialogFocus';
+import { currentFocus, focusDialogStart, restoreFocus } from './dialogFocus';
 import type { DialogSpec } from './overlays';
 
 /**
  * Every dialog of the app: one modal dialog labelled by its title and described by its
- * message, drawn in the theme's title face. Focus moves onto its first button, stays inside
- * while it is open and goes back where it was when it closes. The system back (Escape in a
- * browser) dismisses it; a tap outside only when the dialog allows it.
+ * message, drawn in the theme's title face. Focus moves into it (a keyboard onto its first
+ * button, a phone's screen reader onto its title), stays inside while it is open and goes
+ * back where it was when it closes. The system back (Escape in a browser) dismisses it; a
+ * tap outside only when the dialog allows it.
  */
 export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: ScreenTheme }) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `dialog-title-${id}`;
   const messageId = `dialog-message-${id}`;
+  const title = useRef<Text>(null);
   const first = useRef<View>(null);
   const running = useRef(false);
   // Read while drawing, before the modal takes focus.
   const [focusBefore] = useState(currentFocus);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => focusControl(first.current));
+    const frame = requestAnimationFrame(() => focusDialogStart({ title: title.current, firstAction: first.current }));
     return () => {
       cancelAnimationFrame(frame);
       restoreFocus(focusBefore);
@@ -58,6 +60,7 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
         />
         <View style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackground) }]} accessibilityViewIsModal>
           <Text
+            ref={title}
             nativeID={titleId}
             accessibilityRole="header"
             style={[styles.title, textStyle({ ...face, fontSize: 20, color: 0xde000000 })]}

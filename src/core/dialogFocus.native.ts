@@ -7,6 +7,11 @@ export function focusControl(control: unknown): void {
   if (control) AccessibilityInfo.sendAccessibilityEvent(control as HostInstance, 'focus');
 }
 
+/** A screen reader starts on the dialog's title, and reads on into its message and buttons. */
+export function focusDialogStart(start: { title: unknown; firstAction: unknown }): void {
+  focusControl(start.title);
+}
+
 export function currentFocus(): null {
   return null;
 }

@@ -5,9 +5,14 @@
 
 type Focusable = { focus(options?: { preventScroll?: boolean }): void };
 
-/** Moves focus onto a control of the dialog. */
+/** Moves focus onto a control of a dialog or menu. */
 export function focusControl(control: unknown): void {
   (control as Focusable | null)?.focus?.();
+}
+
+/** Where focus starts in an opened dialog: keyboard users land on its first button. */
+export function focusDialogStart(start: { title: unknown; firstAction: unknown }): void {
+  focusControl(start.firstAction);
 }
 
 /** The element that has focus now, to give it back later. */

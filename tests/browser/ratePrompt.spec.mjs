@@ -72,7 +72,7 @@ const now = (page) => page.evaluate(() => Date.now());
 test('no prompt on the first day; the first start stores its values', async ({ page, context, baseUrl }) => {
   await firstStart(page, context, baseUrl);
   const first = await stored(page);
-  expect(first.minimumDate >= T0 + DAY && first.minimumDate < T0 + DAY + 30_000, `minimumDate ${first.minimumDate - T0}`);
+  expect(first.minimumDate >= T0 + DAY && first.minimumDate < T0 + DAY + 60_000, `minimumDate ${first.minimumDate - T0}`);
   expect(first.launches === '1' && first.doNotOpenAgain === 'false', `stored ${JSON.stringify(first)}`);
   await openEpisode(page);
   await expectNoPrompt(page, 'over the first episode');

@@ -13,6 +13,10 @@ import { ANALYTICS_SWITCH_KEY, readAnalyticsSwitch } from '../../src/engagement/
 import { onNotificationOpened, type PushNavigator } from '../../src/engagement/push';
 import { FakePreferencesStore } from '../../src/platform/fakePreferencesStore';
 import { FakeRandom } from '../../src/platform/fakeRandom';
+import { FakeClock } from '../../src/platform/fakeClock';
+import { FakeStoreReview } from '../../src/platform/fakeStoreReview';
+import { RatePromptController } from '../../src/engagement/ratePromptController';
+import { RATE_KEY_PREFIX } from '../../src/engagement/rateEngine';
 import { FakeUrlLauncher } from '../../src/platform/fakeUrlLauncher';
 import { StoredValueTypeError } from '../../src/platform/preferencesStore';
 import { applyPingAnswer, PingAnswerError } from '../../src/telemetry/pingAnswer';
@@ -236,6 +240,43 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       if (store.raw.get(ANALYTICS_SWITCH_KEY) !== text) return false;
       if (text === undefined) return result === true;
       return text === 'true' || text === 'false' ? result === (text === 'true') : result instanceof StoredValueTypeError;
+    }),
+  },
+  {
+    name: 'stored rate-prompt values of any type are kept, or rewritten only with their own type',
+    property: fc.asyncProperty(storedText, storedText, storedText, async (minimumDate, launches, doNotOpenAgain) => {
+      const given = { minimumDate, launches, doNotOpenAgain };
+      const store = new FakePreferencesStore();
+      for (const [name, text] of Object.entries(given)) if (text !== undefined) store.raw.set(RATE_KEY_PREFIX + name, text);
+      const errors: unknown[] = [];
+      const prompt = new RatePromptController<void>({
+        openPreferences: () => store,
+        storeReview: new FakeStoreReview(),
+        clock: new FakeClock(Date.UTC(2026, 11, 21)),
+        os: 'android',
+        showDialog: async () => null,
+        reportError: (e) => errors.push(e),
+      });
+      prompt.start(config.ratePrompt);
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+      const typeOf = { minimumDate: 'integer', launches: 'integer', doNotOpenAgain: 'boolean' } as const;
+      const holds = (text: string | undefined, type: 'integer' | 'boolean') => {
+        if (text === undefined) return false;
+        try {
+          const value: unknown = JSON.parse(text);
+          return type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
+        } catch {
+          return false;
+        }
+      };
+      const allReadable = Object.entries(given).every(([name, text]) => text === undefined || holds(text, typeOf[name as keyof typeof typeOf]));
+      for (const [name, text] of Object.entries(given)) {
+        const after = store.raw.get(RATE_KEY_PREFIX + name);
+        // An unreadable value turns the prompt off for the run and nothing is written.
+        if (!allReadable && after !== text) return false;
+        if (allReadable && !holds(after, typeOf[name as keyof typeof typeOf])) return false;
+      }
+      return prompt.ready === allReadable && errors.length === (allReadable ? 0 : 1);
     }),
   },
   {

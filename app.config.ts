@@ -2,6 +2,7 @@
 import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
+import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { buildSettingsFromEnv } from './src/config/buildSettings';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
@@ -42,5 +43,6 @@ const config: ExpoConfig = {
   },
 };
 
-// Android: the package-visibility queries that let can-open see mail, phone, SMS and store apps.
-export default withLinkQueries(config);
+// Android: the package-visibility queries that let can-open see mail, phone, SMS and store
+// apps, and crash reporting without ANR detection.
+export default withCrashReportDefaults(withLinkQueries(config));

@@ -8,7 +8,7 @@
 
 import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
-import { actionLayout, ICON_BUTTON_PADDING, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
+import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
 import { CONTROL_GLYPHS, glyphFor } from '../icons/iconGlyphs';
 import { alphaOf, cssColor } from '../theme/color';
 import { bundledFaceFor } from '../theme/fontFaces';
@@ -280,7 +280,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
     `${id} .pp-header{position:relative}`,
     `${id} .pp-toolbar{position:absolute;left:0;right:0;bottom:0;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;padding:0 ${TOOLBAR_PADDING}px}`,
-    `${id} .pp-title{flex:1;margin-left:${TITLE_SPACING - TOOLBAR_PADDING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+    `${id} .pp-title{flex:1;margin-left:${titleInset(leadingControl(dashboard.leadingAction, false))}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `${id} .pp-actions{display:flex;align-items:center}`,
     `${id} .pp-icon{display:flex;align-items:center;justify-content:center;padding:${ICON_BUTTON_PADDING}px;border-radius:999px;text-decoration:none}`,
     `${id} .pp-glyph{display:flex;align-items:center;justify-content:center;user-select:none}`,

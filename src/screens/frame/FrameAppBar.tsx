@@ -11,15 +11,21 @@ import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { AppBarActions, AppBarIconButton } from './AppBarActions';
 import { useDrawer } from './Drawer';
-import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
+import { appBarElevation, appBarFill, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
+
+/** Which leading control the screen's toolbar shows (a drawer button needs a drawer). */
+function useLeadingControl(activity: Activity) {
+  const navigation = useNavigation();
+  const drawer = useDrawer();
+  const control = leadingControl(activity.leadingAction, navigation.canGoBack());
+  return { control: control === 'drawer' && !drawer ? 'none' : control, navigation, drawer } as const;
+}
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {
-  const navigation = useNavigation();
-  const drawer = useDrawer();
+  const { control, navigation, drawer } = useLeadingControl(activity);
   const theme = useScreenTheme();
   const icon = theme.appBar.iconStyle;
-  const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
       <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
@@ -40,13 +46,14 @@ export function LeadingControl({ activity }: { activity: Activity }) {
 /** The toolbar row: leading control, title, actions. */
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
+  const { control } = useLeadingControl(activity);
   return (
     <View style={styles.toolbar}>
       <LeadingControl activity={activity} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, textStyle(theme.appBar.titleStyle)]}
+        style={[styles.title, { marginStart: titleInset(control) }, textStyle(theme.appBar.titleStyle)]}
       >
         {activity.title}
       </Text>
@@ -101,5 +108,5 @@ function raisedStyle(elevation: number) {
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: TOOLBAR_PADDING },
-  title: { flex: 1, marginStart: TITLE_SPACING - TOOLBAR_PADDING },
+  title: { flex: 1 },
 });

@@ -184,7 +184,12 @@ function rowHtml(row: LayoutRow, elements: readonly DashboardElement[], ctx: Con
   if (row.kind === 'full') {
     const element = elements[row.index];
     const fixed = element.kind === 'activityTile' || element.kind === 'linkCard';
-    const style = fixed ? ` style="height:calc(var(--pp-cell) * ${row.rows ?? 1})"` : '';
+    const style =
+      element.span.extent !== null
+        ? ` style="height:${px(element.span.extent)}"`
+        : fixed
+          ? ` style="height:calc(var(--pp-cell) * ${row.rows ?? 1})"`
+          : '';
     return `<div class="pp-row"${style}>${elementHtml(element, 'var(--pp-width)', ctx)}</div>`;
   }
   const cells = row.cells
@@ -255,9 +260,11 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
   const ctx: Context = { input, faces: new FaceSet(), log: input.log ?? console.warn, tiles: 0 };
   const columns = columnCountOf(dashboard.gridColumns);
   const elements = dashboardElements(config, dashboard, ctx.log);
+  // Placed as at the app's column width; heights follow the page's width like the cells.
   const rows = staggeredLayout(
     elements.map((e) => e.span),
     columns,
+    COLUMN_WIDTH / columns,
   );
   const coverHeight = (input.coverHeight ?? DEFAULT_COVER_HEIGHT) - dashboard.headerHeight;
   const shown = rows.length === 0 ? 0 : rowsToFill(rows, elements, COLUMN_WIDTH, columns, coverHeight);

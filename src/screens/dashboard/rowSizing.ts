@@ -15,6 +15,7 @@ export function estimatedRowHeight(
   const cell = cellSide(width, columns);
   if (row.kind === 'cells') return row.rows * cell;
   const element = elements[row.index];
+  if (element.span.extent !== null) return element.span.extent;
   switch (element.kind) {
     case 'carousel':
       return carouselHeight(width, element.heightFactor);

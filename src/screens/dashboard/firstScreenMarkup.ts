@@ -163,10 +163,11 @@ function elementHtml(element: DashboardElement, width: string, ctx: Context): st
       );
     }
     case 'carousel': {
-      const side = `calc(${width} * ${num(element.heightFactor)} / 2)`;
+      const side =
+        element.span.extent !== null ? px(element.span.extent) : `calc(${width} * ${num(element.heightFactor)} / 2)`;
       const tiles = carouselTiles(ctx.input.config, element, ctx.log);
       // As many as the app's carousel mounts at first: the visible ones and one more.
-      const sideAtWidest = carouselHeight(COLUMN_WIDTH, element.heightFactor);
+      const sideAtWidest = carouselHeight(COLUMN_WIDTH, element.heightFactor, element.span.extent);
       const shown = sideAtWidest > 0 ? Math.ceil(COLUMN_WIDTH / sideAtWidest) + 1 : 1;
       const slides = tiles
         .slice(0, shown)

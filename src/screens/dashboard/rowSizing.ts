@@ -18,7 +18,7 @@ export function estimatedRowHeight(
   if (element.span.extent !== null) return element.span.extent;
   switch (element.kind) {
     case 'carousel':
-      return carouselHeight(width, element.heightFactor);
+      return carouselHeight(width, element.heightFactor, element.span.extent);
     case 'groupTitle': {
       const size = element.textStyle?.fontSize ?? 16;
       return element.padding.top + element.padding.bottom + size * LINE_FACTOR;

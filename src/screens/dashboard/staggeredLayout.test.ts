@@ -147,6 +147,14 @@ describe('fixed extents', () => {
     expect(shape(staggeredLayout(spans, 2, 100))).toEqual(rows);
   });
 
+  it.each([
+    [400, 0.94, null, 188],
+    [400, 0.94, 120, 120],
+    [400, 0.94, 0, 0],
+  ])('a carousel %d wide (factor %d, extent %p) is %d high', (width, factor, extent, height) => {
+    expect(carouselHeight(width, factor, extent)).toBeCloseTo(height);
+  });
+
   it('gives a fixed-extent heading its own height in the row estimate', () => {
     const config = shippedTestConfig();
     const dashboard = config.pages.find((p) => p.kind === 'dashboard')!.activity as never;

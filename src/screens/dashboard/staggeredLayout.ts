@@ -135,7 +135,8 @@ export function cellSide(width: number, columnCount: number): number {
   return Math.max(0, width) / columnCountOf(columnCount);
 }
 
-/** Height of a carousel row: width times its height factor, halved. */
-export function carouselHeight(width: number, heightFactor: number): number {
+/** Height of a carousel row: its fixed extent, else width times its height factor, halved. */
+export function carouselHeight(width: number, heightFactor: number, extent: number | null = null): number {
+  if (extent !== null && Number.isFinite(extent) && extent >= 0) return extent;
   return (Math.max(0, width) * heightFactor) / 2;
 }

@@ -19,12 +19,14 @@ export const BUNDLED_FACES: readonly FontFace[] = [
 ];
 
 /**
- * The shipped face of `family` at exactly this weight and slant; null when none ships.
- * Text never takes a face of another weight: a Bold face drawn for weight 400 would look
- * like 700, whatever the style says.
+ * The shipped face of `family` at exactly this weight: of the same slant when one ships,
+ * else, for a slanted style, the upright face (the platform slants it). Null when none
+ * fits. Text never takes a face of another weight: a Bold face drawn for weight 400 would
+ * look like 700, whatever the style says.
  */
 export function bundledFaceFor(family: string, weight: number, italic: boolean): FontFace | null {
-  return BUNDLED_FACES.find((face) => face.family === family && face.weight === weight && face.italic === italic) ?? null;
+  const sameWeight = BUNDLED_FACES.filter((face) => face.family === family && face.weight === weight);
+  return sameWeight.find((face) => face.italic === italic) ?? (italic ? sameWeight.find((face) => !face.italic) : undefined) ?? null;
 }
 
 /** Whether the app ships any face of `family` (the others draw in the platform's font). */

@@ -11,33 +11,31 @@ import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { AppBarActions, AppBarIconButton } from './AppBarActions';
 import { useDrawer } from './Drawer';
-import { appBarElevation, appBarFill, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
-
-/** Which leading control the screen's toolbar shows (a drawer button needs a drawer). */
-function useLeadingControl(activity: Activity) {
-  const navigation = useNavigation();
-  const drawer = useDrawer();
-  const control = leadingControl(activity.leadingAction, navigation.canGoBack());
-  return { control: control === 'drawer' && !drawer ? 'none' : control, navigation, drawer } as const;
-}
+import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {
-  const { control, navigation, drawer } = useLeadingControl(activity);
+  const navigation = useNavigation();
+  const drawer = useDrawer();
   const theme = useScreenTheme();
   const icon = theme.appBar.iconStyle;
+  const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
-      <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
-        <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
-      </AppBarIconButton>
+      <View style={styles.leading}>
+        <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
+          <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </AppBarIconButton>
+      </View>
     );
   }
   if (control === 'back') {
     return (
-      <AppBarIconButton label="Back" onPress={() => navigation.goBack()} testID="app-bar-back">
-        <IconGlyphView glyph={CONTROL_GLYPHS.back} size={icon.size} color={icon.color} opacity={icon.opacity} />
-      </AppBarIconButton>
+      <View style={styles.leading}>
+        <AppBarIconButton label="Back" onPress={() => navigation.goBack()} testID="app-bar-back">
+          <IconGlyphView glyph={CONTROL_GLYPHS.back} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </AppBarIconButton>
+      </View>
     );
   }
   return null;
@@ -46,14 +44,13 @@ export function LeadingControl({ activity }: { activity: Activity }) {
 /** The toolbar row: leading control, title, actions. */
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
-  const { control } = useLeadingControl(activity);
   return (
     <View style={styles.toolbar}>
       <LeadingControl activity={activity} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { marginStart: titleInset(control) }, textStyle(theme.appBar.titleStyle)]}
+        style={[styles.title, textStyle(theme.appBar.titleStyle)]}
       >
         {activity.title}
       </Text>
@@ -108,5 +105,7 @@ function raisedStyle(elevation: number) {
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: TOOLBAR_PADDING },
-  title: { flex: 1 },
+  title: { flex: 1, marginStart: TITLE_SPACING - TOOLBAR_PADDING },
+  // The title keeps its own inset; after a leading control the gap grows to the full spacing.
+  leading: { marginEnd: titleInset('back') - titleInset('none') },
 });

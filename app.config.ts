@@ -5,7 +5,10 @@ import type { ExpoConfig } from 'expo/config';
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { buildSettingsFromEnv } from './src/config/buildSettings';
+import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
+
+const native = nativeProjectSettingsFromEnv(process.env);
 
 // The build's account values come from the environment (see .env.example); the app reads
 // them back from `extra.buildSettings` at run time.
@@ -22,10 +25,12 @@ const config: ExpoConfig = {
     bundleIdentifier: APP_ID,
     buildNumber: String(VERSION_CODE),
     supportsTablet: true,
+    googleServicesFile: native.googleServiceInfoPlist,
   },
   android: {
     package: APP_ID,
     versionCode: VERSION_CODE,
+    googleServicesFile: native.googleServicesJson,
   },
   web: {
     bundler: 'metro',
@@ -35,8 +40,24 @@ const config: ExpoConfig = {
     themeColor: '#206150',
     backgroundColor: '#15473A',
   },
+  plugins: [
+    // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
+    // extension, Android icons). The app id itself is set at run time from the build settings.
+    ['onesignal-expo-plugin', { mode: native.pushApnsMode }],
+    './plugins/withPushLaunchUrlsLeftToApp',
+    // Firebase Analytics: copies the Firebase project files named above into the projects.
+    // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/analytics',
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } },
+    ],
+  ],
   extra: {
     buildSettings: buildSettingsFromEnv(process.env),
+    // Only test builds set this: the browser build writes its analytics calls to the console.
+    ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),

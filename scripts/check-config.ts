@@ -2,11 +2,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/config/checkConfig';
-import { shippedTestConfig } from '../src/config/testConfig';
+import { buildCatalogue } from '../src/config/shippedCatalogue';
+import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
 
 const imagesDir = join(__dirname, '..', 'assets', 'images');
-const problems = checkConfig(shippedTestConfig(), (file) => existsSync(join(imagesDir, file)));
+// The configuration as this environment would build it, so that a builder's own settings
+// are checked too.
+const config = buildCatalogue(buildSettingsFromEnv(process.env), TEST_SAMPLE_MEDIA);
+const problems = checkConfig(config, (file) => existsSync(join(imagesDir, file)));
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);

@@ -2,6 +2,8 @@
 import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
+import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
+import { withLinkQueries } from './plugins/withLinkQueries';
 import { buildSettingsFromEnv } from './src/config/buildSettings';
 import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
@@ -62,4 +64,6 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+// Android: the package-visibility queries that let can-open see mail, phone, SMS and store
+// apps, and crash reporting without ANR detection.
+export default withCrashReportDefaults(withLinkQueries(config));

@@ -48,7 +48,7 @@ export function analyticsListener(): AnalyticsListener {
 export function pushDependencies(config: AppConfig): PushDependencies {
   return {
     push: createPushService(debugPrint),
-    launcher: createUrlLauncher(),
+    launcher: createUrlLauncher(reportUncaught),
     hub: eventHub(),
     appId: config.pushAppId,
     reportUncaught,

@@ -4,14 +4,24 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
-import { buildSettingsFromEnv } from './src/config/buildSettings';
+import {
+  BUILD_PLATFORM_ENV,
+  buildPlatformsFor,
+  buildSettingsFromEnv,
+  settingsForPlatforms,
+} from './src/config/buildSettings';
 import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
 const native = nativeProjectSettingsFromEnv(process.env);
 
+const platforms = buildPlatformsFor(process.env, process.argv);
+// The bundler's workers read this file again, from their own command lines: they are told.
+if (platforms.length === 1) process.env[BUILD_PLATFORM_ENV] = platforms[0];
+
 // The build's account values come from the environment (see .env.example); the app reads
-// them back from `extra.buildSettings` at run time.
+// them back from `extra.buildSettings` at run time. Each platform's manifest carries only the
+// settings that platform reads.
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'pebble-parade',
@@ -55,7 +65,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    buildSettings: buildSettingsFromEnv(process.env),
+    buildSettings: settingsForPlatforms(buildSettingsFromEnv(process.env), platforms),
     // Only test builds set this: the browser build writes its analytics calls to the console.
     ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that

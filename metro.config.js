@@ -1,5 +1,7 @@
 // Metro configuration for the app.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +14,10 @@ config.resolver.assetExts.push('html');
 const settings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('PEBBLE_'))
   .sort(([a], [b]) => a.localeCompare(b));
-config.cacheVersion = createHash('sha1').update(JSON.stringify(settings)).digest('hex');
+// Which settings go into the manifest is decided by these files, so they key the cache too.
+const manifestSources = ['app.config.ts', 'src/config/buildSettings.ts'].map((file) => readFileSync(join(__dirname, file), 'utf8'));
+config.cacheVersion = createHash('sha1')
+  .update(JSON.stringify([settings, manifestSources]))
+  .digest('hex');
 
 module.exports = config;

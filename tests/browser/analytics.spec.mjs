@@ -89,3 +89,19 @@ test('a stored switch that is off turns collection off and reports nothing', asy
   await page.waitForTimeout(300);
   expect(JSON.stringify(calls) === JSON.stringify([{ op: 'collectionEnabled', enabled: false }]), `calls: ${JSON.stringify(calls)}`);
 });
+
+test('a normal start reports nothing to crash reporting (the flurry channel accepts its call)', async ({ page, context, baseUrl }) => {
+  const reports = [];
+  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('"exception"')) reports.push(body.slice(0, 300));
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  const calls = recordCalls(page);
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await until(() => calls.some((c) => c.op === 'event'), 'app_open');
+  await page.waitForTimeout(1000);
+  expect(reports.length === 0, `crash reports: ${reports.join('\n')}`);
+});

@@ -3,10 +3,13 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/buildSettings';
+import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
 // The build's account values come from the environment (see .env.example); the app reads
 // them back from `extra.buildSettings` at run time.
+const native = nativeBuildSettingsFromEnv(process.env);
+
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'pebble-parade',
@@ -33,6 +36,21 @@ const config: ExpoConfig = {
     themeColor: '#206150',
     backgroundColor: '#15473A',
   },
+  plugins: [
+    // AdMob needs its app id in the manifest and Info.plist, or the SDK stops the app at launch.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: native.adMobAndroidAppId,
+        iosAppId: native.adMobIosAppId,
+        userTrackingUsageDescription: native.trackingUsageText,
+      },
+    ],
+    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
+    ['expo-tracking-transparency', { userTrackingPermission: native.trackingUsageText }],
+    // Audience Network's interstitial activity in the Android manifest.
+    'react-native-fbads',
+  ],
   extra: {
     buildSettings: buildSettingsFromEnv(process.env),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that

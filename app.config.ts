@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 import { buildSettingsFromEnv } from './src/config/buildSettings';
 import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
 import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
+import { appTransportSecurity, plainHttpMediaHosts } from './src/config/plainHttpMedia';
+import { SK_AD_NETWORK_IDS } from './src/config/skAdNetworkIds';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
 // The build's account values come from the environment (see .env.example); the app reads
@@ -12,6 +14,8 @@ import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from '.
 // projects only.
 const ads = nativeBuildSettingsFromEnv(process.env);
 const native = nativeProjectSettingsFromEnv(process.env);
+const settings = buildSettingsFromEnv(process.env);
+const plainHttpHosts = plainHttpMediaHosts(settings.mediaBase);
 
 const config: ExpoConfig = {
   name: APP_NAME,
@@ -27,11 +31,20 @@ const config: ExpoConfig = {
     buildNumber: String(VERSION_CODE),
     supportsTablet: true,
     googleServicesFile: native.googleServiceInfoPlist,
+    infoPlist: { NSAppTransportSecurity: appTransportSecurity(plainHttpHosts) },
   },
   android: {
     package: APP_ID,
     versionCode: VERSION_CODE,
     googleServicesFile: native.googleServicesJson,
+    // Expo's template asks for storage and overlay permissions this app never uses; the
+    // SDKs' own manifests add what they need (push: vibration) when Gradle merges them.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -49,6 +62,7 @@ const config: ExpoConfig = {
         androidAppId: ads.adMobAndroidAppId,
         iosAppId: ads.adMobIosAppId,
         userTrackingUsageDescription: ads.trackingUsageText,
+        skAdNetworkItems: [...SK_AD_NETWORK_IDS],
       },
     ],
     // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
@@ -65,11 +79,19 @@ const config: ExpoConfig = {
     '@react-native-firebase/analytics',
     [
       'expo-build-properties',
-      { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } },
+      {
+        ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] },
+        // Android refuses plain HTTP unless the app allows it; only plain-HTTP episodes need it.
+        ...(plainHttpHosts.length > 0 ? { android: { usesCleartextTraffic: true } } : {}),
+      },
     ],
+    // Crash reports: uploads the bundle's source maps (and iOS debug symbols) at build time,
+    // with SENTRY_AUTH_TOKEN from the build's environment; SENTRY_DISABLE_AUTO_UPLOAD=true
+    // builds without uploading.
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
   ],
   extra: {
-    buildSettings: buildSettingsFromEnv(process.env),
+    buildSettings: settings,
     // Only test builds set this: the browser build writes its analytics calls to the console.
     ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that

@@ -18,7 +18,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   const [banner] = useState(() => pickBanner(activity, ready));
   if (banner === null || banner === undefined) return null;
   return (
-    <View style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
+    <View role="complementary" aria-label="Advertisement" style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
       {banner}
     </View>
   );

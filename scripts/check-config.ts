@@ -2,11 +2,23 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/config/checkConfig';
-import { shippedTestConfig } from '../src/config/testConfig';
+import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
+import { buildCatalogue } from '../src/config/shippedCatalogue';
+import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
 
+// The configuration as this environment's build would make it, so that a wrong account
+// value in the build settings is caught before a build.
 const imagesDir = join(__dirname, '..', 'assets', 'images');
-const problems = checkConfig(shippedTestConfig(), (file) => existsSync(join(imagesDir, file)));
+const config = buildCatalogue(buildSettingsFromEnv(process.env), TEST_SAMPLE_MEDIA);
+const problems = checkConfig(config, (file) => existsSync(join(imagesDir, file)));
+const native = nativeBuildSettingsFromEnv(process.env);
+for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
+  if (!ADMOB_APP_ID.test(native[key])) {
+    problems.push(`${NATIVE_BUILD_SETTING_ENV[key]}: "${native[key]}" is not of the form "ca-app-pub-" + 16 digits + "~" + 10 digits`);
+  }
+}
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);

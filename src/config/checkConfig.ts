@@ -1,3 +1,4 @@
+import { adIdProblems } from '../ads/adIdForms';
 import { bundledImageFile } from './assetFiles';
 import { pageFor } from './lookups';
 import { AD_SLOT_NAMES, type Activity, type AppConfig, type CardRef } from './records';
@@ -56,6 +57,7 @@ export function checkConfig(config: AppConfig, imageExists: (file: string) => bo
   for (const unit of [...config.bannerAdUnits, ...config.interstitialAdUnits, ...config.extraAdUnits]) {
     checkSlots([unit.slotName], 'ad units');
   }
+  problems.push(...adIdProblems(config));
   config.drawerMenu.entries.forEach((entry, i) => {
     if (entry.kind === 'activity' && !instances.has(entry.activity)) {
       problems.push(`drawer entry ${i + 1}: ${entry.activity.routeId} is not the configured activity instance`);

@@ -7,18 +7,17 @@ import { createAudienceNetwork } from '../platform/audienceNetworkAdapter';
 import { systemClock } from '../platform/clock';
 import { createDeviceInfo } from '../platform/deviceInfoAdapter';
 import { createTrackingAuthorization } from '../platform/trackingAuthorizationAdapter';
+import { TelemetryClient } from '../telemetry/telemetryClient';
+import { systemTelemetryPlatform } from '../telemetry/telemetryPlatform';
 import { bannerManager, keepInterstitialManager } from './adManagers';
-import type { AdTelemetry } from './adTelemetry';
 import { adUnitsFromConfig } from './adUnitsFromConfig';
 import { runAdStartup } from './adStartup';
 import { ConsentPrompt } from './consentPrompt';
 import { InterstitialManager } from './interstitialManager';
 import { createAdMobStarter } from './startAdMob';
 
-// Until the telemetry client is part of the app, ads run as if its remote switch were on
-// and impressions go unreported.
-const telemetryStandIn: AdTelemetry = { enabled: true, reportImpression: async () => {} };
-const telemetry = () => telemetryStandIn;
+/** The process-wide telemetry client; "No initialized" before start-up has made it. */
+const telemetry = () => TelemetryClient.instance();
 
 let consentPrompt: ConsentPrompt | null = null;
 
@@ -44,7 +43,8 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     tracking: createTrackingAuthorization(),
     hub: eventHub(),
     createInterstitialManager: () => keepInterstitialManager(new InterstitialManager(systemClock, telemetry)),
-    startTelemetry: () => {},
+    // The client's first ping goes out without being waited for.
+    startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
     bannerManager,
     units: (c) => adUnitsFromConfig(c, services),
     runConsentPrompt: () => {

@@ -6,6 +6,8 @@ export type SeriesId = (typeof SERIES_IDS)[number];
 
 export interface BuildSettings {
   readonly pushAppId: string;
+  /** Flurry API key of the secondary analytics user id; empty: Flurry is not used. */
+  readonly flurryApiKey: string;
   readonly telemetryServerUrl: string;
   readonly telemetryAppKey: string;
   readonly telemetrySigningKey: string;
@@ -37,6 +39,7 @@ export interface BuildSettings {
 /** Environment variable behind each setting. */
 export const BUILD_SETTING_ENV: { readonly [K in Exclude<keyof BuildSettings, 'mediaBase'>]: string } = {
   pushAppId: 'PEBBLE_PUSH_APP_ID',
+  flurryApiKey: 'PEBBLE_FLURRY_API_KEY',
   telemetryServerUrl: 'PEBBLE_TELEMETRY_SERVER_URL',
   telemetryAppKey: 'PEBBLE_TELEMETRY_APP_KEY',
   telemetrySigningKey: 'PEBBLE_TELEMETRY_SIGNING_KEY',
@@ -69,6 +72,7 @@ export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
  */
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   pushAppId: '00000000-0000-0000-0000-000000000000',
+  flurryApiKey: '',
   telemetryServerUrl: 'https://telemetry.pebbleparade.invalid',
   telemetryAppKey: '00000000-0000-0000-0000-000000000000',
   telemetrySigningKey: '00000000',

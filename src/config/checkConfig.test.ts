@@ -64,6 +64,13 @@ describe('checkConfig', () => {
     ['missing image file', () => shipped, /link-?card|image downloaded_assets\/linkcard_\S+ has no bundled file/, (file) => file !== 'link-card.jpg'],
   ];
 
+  const withServer = (serverUrl: string) => () => ({ ...shipped, telemetry: { ...shipped.telemetry, serverUrl } });
+  cases.push(
+    ['telemetry server that is no address', withServer('telemetry.example.com'), /^telemetry server "telemetry.example.com" is not an address with a host$/, allImages],
+    ['telemetry server over plain HTTP', withServer('http://t.example'), /^telemetry server "http:\/\/t.example" is not an HTTPS address$/, allImages],
+    ['telemetry server with a port and path', withServer('https://t.example:8443/api'), /only the host is used, ":8443\/api" would be dropped/, allImages],
+  );
+
   it.each(cases)('reports a %s', (_name, make, expected, images) => {
     const problems = checkConfig(make(), images);
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));

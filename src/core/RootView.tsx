@@ -28,7 +28,7 @@ import { OverlayLayer } from './OverlayLayer';
 import { overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { pageToBuild, stackForPath } from './routeTable';
-import { eventHub, preferencesStore, reportUncaught } from './services';
+import { eventHub, preferencesStore, pushDependencies, reportUncaught } from './services';
 
 const Stack = createNativeStackNavigator();
 
@@ -93,7 +93,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
     RatePrompt.start(config.ratePrompt);
-    startPush(navigator, config.pages);
+    startPush(navigator, config.pages, pushDependencies(config));
     void runLaunchNoticeStep({
       preferences: preferencesStore(),
       frames: systemFrameScheduler,

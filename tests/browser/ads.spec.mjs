@@ -1,5 +1,7 @@
 // Ads in the exported app, on the browser's test ad network: the interstitial before an
 // episode, its pacing, banners, and loads that fail or never answer.
+import { createHmac } from 'node:crypto';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { buildWithTestAds, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
@@ -9,6 +11,34 @@ const RABBIT_1 = '/website_1626320800_7289e7748b';
 
 // Every path of the test ad network is driven from here; the other specs run without interstitials.
 test.use({ testAds: 'success' });
+
+const TELEMETRY = 'https://telemetry.pebbleparade.invalid';
+// The test build's telemetry keys: the build-setting defaults.
+const APP_KEY = '00000000-0000-0000-0000-000000000000';
+const SIGNING_KEY = '00000000';
+
+/** Answers every ping with `answer`; records the ping and event addresses. */
+async function interceptTelemetry(context, answer = '{}') {
+  const requests = { pings: [], events: [] };
+  await context.route(`${TELEMETRY}/**`, async (route) => {
+    const url = route.request().url();
+    (new URL(url).pathname === '/v3/event/' ? requests.events : requests.pings).push(url);
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: answer,
+    });
+  });
+  return requests;
+}
+
+async function until(predicate, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await predicate())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 async function openDashboard(page, context, baseUrl) {
   await skipLaunchNotice(context);
@@ -116,5 +146,67 @@ test.describe('with ad loads that never answer', () => {
     expect(!(await interstitial(page).isVisible()), 'no ad');
     await page.waitForTimeout(300);
     expect((await page.getByText('Test Ad', { exact: true }).count()) === 0, 'no banner ad anywhere');
+  });
+});
+
+test.describe('with the remote settings of the ping', () => {
+  async function openWithPingAnswer(page, context, baseUrl, answer) {
+    const telemetry = await interceptTelemetry(context, answer);
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openDashboard(page, context, baseUrl);
+    await until(() => lines.includes(answer), 'the ping answer');
+    return telemetry;
+  }
+
+  /** Taps the episode, closes an ad if one shows; answers the ad's slot name or null. */
+  async function tapAndClose(page, name, route) {
+    await tapEpisode(page, name);
+    const ad = interstitial(page);
+    const shown = await Promise.race([
+      ad.waitFor({ timeout: 3000 }).then(() => true),
+      waitForPath(page, route).then(() => false),
+    ]);
+    let slot = null;
+    if (shown) {
+      slot = (await ad.getAttribute('aria-label')).replace('Advertisement: Test Ad ', '');
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await waitForPath(page, route);
+    await page.goBack();
+    await waitForPath(page, HOME);
+    await page.waitForTimeout(150); // the closed network loads its next ad
+    return slot;
+  }
+
+  test('{"interstitialDelay": 0} gives an ad at every opening, alternating networks when both are ready', async ({ page, context, baseUrl }) => {
+    await openWithPingAnswer(page, context, baseUrl, '{"interstitialDelay":0}');
+    const slots = [];
+    for (let i = 0; i < 3; i++) slots.push(await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1));
+    // The second opening finds Facebook still loading (its first demand), so AdMob shows again.
+    expect(JSON.stringify(slots) === JSON.stringify(['adMobInterstitial', 'adMobInterstitial', 'facebookInterstitial']), `ads: ${slots}`);
+  });
+
+  test('{"isEnabled": false} shows no ad', async ({ page, context, baseUrl }) => {
+    await openWithPingAnswer(page, context, baseUrl, '{"isEnabled":false}');
+    expect((await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1)) === null, 'no ad');
+  });
+
+  test('an AdMob impression sends one signed "/v3/event/" request', async ({ page, context, baseUrl }) => {
+    const telemetry = await openWithPingAnswer(page, context, baseUrl, '{"isEnabled":true}');
+    await tapEpisode(page, 'Rabbit Epsd 1');
+    await interstitial(page).waitFor({ timeout: 3000 });
+    await until(() => telemetry.events.length >= 1, 'the impression report');
+    await page.waitForTimeout(300);
+    expect(telemetry.events.length === 1, `one report, got ${telemetry.events.length}`);
+    const report = new URL(telemetry.events[0]);
+    const query = report.search.slice(1);
+    const match = /^_v=3&a=([0-9a-f-]{36})&n=admob&e=i&t=(\d{13})&_s=([a-z0-9_-]+)$/.exec(query);
+    expect(match && match[1] === APP_KEY, `report query ${query}`);
+    const t = match[2];
+    const expected = encodeURIComponent(
+      createHmac('sha1', SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`, 'utf8').digest('base64url').replace(/=/g, ''),
+    ).toLowerCase();
+    expect(match[3] === expected, `signature ${match[3]}, expected ${expected}`);
   });
 });

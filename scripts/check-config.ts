@@ -6,21 +6,29 @@ import { join } from 'node:path';
 
 import { buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/config/checkConfig';
-import { nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
+import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
 import { nativeProjectSettingsFromEnv } from '../src/config/nativeProjectSettings';
 import { releaseProblems } from '../src/config/releaseReadiness';
 import { buildCatalogue } from '../src/config/shippedCatalogue';
 import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
 
+// The configuration as this environment's build would make it, so that a wrong account
+// value in the build settings is caught before a build.
 const release = process.argv.includes('--release');
 const imagesDir = join(__dirname, '..', 'assets', 'images');
 const settings = buildSettingsFromEnv(process.env);
 const problems = checkConfig(buildCatalogue(settings, TEST_SAMPLE_MEDIA), (file) => existsSync(join(imagesDir, file)));
+const native = nativeBuildSettingsFromEnv(process.env);
+for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
+  if (!ADMOB_APP_ID.test(native[key])) {
+    problems.push(`${NATIVE_BUILD_SETTING_ENV[key]}: "${native[key]}" is not of the form "ca-app-pub-" + 16 digits + "~" + 10 digits`);
+  }
+}
 if (release) {
   problems.push(
     ...releaseProblems({
       app: settings,
-      ads: nativeBuildSettingsFromEnv(process.env),
+      ads: native,
       project: nativeProjectSettingsFromEnv(process.env, (message) => problems.push(message)),
     }),
   );

@@ -148,6 +148,17 @@ describe('runAdStartup', () => {
     expect(s.listeners).toHaveLength(2);
   });
 
+  it('keeps a remote interval that the first ping set while AdMob was starting', async () => {
+    const s = setup();
+    s.adMob.startAnswer = 'never';
+    const running = s.run();
+    await flush();
+    s.manager().minIntervalMs = 0; // the ping's {"interstitialDelay": 0}
+    s.clock.advance(3000);
+    await running;
+    expect(s.manager().minIntervalMs).toBe(0);
+  });
+
   it.each([
     ['the device-information read', { apiLevel: new Error('device info unavailable') }],
     ['the tracking request', { platform: 'ios' as const, tracking: new Error('ATT failed') }],

@@ -30,6 +30,9 @@ export interface AdStartupServices {
  */
 export async function runAdStartup(config: AppConfig, services: AdStartupServices): Promise<void> {
   const interstitials = services.createInterstitialManager();
+  // The configured interval is set before the telemetry client can answer: a remote
+  // "interstitialDelay" that arrives while the SDKs start must not be overwritten by it.
+  interstitials.minIntervalMs = config.interstitialDelay;
   services.startTelemetry(config, interstitials);
 
   if (services.device.platform === 'android') {
@@ -50,7 +53,6 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   if (units.interstitial.length > 0) {
     interstitials.units.push(...units.interstitial);
     services.hub.append(interstitials);
-    interstitials.minIntervalMs = config.interstitialDelay;
     for (const unit of units.interstitial) unit.attach(interstitials);
   }
   if (units.banner.length > 0) {

@@ -25,6 +25,11 @@ export interface BuildSettings {
   /** Address of the app store web site the dashboard's link card opens. */
   readonly storeUrl: string;
   /**
+   * How the browser's test ad network answers loads: "success", "failure" or "never", for
+   * every slot or per slot ("adMobInterstitial=failure,facebookBanner=never").
+   */
+  readonly testAds: string;
+  /**
    * Per series, an address template for its episodes: "{episode}" is replaced by the
    * episode number. Empty: the series plays its bundled sample clip.
    */
@@ -50,6 +55,7 @@ export const BUILD_SETTING_ENV: { readonly [K in Exclude<keyof BuildSettings, 'm
   developerPageUrl: 'PEBBLE_DEVELOPER_PAGE_URL',
   developerName: 'PEBBLE_DEVELOPER_NAME',
   storeUrl: 'PEBBLE_STORE_URL',
+  testAds: 'PEBBLE_TEST_ADS',
 };
 
 export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
@@ -178,6 +184,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   developerPageUrl: 'https://pebbleparade.invalid/developer',
   developerName: 'Pebble Parade Studio',
   storeUrl: 'https://play.google.com/store/apps',
+  testAds: 'success',
   mediaBase: { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' },
 };
 

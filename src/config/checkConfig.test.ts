@@ -76,3 +76,34 @@ describe('checkConfig', () => {
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
   });
 });
+
+describe('checkConfig on ad identifiers', () => {
+  const shipped = shippedTestConfig();
+  it.each<[string, Partial<AppConfig>, RegExp | null]>([
+    ['Google test units and zero placements', {}, null],
+    [
+      'an AdMob unit id with an app id separator',
+      { bannerAdUnits: [{ slotName: 'adMobBanner', unitId: 'ca-app-pub-3940256099942544~6300978111' }] },
+      /^ad unit adMobBanner: id "ca-app-pub-3940256099942544~6300978111" is not of the form/,
+    ],
+    [
+      'an AdMob id where a Facebook placement belongs',
+      { interstitialAdUnits: [{ slotName: 'facebookInterstitial', unitId: 'ca-app-pub-3940256099942544/1033173712' }] },
+      /^ad unit facebookInterstitial: .* 15 digits \+ "_" \+ 15 digits$/,
+    ],
+    [
+      'a short placement id',
+      { bannerAdUnits: [{ slotName: 'facebookBanner', unitId: '12345_67890' }] },
+      /^ad unit facebookBanner: id "12345_67890"/,
+    ],
+    [
+      'a lower-case consent test device',
+      { adPublisher: { ...shipped.adPublisher, consentTestDeviceId: 'abcdef0123456789abcdef0123456789' } },
+      /^consent test device id "abcdef0123456789abcdef0123456789" is not 32 upper-case/,
+    ],
+  ])('%s', (_name, edit, expected) => {
+    const problems = checkConfig({ ...shipped, ...edit }, allImages);
+    if (expected === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(expected)]);
+  });
+});

@@ -1,3 +1,4 @@
+import { adIdProblems } from '../ads/adIdForms';
 import { parseServerAddress } from '../telemetry/serverAddress';
 import { bundledImageFile } from './assetFiles';
 import { pageFor } from './lookups';
@@ -57,6 +58,7 @@ export function checkConfig(config: AppConfig, imageExists: (file: string) => bo
   for (const unit of [...config.bannerAdUnits, ...config.interstitialAdUnits, ...config.extraAdUnits]) {
     checkSlots([unit.slotName], 'ad units');
   }
+  problems.push(...adIdProblems(config));
   problems.push(...checkTelemetryServer(config.telemetry.serverUrl));
   config.drawerMenu.entries.forEach((entry, i) => {
     if (entry.kind === 'activity' && !instances.has(entry.activity)) {

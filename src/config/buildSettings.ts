@@ -98,6 +98,8 @@ export const BUILD_SETTING_PLATFORMS: { readonly [K in keyof BuildSettings]: rea
   developerName: EVERYWHERE,
   storeUrl: EVERYWHERE,
   mediaBase: EVERYWHERE,
+  // The browser's stand-in ad network; phones show the real networks' ads.
+  testAds: ['web'],
 };
 
 /** The environment variable that names the platform of a build. */

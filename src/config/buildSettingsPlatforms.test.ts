@@ -46,7 +46,8 @@ describe('the settings a build carries', () => {
     expect(web).not.toHaveProperty('pushAppId');
     expect(web).not.toHaveProperty('consentTestDeviceId');
     expect(web).toHaveProperty('telemetrySigningKey');
-    expect(Object.keys(phones)).toHaveLength(Object.keys(BUILD_SETTING_PLATFORMS).length);
+    // Every setting but the browser's stand-in ad network.
+    expect(Object.keys(phones).sort()).toEqual(Object.keys(BUILD_SETTING_PLATFORMS).filter((key) => key !== 'testAds').sort());
   });
 
   it('reads a manifest without the settings another platform reads, quietly, with their defaults', () => {

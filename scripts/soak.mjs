@@ -43,6 +43,7 @@ try {
   // An interstitial may stand between a tap and its episode; close it when it shows.
   const closeAd = page.getByRole('button', { name: /close ad/i });
 
+  let adsClosed = 0;
   const started = Date.now();
   for (let cycle = 0; cycle <= cycles; cycle++) {
     if (checkpoints.includes(cycle)) {
@@ -53,7 +54,10 @@ try {
     await page.locator('[data-testid="dashboard-tile"]').nth(cycle % TILES).click();
     await Promise.race([
       atPath(() => location.pathname.startsWith('/website_')),
-      closeAd.click({ timeout: 20000 }).then(() => atPath(() => location.pathname.startsWith('/website_'))),
+      closeAd.click({ timeout: 20000 }).then(() => {
+        adsClosed++;
+        return atPath(() => location.pathname.startsWith('/website_'));
+      }),
     ]);
     await page.locator('iframe').last().waitFor({ timeout: 20000 });
     // Alternate the browser's back and the app bar's Back control.
@@ -64,7 +68,7 @@ try {
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   const [, middle, end] = rows;
   const growth = ((end.heapMB - middle.heapMB) / middle.heapMB) * 100;
-  console.log(`soak: ${cycles} cycles in ${minutes} min`);
+  console.log(`soak: ${cycles} cycles in ${minutes} min, ${adsClosed} interstitials closed`);
   console.log(
     `soak: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % from cycle ${middle.cycle} to ${end.cycle} (target under 5 %), ` +
       `DOM nodes ${end.nodes - middle.nodes >= 0 ? '+' : ''}${end.nodes - middle.nodes}, listeners ${end.listeners - middle.listeners >= 0 ? '+' : ''}${end.listeners - middle.listeners} (target: no growth)`,

@@ -16,6 +16,7 @@ import { startPush } from '../engagement/push';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { documentTitle } from '../screens/a11y/documentTitle';
 import { fontFaces } from '../screens/theme/fontFaces';
 import { loadAppFonts } from '../screens/theme/loadFonts';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
@@ -131,7 +132,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
         <NavigationContainer
           ref={navigatorKey}
           linking={linking}
-          documentTitle={{ formatter: () => config.appName }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
           onReady={() => {
             recordNavigation();
             const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;

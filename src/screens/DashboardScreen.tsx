@@ -56,24 +56,27 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <ContentCrossFade
-          content={
-            <DashboardGrid
-              activity={activity}
-              header={<HeaderSpace motion={motion} />}
-              scrollY={motion.scrollY}
-              onOffset={onOffset}
-              scrollKeeper={scrollKeeper}
-            />
-          }
-          results={
-            <View style={styles.fill}>
-              <HeaderSpace motion={motion} />
-              <ResultsList />
-            </View>
-          }
-        />
+        {/* First in the page, so the keyboard reaches the app bar before the content it lies over. */}
         <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} />
+        <View role="main" style={styles.fill}>
+          <ContentCrossFade
+            content={
+              <DashboardGrid
+                activity={activity}
+                header={<HeaderSpace motion={motion} />}
+                scrollY={motion.scrollY}
+                onOffset={onOffset}
+                scrollKeeper={scrollKeeper}
+              />
+            }
+            results={
+              <View style={styles.fill}>
+                <HeaderSpace motion={motion} />
+                <ResultsList />
+              </View>
+            }
+          />
+        </View>
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>

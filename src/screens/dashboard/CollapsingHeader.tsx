@@ -93,6 +93,7 @@ export function CollapsingHeader({
   const elevation = headerElevation(scrolledUnder ? 1 : 0, theme.appBarRaised);
   return (
     <Animated.View
+      role="banner"
       pointerEvents="box-none"
       testID="dashboard-header"
       style={[

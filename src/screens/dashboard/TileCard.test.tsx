@@ -52,7 +52,7 @@ describe('TileCard', () => {
 describe('GroupTitleView', () => {
   test('a heading in its own style', () => {
     renderInScreen(<GroupTitleView title={elements[0] as GroupTitle} />);
-    expect(screen.getByRole('header', { name: 'Pebble Rabbit' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pebble Rabbit' })).toBeTruthy();
     expect(styleOf('Pebble Rabbit')).toMatchObject({ fontSize: 30 });
   });
 
@@ -63,6 +63,6 @@ describe('GroupTitleView', () => {
 
   test('the invisible "List Group" title is hidden from screen readers', () => {
     renderInScreen(<GroupTitleView title={elements[72] as GroupTitle} />);
-    expect(screen.queryByRole('header', { name: 'List Group' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'List Group' })).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
+import { headingProps } from '../a11y/headingProps';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
 import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
@@ -44,7 +45,7 @@ export function Toolbar({ activity, layout }: { activity: Activity; layout: 'sta
     <View style={styles.toolbar}>
       <LeadingControl activity={activity} />
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={[styles.title, textStyle(theme.appBar.titleStyle)]}
       >
@@ -73,6 +74,7 @@ export function FrameAppBar({ activity, over }: { activity: Activity; over?: Rea
   );
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: cssColor(fill) },

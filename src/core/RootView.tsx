@@ -18,7 +18,7 @@ import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
 import { documentTitle } from '../screens/a11y/documentTitle';
 import { fontFaces } from '../screens/theme/fontFaces';
-import { loadAppFonts } from '../screens/theme/loadFonts';
+import { startFontLoading } from '../screens/theme/loadFonts';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
 import { appNavigator, type NavigatorKey } from './appNavigator';
@@ -79,9 +79,9 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     ),
     [config],
   );
-  // Fonts load in the background; the first drawing does not wait for them.
+  // Fonts load in the background as text asks for them; the first drawing does not wait.
+  useState(() => startFontLoading());
   const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
-  useEffect(() => void loadAppFonts(), []);
 
   // Breadcrumbs for every change of the stack; the notice dialog counts as a route.
   const recordNavigation = () => {

@@ -233,11 +233,11 @@ function fontFaceRules(used: FaceSet, fontUrl: (name: string) => string | null, 
     // waits for its font rather than show the wrong character.
     const display = face.icon ? 'block' : 'fallback';
     rules.push(
-      `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("truetype");font-weight:${face.icon ? 'normal' : face.weight};font-style:${face.italic ? 'italic' : 'normal'};font-display:${display}}`,
+      `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("woff2");font-weight:${face.icon ? 'normal' : face.weight};font-style:${face.italic ? 'italic' : 'normal'};font-display:${display}}`,
     );
     if (!preloaded.has(url)) {
       preloaded.add(url);
-      preloads.push(`<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/ttf" crossorigin>`);
+      preloads.push(`<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/woff2" crossorigin>`);
     }
   }
   return { rules, preloads, faces: [...faces] };

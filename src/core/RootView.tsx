@@ -16,6 +16,7 @@ import { startPush } from '../engagement/push';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { installAppStyleSheet } from '../screens/a11y/appStyleSheet';
 import { documentTitle } from '../screens/a11y/documentTitle';
 import { fontFaces } from '../screens/theme/fontFaces';
 import { startFontLoading } from '../screens/theme/loadFonts';
@@ -93,6 +94,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   // First insertion only: rate prompt, push, and the launch notice.
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+    installAppStyleSheet(config.theme.colorScheme);
     RatePrompt.start(config.ratePrompt);
     startPush(navigator, config.pages);
     void runLaunchNoticeStep({

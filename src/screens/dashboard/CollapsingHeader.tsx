@@ -73,10 +73,13 @@ export function CollapsingHeader({
   activity,
   motion,
   scrolledUnder,
+  onFocus,
 }: {
   activity: DashboardActivity;
   motion: HeaderMotion;
   scrolledUnder: boolean;
+  /** A control in the header took focus. */
+  onFocus?: () => void;
 }) {
   const theme = useScreenTheme();
   const largest = motion.inset + activity.headerHeight;
@@ -94,6 +97,7 @@ export function CollapsingHeader({
   return (
     <Animated.View
       role="banner"
+      onFocus={onFocus}
       pointerEvents="box-none"
       testID="dashboard-header"
       style={[

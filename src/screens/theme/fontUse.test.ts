@@ -9,7 +9,7 @@ test('the shipped configuration draws two upright text faces and a handful of ic
   // Activity icons (dashboard, website, About) and the fixed controls, as the fonts place them.
   expect(use.icons.FontAwesome5_Solid).toEqual([0xf00a, 0xf0ac, 0xf129]);
   expect(use.icons.MaterialIcons).toEqual(expect.arrayContaining([0xe88f, 0xe5c4, 0xe5e0, 0xe8b6, 0xe5d2, 0xe5d4]));
-  expect(use.icons.MaterialIcons).toHaveLength(6);
+  expect(use.icons.MaterialIcons).toHaveLength(8);
 });
 
 test('an icon is picked up wherever it sits', () => {

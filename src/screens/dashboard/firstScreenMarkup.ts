@@ -6,6 +6,7 @@
 //
 // Plain data in, text out: no view code here.
 
+import { focusRingColors, focusRingCss } from '../a11y/focusRing';
 import { externalHref, routeHref } from '../a11y/linkAddress';
 import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
@@ -282,9 +283,12 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-text{display:block;white-space:pre-wrap;overflow-wrap:break-word;color:#000}`,
     `${id} .pp-row{position:relative}`,
     `${id} .pp-cell{position:absolute}`,
-    `${id} .pp-carousel{display:flex;overflow-x:auto;overflow-y:hidden;scrollbar-width:none}`,
+    `${id} .pp-carousel{display:flex;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;scroll-snap-type:x mandatory}`,
     `${id} .pp-carousel::-webkit-scrollbar{display:none}`,
-    `${id} .pp-slide{flex:none}`,
+    `${id} .pp-slide{flex:none;scroll-snap-align:start}`,
+    `${id} .pp-slide:last-child{scroll-snap-align:end}`,
+    // The same focus ring as the app's, for a keyboard user who starts before the app runs.
+    focusRingCss(focusRingColors(theme.colorScheme)),
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
     `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,

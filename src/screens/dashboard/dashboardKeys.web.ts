@@ -5,8 +5,8 @@ import type { FlatList } from 'react-native';
 import { keyBelongsElsewhere, type KeyTarget } from '../a11y/keyboardTargets';
 import { keyScrollTarget } from './keyboardScroll';
 
-/** How long End follows the list's end as its last rows mount, and how still it must stay. */
-const END_FRAMES = 60;
+/** How long a key's target is followed while the rows there mount, and how still the end must stay. */
+const FOLLOW_FRAMES = 60;
 const SETTLED_FRAMES = 6;
 
 /**
@@ -25,23 +25,27 @@ export function useDashboardKeys(list: RefObject<FlatList<unknown> | null>): voi
         if (!target) return;
         event.preventDefault();
         cancelAnimationFrame(frame);
-        if (target.kind === 'offset') {
-          list.current?.scrollToOffset({ offset: target.offset, animated: false });
-          return;
-        }
-        // The list knows the height of the rows it has not mounted only roughly: it mounts the
-        // last rows once there, and the end moves; follow it until it stays put.
-        let frames = END_FRAMES;
+        // The list mounts rows only as they come near, and knows the height of the rest only
+        // roughly: a target beyond what is mounted lands short (the browser clamps it) until
+        // the rows there have mounted. Follow it until it is reached or the end stays put.
+        const goal = () => (target.kind === 'end' ? node.scrollHeight : target.offset);
+        let frames = FOLLOW_FRAMES;
         let settled = 0;
-        const toEnd = () => {
-          const atEnd = node.scrollTop >= node.scrollHeight - node.clientHeight - 1;
-          settled = atEnd ? settled + 1 : 0;
-          // The scroll box's own height, which the browser clamps to; the list's idea of its
-          // length lags behind the rows it has just mounted.
-          if (!atEnd) list.current?.scrollToOffset({ offset: node.scrollHeight, animated: false });
-          if (--frames > 0 && settled < SETTLED_FRAMES) frame = requestAnimationFrame(toEnd);
+        const follow = () => {
+          const max = node.scrollHeight - node.clientHeight;
+          const wanted = Math.min(goal(), max);
+          const there = Math.abs(node.scrollTop - wanted) <= 1;
+          if (!there) list.current?.scrollToOffset({ offset: goal(), animated: false });
+          // Reached and not clamped by the end: done.
+          if (there && goal() < max - 1) return;
+          settled = there ? settled + 1 : 0;
+          if (--frames > 0 && settled < SETTLED_FRAMES) frame = requestAnimationFrame(follow);
         };
-        toEnd();
+        // The viewer's own scrolling ends the following.
+        const stop = () => cancelAnimationFrame(frame);
+        node.addEventListener('wheel', stop, { once: true, passive: true });
+        node.addEventListener('pointerdown', stop, { once: true, passive: true });
+        follow();
       };
       let frame = 0;
       document.addEventListener('keydown', onKey);

@@ -172,7 +172,7 @@ test('page keys scroll the dashboard before any tile has focus', async ({ page, 
 
 test.describe(() => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  test('tiles are links: middle-click opens the episode in a new page, a plain click opens it in place', async ({ page, context, baseUrl }) => {
+  test('tiles are links: middle-click and Ctrl-click open the episode in a new page, a plain click opens it in place', async ({ page, context, baseUrl }) => {
     await skipLaunchNotice(context);
     await page.goto(baseUrl + HOME);
     await waitForApp(page);
@@ -188,6 +188,14 @@ test.describe(() => {
     expect(new URL(page.url()).pathname === HOME, 'the dashboard stays where it was');
     await tab.close();
 
+    // Ctrl-click is the browser's too.
+    const another = context.waitForEvent('page', { timeout: 10000 });
+    await tile.click({ modifiers: ['Control'] });
+    const second = await another;
+    await second.waitForURL((url) => url.pathname === href, { timeout: 10000 });
+    expect(new URL(page.url()).pathname === HOME, 'the dashboard stays where it was after Ctrl-click');
+    await second.close();
+
     await tile.click();
     await page.waitForURL((url) => url.pathname === href, { timeout: 10000 });
     expect(context.pages().length === 1, 'a plain click opens no new page');
@@ -202,7 +210,13 @@ test('carousels show that they scroll: controls on hover, a vertical wheel moves
   const row = carousel.locator('div').first();
   const forward = carousel.getByRole('button', { name: 'Scroll forward' });
   await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
-  expect((await forward.evaluate((el) => getComputedStyle(el).opacity)) === '0', 'the controls are hidden until hovered');
+  // Away from the row (and no tile focused), the controls are hidden.
+  await page.mouse.move(5, 5);
+  await page
+    .waitForFunction((el) => getComputedStyle(el).opacity === '0', await forward.elementHandle(), { timeout: 2000 })
+    .catch(() => {
+      throw new Error('the controls show while the row is neither hovered nor focused');
+    });
   const box = await carousel.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction((el) => getComputedStyle(el).opacity === '1', await forward.elementHandle(), { timeout: 2000 });

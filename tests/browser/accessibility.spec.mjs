@@ -170,6 +170,21 @@ test('page keys scroll the dashboard before any tile has focus', async ({ page, 
   expect((await top()) === 0, 'Home goes back to the top');
 });
 
+test('a header control that takes focus after the header has scrolled away brings it back in sight', async ({ page, context, baseUrl }) => {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1', null, { timeout: 5000 });
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]').scrollTop > 1200, null, { timeout: 5000 });
+  await page.keyboard.press('Tab');
+  await page.waitForTimeout(200);
+  const about = await focused(page);
+  expect(about.name === 'About', `Tab from the title went to ${about.name}`);
+  expect((await wholly(page, about.box)) && about.box.y >= 0, `the focused About action is out of sight: ${JSON.stringify(about.box)}`);
+});
+
 test.describe(() => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test('tiles are links: middle-click and Ctrl-click open the episode in a new page, a plain click opens it in place', async ({ page, context, baseUrl }) => {

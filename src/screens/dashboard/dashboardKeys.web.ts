@@ -21,7 +21,8 @@ export function useDashboardKeys(list: RefObject<FlatList<unknown> | null>): voi
         if (event.defaultPrevented || keyBelongsElsewhere(event.target as KeyTarget | null)) return;
         const node = list.current?.getScrollableNode() as HTMLElement | undefined;
         if (!node) return;
-        const target = keyScrollTarget(event, node.scrollTop, node.clientHeight, null);
+        // A key pressed while the last one is still on its way goes on from where that one goes.
+        const target = keyScrollTarget(event, pending ?? node.scrollTop, node.clientHeight, null);
         if (!target) return;
         event.preventDefault();
         cancelAnimationFrame(frame);
@@ -29,6 +30,7 @@ export function useDashboardKeys(list: RefObject<FlatList<unknown> | null>): voi
         // roughly: a target beyond what is mounted lands short (the browser clamps it) until
         // the rows there have mounted. Follow it until it is reached or the end stays put.
         const goal = () => (target.kind === 'end' ? node.scrollHeight : target.offset);
+        pending = target.kind === 'offset' ? target.offset : null;
         let frames = FOLLOW_FRAMES;
         let settled = 0;
         const follow = () => {
@@ -37,17 +39,25 @@ export function useDashboardKeys(list: RefObject<FlatList<unknown> | null>): voi
           const there = Math.abs(node.scrollTop - wanted) <= 1;
           if (!there) list.current?.scrollToOffset({ offset: goal(), animated: false });
           // Reached and not clamped by the end: done.
-          if (there && goal() < max - 1) return;
+          if (there && goal() < max - 1) {
+            pending = null;
+            return;
+          }
           settled = there ? settled + 1 : 0;
           if (--frames > 0 && settled < SETTLED_FRAMES) frame = requestAnimationFrame(follow);
+          else pending = null;
         };
         // The viewer's own scrolling ends the following.
-        const stop = () => cancelAnimationFrame(frame);
+        const stop = () => {
+          cancelAnimationFrame(frame);
+          pending = null;
+        };
         node.addEventListener('wheel', stop, { once: true, passive: true });
         node.addEventListener('pointerdown', stop, { once: true, passive: true });
         follow();
       };
       let frame = 0;
+      let pending: number | null = null;
       document.addEventListener('keydown', onKey);
       return () => {
         cancelAnimationFrame(frame);

@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../core/appContext';
 import { CAROUSEL_DATA, CarouselArrows, useVerticalWheel } from './CarouselArrows';
+import { rowScrolling, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
 import { IOS_SCROLLING } from './iosScrolling';
@@ -51,13 +52,14 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
 
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item, index }) => (
-      <View style={[{ width: side, height: side }, snapAlign(index === tiles.length - 1)]} onFocus={() => reveal(index)}>
+      <View style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]} onFocus={() => reveal(index)}>
         <TileCard tile={item} />
       </View>
     ),
     [side, reveal, tiles.length],
   );
   const visible = side > 0 ? Math.ceil(width / side) + 1 : 1;
+  const { rowStyle, ...scrolling } = rowScrolling(side);
   return (
     <View ref={area} style={{ height: side }} testID="dashboard-carousel" {...CAROUSEL_DATA}>
       <FlatList
@@ -70,19 +72,12 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
         getItemLayout={(_, index) => ({ length: side, offset: side * index, index })}
         initialNumToRender={visible}
         maxToRenderPerBatch={visible}
-        // The browser mounts more tiles ahead, so Tab finds the next tile of the row even
-        // when it is pressed faster than the list mounts tiles after a scroll.
-        windowSize={Platform.OS === 'web' ? 7 : 3}
         showsHorizontalScrollIndicator={false}
-        style={[styles.fill, SNAP_ROW]}
+        style={[styles.fill, rowStyle]}
         {...IOS_SCROLLING}
         alwaysBounceHorizontal
+        {...(scrolling as object)}
         onScroll={onScroll}
-        // Phones snap by the list itself; the browser by the row's scroll-snap style.
-        snapToInterval={Platform.OS === 'web' ? undefined : side}
-        decelerationRate={Platform.OS === 'web' ? undefined : 'fast'}
-        // A nested horizontal list on the web needs its own scroll events only for windowing and its controls.
-        scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
       />
       <CarouselArrows
         canBack={ends.back}
@@ -94,12 +89,5 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
 });
 
 const keyOf = (_: TileElement, index: number) => String(index);
-
-// The browser snaps the row to tile starts; the last tile snaps to the row's end, which
-// the tile starts alone may not reach.
-const SNAP_ROW = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as object) : null;
-const SNAP_START = { scrollSnapAlign: 'start' } as object;
-const SNAP_END = { scrollSnapAlign: 'end' } as object;
-const snapAlign = (last: boolean) => (Platform.OS !== 'web' ? null : last ? SNAP_END : SNAP_START);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -47,8 +47,7 @@ for (const size of SIZES) {
       });
     }
 
-    // Waits for the accessible launch notice (its dialog markup is being reworked).
-    test.fixme('the launch notice: no serious accessibility problems', async ({ page, baseUrl }) => {
+    test('the launch notice: no serious accessibility problems', async ({ page, baseUrl }) => {
       await page.goto(baseUrl + HOME);
       await page.getByRole('button', { name: 'OK' }).waitFor({ timeout: 20000 });
       await page.waitForTimeout(300);

@@ -59,11 +59,11 @@ describe('textStyle', () => {
 
   it('draws only in a face of the configured weight and slant, else in the default font at that weight', () => {
     const registry = new FontFaceRegistry();
-    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold', 'Lato_700Bold_Italic']);
+    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold']);
     const roboto400 = textStyle({ ...lato(14, 0xff000000), fontFamily: 'Roboto', fontWeight: 400 }, undefined, registry);
     expect(roboto400).toMatchObject({ fontWeight: '400', fontStyle: 'normal' });
     expect(roboto400.fontFamily).toBeUndefined();
-    expect(textStyle({ ...lato(14, 0xff000000), italic: true }, undefined, registry).fontFamily).toBe('Lato_700Bold_Italic');
+    expect(textStyle({ ...lato(14, 0xff000000), italic: true }, undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold', fontStyle: 'italic' });
     expect(textStyle({ ...lato(14, 0xff000000), fontFamily: 'Oswald' }, undefined, registry).fontFamily).toBeUndefined();
   });
 

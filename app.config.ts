@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { buildSettingsFromEnv } from './src/config/buildSettings';
+import { CATALOGUE_KEY, catalogueVariantFromEnv } from './src/config/catalogueVariant';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
 // The build's account values come from the environment (see .env.example); the app reads
@@ -35,6 +36,8 @@ const config: ExpoConfig = {
   },
   extra: {
     buildSettings: buildSettingsFromEnv(process.env),
+    // The shipped catalogue unless PEBBLE_CATALOGUE asks for the showcase one.
+    [CATALOGUE_KEY]: catalogueVariantFromEnv(process.env),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { pageFor } from '../config/lookups';
+import { catalogueVariantFromManifest } from '../config/catalogueVariant';
 import { buildCatalogue } from '../config/shippedCatalogue';
 import { analyticsListener } from '../engagement/analyticsListener';
 import { SECONDARY_ANALYTICS_CHANNEL, setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
@@ -25,7 +26,13 @@ export function main(): void {
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
     buildConfig: () => {
-      const config = buildCatalogue(readBuildSettings(), bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra));
+      const extra = Constants.expoConfig?.extra;
+      const config = buildCatalogue(
+        readBuildSettings(),
+        bundledSampleMedia(),
+        seriesTableFromManifest(extra),
+        catalogueVariantFromManifest(extra, console.warn),
+      );
       // The first screen's pictures load while the rest of the app starts.
       const home = pageFor(config, config.homeRoute)?.activity;
       if (home?.kind === 'dashboard') prefetchImages(firstScreenImagePaths(config, home));

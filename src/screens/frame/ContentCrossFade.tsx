@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useInert } from '../inert';
 import { useSearchResults } from '../search/SearchHolders';
 import { CROSS_FADE_MS } from './frameRules';
 
@@ -14,6 +15,8 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
   const showResults = state.kind === 'matches';
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
   const [resultsMounted, setResultsMounted] = useState(showResults);
+  const contentLayer = useRef<View>(null);
+  useInert(contentLayer, showResults);
   // The results view mounts as soon as there are matches and leaves once it has faded out.
   if (showResults && !resultsMounted) setResultsMounted(true);
 
@@ -34,9 +37,10 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
   return (
     <View style={styles.fill}>
       <Animated.View
+        ref={contentLayer}
         style={[styles.layer, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
-        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={showResults}
       >
         {content}
       </Animated.View>

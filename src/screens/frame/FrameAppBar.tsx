@@ -9,7 +9,8 @@ import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
-import { AppBarActions, AppBarIconButton } from './AppBarActions';
+import { useSearchBarState } from '../search/SearchHolders';
+import { AppBarActions, AppBarIconButton, ToolbarCovered } from './AppBarActions';
 import { useDrawer } from './Drawer';
 import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
 
@@ -37,21 +38,30 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   return null;
 }
 
-/** The toolbar row: leading control, title, actions. */
+/**
+ * The toolbar row: leading control, title, actions. While the search bar lies over it,
+ * its controls are out of reach, for the pointer, the keyboard and screen readers alike.
+ */
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
+  const covered = useSearchBarState().state.kind === 'open';
   return (
-    <View style={styles.toolbar}>
-      <LeadingControl activity={activity} />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, textStyle(theme.appBar.titleStyle)]}
+    <ToolbarCovered value={covered}>
+      <View
+        style={styles.toolbar}
+        aria-hidden={covered}
       >
-        {activity.title}
-      </Text>
-      <AppBarActions actions={activity.actions} layout={layout} />
-    </View>
+        <LeadingControl activity={activity} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, textStyle(theme.appBar.titleStyle)]}
+        >
+          {activity.title}
+        </Text>
+        <AppBarActions actions={activity.actions} layout={layout} />
+      </View>
+    </ToolbarCovered>
   );
 }
 

@@ -7,11 +7,16 @@ import { useSearchBarState, useSearchResults } from '../search/SearchHolders';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 
+/** Row height of the dashboard's results; the standard frame's list has space above and below instead. */
+export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
+const STANDARD_LIST_PADDING = 8;
+
 /**
  * The matches of the screen's query, one row per activity; a tap opens it through the
  * hub. Taps beside the rows only take focus away from the search field.
  */
-export function ResultsList({ rowHeight }: { rowHeight?: number }) {
+export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) {
+  const rowHeight = variant === 'dashboard' ? DASHBOARD_RESULT_ROW_HEIGHT : undefined;
   const theme = useScreenTheme();
   const { state } = useSearchResults();
   const { holder: bar } = useSearchBarState();
@@ -22,7 +27,7 @@ export function ResultsList({ rowHeight }: { rowHeight?: number }) {
   };
   if (state.matches.length === 0) {
     return (
-      <Pressable style={styles.fill} onPress={blur} accessibilityRole="none">
+      <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
         <View style={styles.empty}>
           <Text style={textStyle(theme.textTheme.subtitle2)}>No matches found</Text>
         </View>
@@ -30,11 +35,11 @@ export function ResultsList({ rowHeight }: { rowHeight?: number }) {
     );
   }
   return (
-    <Pressable style={styles.fill} onPress={blur} accessibilityRole="none">
+    <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
       <FlatList
         data={state.matches}
         keyExtractor={(activity) => activity.routeId}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={variant === 'standard' ? styles.list : null}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable
@@ -56,6 +61,6 @@ export function ResultsList({ rowHeight }: { rowHeight?: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: STANDARD_LIST_PADDING },
   row: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
 });

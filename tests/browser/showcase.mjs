@@ -1,0 +1,35 @@
+// Shared pieces of the showcase build's browser tests (search and drawer turned on).
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { skipLaunchNotice, waitForApp } from './helpers.mjs';
+
+/** Starts the showcase app on its dashboard, without the launch notice. */
+export async function openShowcase(page, context, baseUrl, route = '') {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + route);
+  await waitForApp(page);
+}
+
+/** A control of the screen on top (screens below stay in the page, hidden). */
+export const topButton = (page, name) => page.getByRole('button', { name, exact: true }).last();
+
+/** What has keyboard focus: its role and label. */
+export function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return { tag: el?.tagName.toLowerCase(), label: el?.getAttribute('aria-label') ?? null };
+  });
+}
+
+/** Fails with the rule ids and targets when axe finds a violation inside `selector`. */
+export async function expectAccessible(page, selector) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  if (violations.length > 0) {
+    const lines = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    throw new Error(`axe found ${violations.length} problem(s) in ${selector}:\n${lines.join('\n')}`);
+  }
+}
+
+export async function waitForPath(page, path) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+}

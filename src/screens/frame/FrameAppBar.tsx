@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,10 +20,16 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   const drawer = useDrawer();
   const theme = useScreenTheme();
   const icon = theme.appBar.iconStyle;
+  const drawerButton = useRef<View>(null);
   const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
-      <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
+      <AppBarIconButton
+        label="Open navigation menu"
+        onPress={() => drawer.open(drawerButton.current)}
+        buttonRef={drawerButton}
+        testID="app-bar-drawer"
+      >
         <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
       </AppBarIconButton>
     );

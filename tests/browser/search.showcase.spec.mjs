@@ -23,7 +23,8 @@ test('dashboard: search from the action, open a match, come back to the bar and 
   const first = results.getByRole('button', { name: OSCAR_2, exact: true });
   await first.waitFor();
   const rows = await results.getByRole('button').allTextContents();
-  expect(rows[0] === OSCAR_2 && rows.every((t) => t.startsWith('Oscar')), `unexpected rows: ${rows.join(', ')}`);
+  // Every Oscar episode first (the best, Oscar Epsd 2, on top), then the fuzzier matches.
+  expect(rows[0] === OSCAR_2 && rows.slice(0, 25).every((t) => t.startsWith('Oscar ')), `unexpected rows: ${rows.join(', ')}`);
   await page.waitForTimeout(450); // the reveal and the cross-fade have finished
   await page.screenshot({ path: join(screenshotDir, 'search-showcase-dashboard-results.png') });
   await expectAccessible(page, '[data-testid="search-bar"]');

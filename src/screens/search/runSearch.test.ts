@@ -25,13 +25,20 @@ describe('runSearch', () => {
     const config = withKeywords(['zebra'], ['apple', 'pie'], ['zebra'], ['apple', 'pie']);
     const found = runSearch(config, 'apple pie');
     expect(titles(found).slice(0, 2)).toEqual(['Rabbit Epsd 2', 'Rabbit Epsd 4']);
-    expect(searchIndex(config).get('zebra')!.map((a) => a.title)).toEqual(['Rabbit Epsd 1', 'Rabbit Epsd 3']);
+    const index = searchIndex(config);
+    expect(index.keys).toEqual(['zebra', 'apple pie']);
+    expect(index.groups[0].map((a) => a.title)).toEqual(['Rabbit Epsd 1', 'Rabbit Epsd 3']);
   });
 
   it('lists an activity once, at its first place, and the best match first', () => {
     const found = runSearch(showcase, 'oscar 2');
     expect(found[0].title).toBe('Oscar Epsd 2');
     expect(new Set(found).size).toBe(found.length);
+    // A page listed twice does not list its activity twice.
+    const twice = { ...showcase, pages: [...showcase.pages, showcase.pages[25]] };
+    const again = runSearch(twice, 'oscar 2');
+    expect(again.filter((a) => a === showcase.pages[25].activity)).toHaveLength(1);
+    expect(titles(again)).toEqual(titles(found));
   });
 
   it.each([

@@ -20,26 +20,50 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
-/** The key an activity is found by; empty when it has no keywords (never a result). */
+// Activities are immutable, so each one's key is worked out once. The index itself is
+// still built for every query from the pages as they are.
+const keys = new WeakMap<Activity, string>();
+
+/** The key an activity is found by: its keywords joined by single spaces. */
 export function searchKey(activity: Activity): string {
-  return activity.searchKeywords.join(' ');
+  let key = keys.get(activity);
+  if (key === undefined) {
+    key = activity.searchKeywords.join(' ');
+    keys.set(activity, key);
+  }
+  return key;
+}
+
+/** The search index: each distinct key once, in order of first appearance, with its activities. */
+export interface SearchIndex {
+  readonly keys: readonly string[];
+  /** `groups[i]`: the activities whose key is `keys[i]`, in page order, each once. */
+  readonly groups: readonly (readonly Activity[])[];
 }
 
 /**
  * Key to the activities that have it, in page order. Built afresh for every query: the
  * configuration is small next to a query's matching work and it keeps nothing stale.
  */
-export function searchIndex(config: AppConfig): Map<string, Activity[]> {
-  const index = new Map<string, Activity[]>();
+export function searchIndex(config: AppConfig): SearchIndex {
+  const slots = new Map<string, number>();
+  const keys: string[] = [];
+  const groups: Activity[][] = [];
   for (const page of config.pages) {
     const activity = page.activity;
     if (activity.searchKeywords.length === 0) continue;
     const key = searchKey(activity);
-    const entry = index.get(key);
-    if (entry) entry.push(activity);
-    else index.set(key, [activity]);
+    const slot = slots.get(key);
+    if (slot === undefined) {
+      slots.set(key, keys.length);
+      keys.push(key);
+      groups.push([activity]);
+    } else if (!groups[slot].includes(activity)) {
+      // An activity has one key, so it can only repeat within its own group (a page listed twice).
+      groups[slot].push(activity);
+    }
   }
-  return index;
+  return { keys, groups };
 }
 
 /**
@@ -47,12 +71,11 @@ export function searchIndex(config: AppConfig): Map<string, Activity[]> {
  * stand together in page order, and an activity appears once, at its first place.
  */
 export function runSearch(config: AppConfig, query: string): Activity[] {
-  const index = searchIndex(config);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
-  const found = new Set<Activity>();
+  const { keys, groups } = searchIndex(config);
+  if (keys.length === 0) return [];
+  const found: Activity[] = [];
   for (const match of new Fuse(keys, SEARCH_OPTIONS).search(query)) {
-    for (const activity of index.get(keys[match.refIndex])!) found.add(activity);
+    for (const activity of groups[match.refIndex]) found.push(activity);
   }
-  return [...found];
+  return found;
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
-import { expectAccessible, focused, openShowcase, topButton, waitForPath } from './showcase.mjs';
+import { captureCrashReports, expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
 /**
  * A finger's swipe across the screen, as touch events. They are made in the page: touches
@@ -83,15 +83,24 @@ test('a swipe from the leading edge opens the drawer; an entry opens its episode
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
 
-test('About from the drawer opens over the dashboard; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
+test('About from the drawer opens over the dashboard, popping nothing; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
+  const reports = await captureCrashReports(context);
   await openShowcase(page, context, baseUrl);
   await topButton(page, 'Open navigation menu').click();
   await expectDrawerOpen(page);
   await panel(page).getByRole('button', { name: 'About', exact: true }).click();
   await waitForPath(page, '/about');
   await page.getByText('VERSION 2.0.10 / 1.1.0').last().waitFor();
+  // Closing the drawer is the dashboard's own business: the stack only ever grew.
+  const crumbs = await navigationCrumbsNow(page, reports, 'after About from the drawer');
+  const want = [
+    { state: 'didPush', to: HOME },
+    { state: 'didPush', from: HOME, to: '/about' },
+  ];
+  expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
   await topButton(page, 'Back').click();
   await waitForPath(page, HOME);
   await expectDrawerClosed(page);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
+  expect(unexpected.length === 0, `page errors: ${unexpected.join('; ')}`);
 });

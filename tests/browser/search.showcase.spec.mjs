@@ -51,11 +51,21 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   await page.getByRole('header', { name: 'Oscar Epsd 22' }).or(page.getByRole('heading', { name: 'Oscar Epsd 22' })).last().waitFor();
   const episode = OSCAR_22;
   await openSearch(page);
+  await field(page).pressSequentially('lava 3');
+  await page.getByTestId('search-results').last().getByRole('button', { name: 'Lava Epsd 3', exact: true }).waitFor();
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-results.png') });
+  await field(page).fill('');
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
   await field(page).pressSequentially('qqqqqqqq');
   await page.getByText('No matches found').waitFor();
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-no-matches.png') });
   await expectAccessible(page, '[data-testid="search-results"]');
+  // A tap beside the rows takes focus from the field and leaves the bar open.
+  await page.mouse.click(206, 700);
+  await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+  expect(await field(page).isVisible(), 'the bar closed on a tap beside the results');
 
   await page.goBack();
   await field(page).waitFor({ state: 'detached' });

@@ -33,3 +33,34 @@ export async function expectAccessible(page, selector) {
 export async function waitForPath(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
 }
+
+/** Collects the error events the crash reporter sends (the test build's reports reach nobody). */
+export async function captureCrashReports(context) {
+  const events = [];
+  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line);
+        if (item.exception) events.push(item);
+      } catch {
+        // envelope headers and non-JSON lines
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return events;
+}
+
+/** The navigation breadcrumbs of the crash report that an error thrown now produces. */
+export async function navigationCrumbsNow(page, events, message) {
+  await page.evaluate((m) => setTimeout(() => {
+    throw new Error(m);
+  }, 0), message);
+  const end = Date.now() + 10000;
+  let event;
+  while (!(event = events.find((e) => e.exception.values[0].value === message)) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (!event) throw new Error(`no crash report for "${message}"`);
+  return (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+}

@@ -59,7 +59,7 @@ export function DrawerPanel({ menu, close, firstEntry }: { menu: DrawerMenu; clo
         <Text accessibilityRole="header" style={textStyle(theme.primaryTextTheme.headline5)}>
           {menu.headerTitle}
         </Text>
-        {menu.headerSubtitle !== '' ? <Text style={textStyle(theme.primaryTextTheme.subtitle1)}>{menu.headerSubtitle}</Text> : null}
+        <Text style={textStyle(theme.primaryTextTheme.subtitle1)}>{menu.headerSubtitle}</Text>
       </View>
       <FlatList
         style={styles.entries}

@@ -121,40 +121,53 @@ async function benchTyping() {
     await field.waitFor();
     const cdp = await context.newCDPSession(page);
     // Per keystroke: key down, then the frame after the one in which the text changed.
+    // The floor is a bare text field laid over the same page, whose typing draws nothing else.
     await page.evaluate(() => {
       const w = window as unknown as { __keys: { down: number; painted?: number }[] };
       w.__keys = [];
-      const input = document.activeElement as HTMLInputElement;
-      input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
-      input.addEventListener('input', () => {
-        const entry = w.__keys[w.__keys.length - 1];
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (entry.painted = performance.now());
-          channel.port2.postMessage(0);
+      const bare = document.createElement('input');
+      bare.id = 'bench-floor';
+      bare.style.cssText = 'position:fixed;left:0;bottom:0;width:200px;z-index:9999';
+      document.body.appendChild(bare);
+      for (const input of [document.activeElement as HTMLInputElement, bare]) {
+        input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
+        input.addEventListener('input', () => {
+          const entry = w.__keys[w.__keys.length - 1];
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (entry.painted = performance.now());
+            channel.port2.postMessage(0);
+          });
         });
-      });
+      }
     });
     const text = 'oscar lizard desert 22 rabbit bunny 7 lava';
     const frame = 1000 / 60;
+    const floor = page.locator('#bench-floor');
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
-      for (let round = 0; round < 3; round++) {
-        await field.fill('');
-        for (const ch of text) {
-          await page.keyboard.type(ch);
-          await page.waitForTimeout(120); // a quick typist: about 8 keys a second
+      for (const [name, target] of [
+        ['search field', field],
+        ['bare text field (floor)', floor],
+      ] as const) {
+        await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
+        for (let round = 0; round < 3; round++) {
+          await target.fill('');
+          await target.focus();
+          for (const ch of text) {
+            await page.keyboard.type(ch);
+            await page.waitForTimeout(120); // a quick typist: about 8 keys a second
+          }
         }
+        const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
+        const latencies = keys.filter((k) => k.painted !== undefined).map((k) => k.painted! - k.down);
+        const sorted = [...latencies].sort((a, b) => a - b);
+        console.log(
+          `typing at ${rate}x CPU throttling, ${name}, ${latencies.length} keystrokes: key down to next frame median ${median(latencies).toFixed(1)} ms,` +
+            ` 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms;` +
+            ` within two frames (${(2 * frame).toFixed(1)} ms): ${latencies.filter((l) => l <= 2 * frame).length}/${latencies.length}`,
+        );
       }
-      const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
-      const latencies = keys.filter((k) => k.painted !== undefined).map((k) => k.painted! - k.down);
-      const sorted = [...latencies].sort((a, b) => a - b);
-      console.log(
-        `\ntyping at ${rate}x CPU throttling, ${latencies.length} keystrokes: key down to next frame median ${median(latencies).toFixed(1)} ms,` +
-          ` 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms` +
-          ` (one frame ${frame.toFixed(1)} ms, two ${(2 * frame).toFixed(1)} ms); within two frames: ${latencies.filter((l) => l <= 2 * frame).length}/${latencies.length}`,
-      );
     }
   } finally {
     await browser.close();

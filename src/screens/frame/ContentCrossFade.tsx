@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useInert } from '../inert';
-import { useSearchResults } from '../search/SearchHolders';
+import { useShowsResults } from '../search/SearchHolders';
 import { CROSS_FADE_MS } from './frameRules';
 
 /**
@@ -11,8 +11,7 @@ import { CROSS_FADE_MS } from './frameRules';
  * stays mounted throughout so it keeps its state (a playing video, a scroll position).
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
-  const { state } = useSearchResults();
-  const showResults = state.kind === 'matches';
+  const showResults = useShowsResults();
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
   const [resultsMounted, setResultsMounted] = useState(showResults);
   const contentLayer = useRef<View>(null);

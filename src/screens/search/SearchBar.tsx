@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
@@ -93,32 +93,53 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
     return () => animation.stop();
   }, [open, reveal]);
 
-  if (!drawn) return null;
-
-  const change = (next: string) => {
+  // Typing redraws the field alone: everything else keeps its props from one key to the next.
+  const change = useCallback((next: string) => {
     textNow.current = next;
     setText(next);
-    onQuery(next);
-  };
-  const back = () => {
+    latestOnQuery.current(next);
+  }, []);
+  const back = useCallback(() => {
     change('');
     holder.dispatch('CloseSearch');
-  };
-  const submit = () => {
-    onQuery(textNow.current);
+  }, [change, holder]);
+  const submit = useCallback(() => {
+    latestOnQuery.current(textNow.current);
     holder.dispatch('CloseSearch');
-  };
+  }, [holder]);
   const iconColor = scheme.onBackground;
+  const clipWidth = useMemo(() => ({ width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }), [reveal, width]);
+  const fieldStyle = useMemo(
+    () => [
+      styles.field,
+      textStyle(theme.textTheme.subtitle1),
+      { color: cssColor(scheme.onBackground), backgroundColor: cssColor(scheme.background) },
+    ],
+    [theme, scheme],
+  );
+  const leading = useMemo(
+    () => (
+      <BarButton label="Close search" onPress={back}>
+        <IconGlyphView glyph={CONTROL_GLYPHS.searchBack} size={SEARCH_BAR_ICON_SIZE} color={iconColor} />
+      </BarButton>
+    ),
+    [back, iconColor],
+  );
+  const trailing = useMemo(
+    () => (
+      <BarButton label="Submit search" onPress={submit}>
+        <IconGlyphView glyph={CONTROL_GLYPHS.search} size={SEARCH_BAR_ICON_SIZE} color={iconColor} />
+      </BarButton>
+    ),
+    [submit, iconColor],
+  );
+
+  if (!drawn) return null;
+
   return (
-    <Animated.View
-      style={[styles.clip, { width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
-      pointerEvents={open ? 'auto' : 'none'}
-      testID="search-bar"
-    >
+    <Animated.View style={[styles.clip, clipWidth]} pointerEvents={open ? 'auto' : 'none'} testID="search-bar">
       <View style={[styles.panel, { width, borderBottomColor: cssColor(scheme.onBackground) }]}>
-        <BarButton label="Close search" onPress={back}>
-          <IconGlyphView glyph={CONTROL_GLYPHS.searchBack} size={SEARCH_BAR_ICON_SIZE} color={iconColor} />
-        </BarButton>
+        {leading}
         <TextInput
           ref={field}
           value={text}
@@ -133,16 +154,10 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
-          style={[
-            styles.field,
-            textStyle(theme.textTheme.subtitle1),
-            { color: cssColor(scheme.onBackground), backgroundColor: cssColor(scheme.background) },
-          ]}
+          style={fieldStyle}
           testID="search-field"
         />
-        <BarButton label="Submit search" onPress={submit}>
-          <IconGlyphView glyph={CONTROL_GLYPHS.search} size={SEARCH_BAR_ICON_SIZE} color={iconColor} />
-        </BarButton>
+        {trailing}
       </View>
     </Animated.View>
   );

@@ -65,3 +65,10 @@ export function useSearchResults() {
 export function useSearchOpener(): SearchOpener {
   return useHolders().opener;
 }
+
+/** Whether the screen shows its results view (a query is active); redraws only when that changes. */
+export function useShowsResults(): boolean {
+  const { results } = useHolders();
+  const shows = () => results.state.kind === 'matches';
+  return useSyncExternalStore(results.subscribe, shows, shows);
+}

@@ -76,12 +76,16 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
 
-test('queries of any length and content draw an answer, never an error', async ({ page, context, baseUrl, errors }) => {
+test('queries of any length and content draw an answer, never an error; Escape closes the bar', async ({ page, context, baseUrl, errors }) => {
   await openShowcase(page, context, baseUrl);
   await openSearch(page);
   for (const query of ['   ', 'x'.repeat(200), '🐰🥕', 'ארנב أرنب', '.*+?^${}()|[]\\']) {
     await field(page).fill(query);
     await page.getByTestId('search-results').last().waitFor();
   }
+  await page.keyboard.press('Escape');
+  await field(page).waitFor({ state: 'detached' });
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useEscapeKey } from '../escapeKey';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
 import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
@@ -134,6 +135,9 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
     [submit, iconColor],
   );
 
+  // A keyboard's Escape does what the bar's back control does.
+  useEscapeKey(open, back);
+
   if (!drawn) return null;
 
   return (
@@ -144,7 +148,6 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
           ref={field}
           value={text}
           onChangeText={change}
-          onSubmitEditing={submit}
           placeholder="Search"
           placeholderTextColor={cssColor(scheme.onBackground, 0.7)}
           accessibilityLabel="Search"

@@ -62,6 +62,14 @@ test('the drawer button opens it with focus inside; a heading does nothing; Esca
   await page.waitForTimeout(300);
   await expectDrawerOpen(page);
 
+  // The long menu scrolls between the fixed header and the fixed About entry.
+  const last = panel(page).getByRole('button', { name: 'Animasi 20', exact: true });
+  await page.mouse.move(150, 500);
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await last.waitFor();
+  expect(await panel(page).getByRole('heading', { name: 'Header Title' }).isVisible(), 'the header scrolled away');
+  expect(await panel(page).getByRole('button', { name: 'About', exact: true }).isVisible(), 'the About entry scrolled away');
+
   await page.keyboard.press('Escape');
   await expectDrawerClosed(page);
   expect((await focused(page)).label === 'Open navigation menu', `focus went to ${JSON.stringify(await focused(page))}`);

@@ -10,6 +10,7 @@ import {
   buildSettingsFromEnv,
   settingsForPlatforms,
 } from './src/config/buildSettings';
+import { CATALOGUE_KEY, catalogueVariantFromEnv } from './src/config/catalogueVariant';
 import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
 import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
 import { appTransportSecurity, plainHttpMediaHosts } from './src/config/plainHttpMedia';
@@ -105,6 +106,8 @@ const config: ExpoConfig = {
     buildSettings: settingsForPlatforms(settings, platforms),
     // Only test builds set this: the browser build writes its analytics calls to the console.
     ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
+    // The shipped catalogue unless PEBBLE_CATALOGUE asks for the showcase one.
+    [CATALOGUE_KEY]: catalogueVariantFromEnv(process.env),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),

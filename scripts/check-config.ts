@@ -24,21 +24,26 @@ function shippedIconSubsets(): IconSubsets {
   return (JSON.parse(readFileSync(manifest, 'utf8')) as { icons: IconSubsets }).icons;
 }
 
-// The configuration as this environment's build would make it, so that a wrong account
-// value in the build settings is caught before a build.
+// Both configurations a build can carry, the shipped one and the showcase, as this
+// environment's build would make them, so that a wrong account value in the build settings
+// is caught before a build.
 const release = process.argv.includes('--release');
 const settings = buildSettingsFromEnv(process.env);
-const config = buildCatalogue(settings, TEST_SAMPLE_MEDIA);
-const use = fontUse(config);
-const problems = [
-  ...checkConfig(config, (file) => existsSync(join(imagesDir, file))),
-  ...iconsMissingFromSubsets(use, shippedIconSubsets()),
-  ...Object.keys(use.icons)
-    .flatMap((font) => [`${font}.woff2`, `${font}.ttf`])
-    .concat(use.textFaces.map((face) => `${face}.woff2`))
-    .filter((file) => !existsSync(join(fontsDir, file)))
-    .map((file) => `font file assets/fonts/${file} is missing (run npm run fonts)`),
-];
+const problems: string[] = [];
+for (const variant of ['shipped', 'showcase'] as const) {
+  const config = buildCatalogue(settings, TEST_SAMPLE_MEDIA, undefined, variant);
+  const use = fontUse(config);
+  const found = [
+    ...checkConfig(config, (file) => existsSync(join(imagesDir, file))),
+    ...iconsMissingFromSubsets(use, shippedIconSubsets()),
+    ...Object.keys(use.icons)
+      .flatMap((font) => [`${font}.woff2`, `${font}.ttf`])
+      .concat(use.textFaces.map((face) => `${face}.woff2`))
+      .filter((file) => !existsSync(join(fontsDir, file)))
+      .map((file) => `font file assets/fonts/${file} is missing (run npm run fonts)`),
+  ];
+  problems.push(...found.map((problem) => `${variant}: ${problem}`));
+}
 const native = nativeBuildSettingsFromEnv(process.env);
 for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
   if (!ADMOB_APP_ID.test(native[key])) {
@@ -59,4 +64,4 @@ if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);
   process.exit(1);
 }
-console.log(release ? 'configuration OK for a store build' : 'configuration OK');
+console.log(release ? 'configuration OK for a store build (shipped and showcase)' : 'configuration OK (shipped and showcase)');

@@ -9,6 +9,7 @@ import { extname, join, relative } from 'node:path';
 import appConfig from '../app.config';
 import { bundledImageFile } from '../src/config/assetFiles';
 import { parseBuildSettings } from '../src/config/buildSettings';
+import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { pageFor } from '../src/config/lookups';
 import { buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
@@ -39,7 +40,7 @@ const extra = appConfig.extra ?? {};
 const settings = parseBuildSettings(extra.buildSettings, (m) => console.warn(`build settings: ${m}`));
 // The first screen shows no episode media; the addresses only complete the records.
 const media: SampleMedia = { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' };
-const config = buildCatalogue(settings, media, seriesTableFromManifest(extra));
+const config = buildCatalogue(settings, media, seriesTableFromManifest(extra), catalogueVariantFromManifest(extra, (m) => console.warn(m)));
 const home = pageFor(config, config.homeRoute)?.activity;
 if (home?.kind !== 'dashboard') {
   console.log('first screen: the home screen is not a dashboard; index.html is left as it is');

@@ -1,6 +1,7 @@
 import { checkConfig } from './checkConfig';
 import type { ActivityPage, AppConfig, DashboardActivity, WebsiteActivity } from './records';
-import { shippedTestConfig } from './testConfig';
+import { SEARCH_ACTION } from './shippedCatalogue';
+import { shippedTestConfig, showcaseTestConfig } from './testConfig';
 
 const allImages = () => true;
 
@@ -14,8 +15,11 @@ describe('checkConfig', () => {
   const dashboard = shipped.pages[dashboardIndex].activity as DashboardActivity;
   const firstEpisode = shipped.pages[0].activity as WebsiteActivity;
 
-  it('passes the shipped configuration', () => {
-    expect(checkConfig(shipped, allImages)).toEqual([]);
+  it.each([
+    ['shipped', shipped],
+    ['showcase', showcaseTestConfig()],
+  ])('passes the %s configuration', (_name, config) => {
+    expect(checkConfig(config, allImages)).toEqual([]);
   });
 
   const cases: [string, () => AppConfig, RegExp, (file: string) => boolean][] = [
@@ -59,6 +63,25 @@ describe('checkConfig', () => {
         drawerMenu: { ...shipped.drawerMenu, entries: [{ kind: 'activity', activity: { ...firstEpisode } }] },
       }),
       /drawer entry 1: \/website_\S+ is not the configured activity instance/,
+      allImages,
+    ],
+    [
+      'drawer entry that is no configured activity',
+      () => ({
+        ...shipped,
+        drawerMenu: { ...shipped.drawerMenu, entries: [{ kind: 'activity', activity: { ...firstEpisode, routeId: '/website_0000000000_0000000000' } }] },
+      }),
+      /^drawer entry 1: \/website_0000000000_0000000000 is not a configured activity$/,
+      allImages,
+    ],
+    [
+      'search action on a configuration without keywords',
+      () =>
+        withPages(shipped, (pages) => [
+          { ...pages[0], activity: { ...firstEpisode, actions: [SEARCH_ACTION] } } as ActivityPage,
+          ...pages.slice(1),
+        ]),
+      /^\/website_\S+: search action, but no activity has search keywords$/,
       allImages,
     ],
     ['missing image file', () => shipped, /link-?card|image downloaded_assets\/linkcard_\S+ has no bundled file/, (file) => file !== 'link-card.jpg'],

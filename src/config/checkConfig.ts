@@ -61,10 +61,21 @@ export function checkConfig(config: AppConfig, imageExists: (file: string) => bo
   problems.push(...adIdProblems(config));
   problems.push(...checkTelemetryServer(config.telemetry.serverUrl));
   config.drawerMenu.entries.forEach((entry, i) => {
-    if (entry.kind === 'activity' && !instances.has(entry.activity)) {
-      problems.push(`drawer entry ${i + 1}: ${entry.activity.routeId} is not the configured activity instance`);
-    }
+    if (entry.kind !== 'activity' || instances.has(entry.activity)) return;
+    problems.push(
+      pageFor(config, entry.activity.routeId)
+        ? `drawer entry ${i + 1}: ${entry.activity.routeId} is not the configured activity instance`
+        : `drawer entry ${i + 1}: ${entry.activity.routeId} is not a configured activity`,
+    );
   });
+  // A search control is pointless when no activity can ever be found.
+  if (!config.pages.some((page) => page.activity.searchKeywords.length > 0)) {
+    for (const page of config.pages) {
+      if (page.activity.actions.some((action) => action.kind === 'search')) {
+        problems.push(`${page.activity.routeId}: search action, but no activity has search keywords`);
+      }
+    }
+  }
   return problems;
 }
 

@@ -122,16 +122,27 @@ export interface AdUnitSpec<S extends AdSlotName = AdSlotName> {
 export type BannerAdUnitSpec = AdUnitSpec<'adMobBanner' | 'facebookBanner'>;
 export type InterstitialAdUnitSpec = AdUnitSpec<'adMobInterstitial' | 'facebookInterstitial'>;
 
-/** An app-bar action: an icon control plus an overflow-menu entry. */
-export interface AppBarAction {
-  readonly kind: 'about';
+interface AppBarActionFields {
   readonly icon: IconGlyph;
   readonly iconSize: number;
+  /** The overflow-menu entry's text, also the icon control's label for screen readers. */
   readonly menuTitle: string;
   readonly menuItemHeight: number;
-  /** Named route pushed straight onto the navigator. */
+}
+
+/** Pushes its named route straight onto the navigator. */
+export interface AboutAction extends AppBarActionFields {
+  readonly kind: 'about';
   readonly route: string;
 }
+
+/** Opens the screen's search bar. */
+export interface SearchAction extends AppBarActionFields {
+  readonly kind: 'search';
+}
+
+/** An app-bar action: an icon control plus an overflow-menu entry. */
+export type AppBarAction = AboutAction | SearchAction;
 
 interface ActivityFields {
   readonly routeId: string;

@@ -1,8 +1,9 @@
 import { DEFAULT_BUILD_SETTINGS } from './buildSettings';
 import { ConfigStateError, pageFor, resolve, themeFor } from './lookups';
-import type { ActivityTile, DrawerActivityEntry, WebsiteActivity } from './records';
+import { catalogueVariantFromEnv, catalogueVariantFromManifest } from './catalogueVariant';
+import type { ActivityTile, AppBarAction, DrawerActivityEntry, WebsiteActivity } from './records';
 import { buildCatalogue, episodeUrl, HOME_ROUTE } from './shippedCatalogue';
-import { TEST_SAMPLE_MEDIA, shippedTestConfig } from './testConfig';
+import { TEST_SAMPLE_MEDIA, shippedTestConfig, showcaseTestConfig } from './testConfig';
 import { activitiesEqual } from './valueEquality';
 
 const config = shippedTestConfig();
@@ -136,5 +137,51 @@ describe('activity equality', () => {
     expect(activitiesEqual({ ...copy, title: 'Other' }, websites[3])).toBe(false);
     expect(activitiesEqual({ ...copy, bannerOrder: ['adMobBanner'] }, websites[3])).toBe(false);
     expect(activitiesEqual(shippedTestConfig().pages[0].activity, config.pages[0].activity)).toBe(true);
+  });
+});
+
+describe('showcase catalogue', () => {
+  const showcase = showcaseTestConfig();
+  const kindsOf = (actions: readonly AppBarAction[]) => actions.map((a) => a.kind);
+
+  it('is the shipped catalogue with keywords, the search action and the dashboard drawer', () => {
+    const pairs = showcase.pages.map((page, i) => [page.activity, config.pages[i].activity] as const);
+    for (const [on, off] of pairs) {
+      expect(on.routeId).toBe(off.routeId);
+      expect(off.searchKeywords).toEqual([]);
+      expect(kindsOf(off.actions)).toEqual(['about']);
+      if (on.kind === 'website') {
+        expect(on.searchKeywords.join(' ')).toMatch(new RegExp(`^${on.title.split(' ')[0]} ${on.title.split(' ').at(-1)} `));
+        expect(kindsOf(on.actions)).toEqual(['search', 'about']);
+      }
+    }
+    const home = pageFor(showcase, HOME_ROUTE)!.activity;
+    expect([home.leadingAction, kindsOf(home.actions)]).toEqual(['drawer', ['search', 'about']]);
+    expect(dashboard.leadingAction).toBe('none');
+    expect(pageFor(showcase, '/about')!.activity).toEqual(pageFor(config, '/about')!.activity);
+  });
+
+  it('shares each activity between its page and its drawer entry', () => {
+    const entries = showcase.drawerMenu.entries.filter((e): e is DrawerActivityEntry => e.kind === 'activity');
+    for (const entry of entries) expect(entry.activity).toBe(pageFor(showcase, entry.activity.routeId)!.activity);
+  });
+});
+
+describe('catalogue variant build setting', () => {
+  it.each([
+    [{}, 'shipped'],
+    [{ PEBBLE_CATALOGUE: ' ' }, 'shipped'],
+    [{ PEBBLE_CATALOGUE: 'showcase' }, 'showcase'],
+  ])('%o gives the %s catalogue', (env, variant) => {
+    expect(catalogueVariantFromEnv(env)).toBe(variant);
+  });
+
+  it('refuses an unknown name at build time and falls back, reported, at run time', () => {
+    expect(() => catalogueVariantFromEnv({ PEBBLE_CATALOGUE: 'Showcase' })).toThrow('PEBBLE_CATALOGUE="Showcase" names no catalogue');
+    const problems: string[] = [];
+    expect(catalogueVariantFromManifest({ catalogue: 'showcase' }, (m) => problems.push(m))).toBe('showcase');
+    expect(catalogueVariantFromManifest(undefined, (m) => problems.push(m))).toBe('shipped');
+    expect(catalogueVariantFromManifest({ catalogue: 42 }, (m) => problems.push(m))).toBe('shipped');
+    expect(problems).toEqual(['Catalogue "42" in the app manifest is unknown; using the shipped catalogue']);
   });
 });

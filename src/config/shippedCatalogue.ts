@@ -10,6 +10,7 @@ import type {
   ActivityPage,
   ActivityTile,
   AdSlotName,
+  AboutAction,
   AppBarAction,
   AppConfig,
   CardRef,
@@ -49,7 +50,7 @@ const GLOBE = faIcon(61612);
 const GRID = faIcon(61450);
 const INFO = faIcon(61737);
 
-export const ABOUT_ACTION: AppBarAction = {
+export const ABOUT_ACTION: AboutAction = {
   kind: 'about',
   icon: { codePoint: 58173, fontFamily: 'MaterialIcons', fontPackage: FONT_PACKAGE, mirrorInRtl: false },
   iconSize: 24,
@@ -57,6 +58,21 @@ export const ABOUT_ACTION: AppBarAction = {
   menuItemHeight: 48,
   route: ABOUT_ROUTE,
 };
+
+/** Opens the search bar; only the showcase build's screens carry it. */
+export const SEARCH_ACTION: AppBarAction = {
+  kind: 'search',
+  icon: { codePoint: 58727, fontFamily: 'MaterialIcons', fontPackage: FONT_PACKAGE, mirrorInRtl: false },
+  iconSize: 24,
+  menuTitle: 'Search',
+  menuItemHeight: 48,
+};
+
+/**
+ * Which catalogue a build carries: the shipped one, where search and the drawer stay idle,
+ * or the showcase, the same catalogue with both turned on.
+ */
+export type CatalogueVariant = 'shipped' | 'showcase';
 
 const pad = (left: number, top: number, right: number, bottom: number): Padding => ({ left, top, right, bottom });
 const span = (columns: number, rows: number | null = null): GridSpan => ({ columns, rows, extent: null });
@@ -98,6 +114,8 @@ export interface Series {
   readonly firstCreated: number;
   /** Route ids that the builder fixed, by episode number. */
   readonly fixedRouteIds?: Readonly<Record<number, string>>;
+  /** The showcase build's search keywords of an episode: series name, number, a few words. */
+  readonly showcaseKeywords: (n: number) => readonly string[];
 }
 
 const LIST_HEADING_PADDING = pad(10, 5, 0, 15);
@@ -120,6 +138,7 @@ export const SHIPPED_SERIES: readonly Series[] = [
     backgroundFile: 'file_1626320793737.jpg',
     ads: ADMOB_FIRST,
     firstCreated: 1626320800,
+    showcaseKeywords: (n) => ['Rabbit', String(n), 'pebble', 'bunny', 'carrot', 'episode'],
   },
   {
     id: 'oscar',
@@ -130,6 +149,7 @@ export const SHIPPED_SERIES: readonly Series[] = [
     backgroundFile: 'file_1626321684802.jpg',
     ads: ADMOB_FIRST,
     firstCreated: 1626321738,
+    showcaseKeywords: (n) => ['Oscar', String(n), 'lizard', 'desert', 'video', 'episode'],
     fixedRouteIds: { 22: '/website_1626321969_e2785cf2d4' },
   },
   {
@@ -141,6 +161,7 @@ export const SHIPPED_SERIES: readonly Series[] = [
     backgroundFile: 'file_1626323285800.jpg',
     ads: ADMOB_FIRST,
     firstCreated: 1626323300,
+    showcaseKeywords: (n) => ['Funny', String(n), 'parade', 'laugh', 'comedy', 'episode'],
   },
   {
     id: 'lava',
@@ -157,6 +178,7 @@ export const SHIPPED_SERIES: readonly Series[] = [
     backgroundFile: 'file_1626335832503.jpg',
     ads: ADMOB_FIRST,
     firstCreated: 1626335850,
+    showcaseKeywords: (n) => ['Lava', String(n), 'beetle', 'volcano', 'bug', 'episode'],
   },
   {
     id: 'animasi',
@@ -173,6 +195,7 @@ export const SHIPPED_SERIES: readonly Series[] = [
     backgroundFile: 'file_1626336985554.jpg',
     ads: FACEBOOK_FIRST,
     firstCreated: 1626337100,
+    showcaseKeywords: (n) => ['Animasi', String(n), 'cartoon', 'animation', 'short', 'episode'],
   },
 ];
 
@@ -243,12 +266,19 @@ const groupTitle = (place: SeriesPlace): GroupTitle => ({
 const headingKey = (place: SeriesPlace): string =>
   place.kind === 'carousel' ? `title${place.key}` : place.key;
 
-/** Builds the whole configuration from a series table and the build's settings. */
+/**
+ * Builds the whole configuration from a series table and the build's settings. The
+ * showcase variant adds search keywords to every episode, the search action to the
+ * dashboard and the episode screens, and the drawer to the dashboard.
+ */
 export function buildCatalogue(
   settings: BuildSettings,
   sampleMedia: SampleMedia,
   seriesTable: readonly Series[] = SHIPPED_SERIES,
+  variant: CatalogueVariant = 'shipped',
 ): AppConfig {
+  const showcase = variant === 'showcase';
+  const screenActions: readonly AppBarAction[] = showcase ? [SEARCH_ACTION, ABOUT_ACTION] : [ABOUT_ACTION];
   const websitePages: WebsitePage[] = [];
   const drawerEpisodes: DrawerEntry[] = [];
   const dashboardTiles = new Map<string, DashboardElement>();
@@ -272,9 +302,9 @@ export function buildCatalogue(
         routeId,
         icon: GLOBE,
         title: series.episodeTitle(n),
-        searchKeywords: [],
+        searchKeywords: showcase ? series.showcaseKeywords(n) : [],
         leadingAction: 'backButton',
-        actions: [ABOUT_ACTION],
+        actions: screenActions,
         theme: WEBSITE_THEME,
         backgroundImage: `${folder}/${series.backgroundFile}`,
         showBanner: true,
@@ -335,8 +365,8 @@ export function buildCatalogue(
     icon: GRID,
     title: APP_NAME,
     searchKeywords: [],
-    leadingAction: 'none',
-    actions: [ABOUT_ACTION],
+    leadingAction: showcase ? 'drawer' : 'none',
+    actions: screenActions,
     theme: DASHBOARD_THEME,
     backgroundImage: DASHBOARD_BACKGROUND,
     showBanner: true,

@@ -10,3 +10,8 @@ export const TEST_SAMPLE_MEDIA = Object.fromEntries(
 export function shippedTestConfig(): AppConfig {
   return buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA);
 }
+
+/** The showcase configuration (search and drawer on) with default build settings. */
+export function showcaseTestConfig(): AppConfig {
+  return buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, undefined, 'showcase');
+}

@@ -70,13 +70,17 @@ describe('EventHub', () => {
     expect(await hub.permissionGate(episode)).toBe(false);
   });
 
-  it('closes the drawer before the gate runs', async () => {
+  it.each([
+    ['proceeds', false],
+    ['is held by an ad', true],
+  ])('closes the drawer, popping nothing, before the gate runs, whether the opening %s', async (_name, hold) => {
     const { hub, navigator, log, listener } = setup();
-    hub.append(listener('ads'));
-    await hub.openFromDrawer(navigator, episode);
+    hub.append(listener('ads', hold));
+    await hub.openFromDrawer(navigator, episode, () => log.push('close drawer'));
     await flush();
-    expect(log[0]).toBe('pop');
-    expect(log.at(-1)).toBe(`push ${episode.routeId}`);
+    expect(log[0]).toBe('close drawer');
+    expect(log).not.toContain('pop');
+    expect(log.at(-1)).toBe(hold ? 'ads asked Rabbit Epsd 1' : `push ${episode.routeId}`);
   });
 
   it('ends an opening whose listener throws, without pushing, and reports it', async () => {

@@ -80,9 +80,12 @@ export class EventHub {
     this.openActivity(activity, navigator);
   }
 
-  /** Closes the open drawer (the top route), then opens the activity. */
-  async openFromDrawer(navigator: AppNavigator, activity: Activity): Promise<void> {
-    navigator.pop();
+  /**
+   * Closes the open drawer, then opens the activity. The drawer belongs to its screen, not
+   * to the navigation stack, so closing it pops nothing: the screen under it stays.
+   */
+  async openFromDrawer(navigator: AppNavigator, activity: Activity, closeDrawer: () => void): Promise<void> {
+    closeDrawer();
     this.openActivity(activity, navigator);
   }
 

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { pageFor } from '../config/lookups';
+import { catalogueVariantFromManifest } from '../config/catalogueVariant';
 import { buildCatalogue } from '../config/shippedCatalogue';
 import { setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
 import { readBuildSettings } from '../platform/buildManifest';
@@ -27,7 +28,13 @@ export function main(): void {
     buildConfig: () => {
       const settings = readBuildSettings();
       flurryApiKey = settings.flurryApiKey;
-      const config = buildCatalogue(settings, bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra));
+      const extra = Constants.expoConfig?.extra;
+      const config = buildCatalogue(
+        settings,
+        bundledSampleMedia(),
+        seriesTableFromManifest(extra),
+        catalogueVariantFromManifest(extra, console.warn),
+      );
       // The first screen's pictures load while the rest of the app starts.
       const home = pageFor(config, config.homeRoute)?.activity;
       if (home?.kind === 'dashboard') prefetchImages(firstScreenImagePaths(config, home));

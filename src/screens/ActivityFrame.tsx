@@ -54,7 +54,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
     <View style={styles.fill}>
       <FrameAppBar activity={activity} over={<SearchPlace />} />
       <View role="main" style={styles.fill}>
-        <ContentCrossFade content={children} results={<ResultsList />} />
+        <ContentCrossFade content={children} results={<ResultsList variant="standard" />} />
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>

@@ -82,7 +82,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             results={
               <View style={styles.fill}>
                 <HeaderSpace motion={motion} />
-                <ResultsList />
+                <ResultsList variant="dashboard" />
               </View>
             }
           />

@@ -50,12 +50,16 @@ test('the app takes over in place: the same picture, the scroll offset kept, one
   const viewport = page.viewportSize();
   const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - BANNER_STRIP };
   const before = await page.screenshot({ clip });
+  // A font or picture that arrives after the scroll may move the page by a pixel or two
+  // (the browser's scroll anchoring keeps the same picture in place): the offset to keep is
+  // the one the first screen has when the app takes over.
+  const kept = await page.locator('#first-screen .pp-scroll').evaluate((el) => el.scrollTop);
   release();
   await waitForApp(page);
   const grid = page.locator('[data-testid="dashboard-grid"]').first();
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]')?.scrollTop > 0, null, { timeout: 5000 });
   const offset = await grid.evaluate((el) => el.scrollTop);
-  expect(Math.abs(offset - 300) <= 1, `the app's dashboard is scrolled to ${offset}, the first screen was at 300`);
+  expect(Math.abs(offset - kept) <= 1, `the app's dashboard is scrolled to ${offset}, the first screen was at ${kept}`);
   await page.waitForTimeout(500);
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
   const after = await page.screenshot({ clip });

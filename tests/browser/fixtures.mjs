@@ -19,8 +19,11 @@ export const test = base.extend({
     if (testAds !== 'success') await buildWithTestAds(page, testAds);
     await use(page);
   },
-  baseUrl: async ({}, use) => {
-    const url = process.env.PEBBLE_TEST_BASE_URL;
+  // Which web export the test runs against: the shipped build, or the showcase build
+  // (search and drawer turned on), set per project in playwright.config.mjs.
+  catalogue: ['shipped', { option: true }],
+  baseUrl: async ({ catalogue }, use) => {
+    const url = catalogue === 'showcase' ? process.env.PEBBLE_SHOWCASE_BASE_URL : process.env.PEBBLE_TEST_BASE_URL;
     if (!url) throw new Error('The test server did not start (globalSetup)');
     await use(url);
   },

@@ -19,4 +19,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  // The shipped export runs every spec but the showcase's; the showcase export (search and
+  // drawer turned on) runs its own.
+  projects: [
+    { name: 'shipped', testIgnore: '*.showcase.spec.mjs' },
+    { name: 'showcase', testMatch: '*.showcase.spec.mjs', use: { catalogue: 'showcase' } },
+  ],
 });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const distDir = join(here, '..', '..', process.env.DIST ?? 'dist');
+const root = join(here, '..', '..');
 const fixtures = join(here, 'fixtures');
 
 function serveFixture(req, res) {
@@ -19,9 +19,17 @@ function serveFixture(req, res) {
   return true;
 }
 
-export function startTestServer() {
+const EXPORT_COMMAND = { dist: 'npm run export:test', 'dist-showcase': 'npm run export:showcase' };
+
+/**
+ * Serves one web export: `folder` is the shipped build's (DIST, else dist) or the
+ * showcase build's (DIST_SHOWCASE, else dist-showcase).
+ */
+export function startTestServer(folder) {
+  const name = folder === 'dist' ? (process.env.DIST ?? 'dist') : (process.env.DIST_SHOWCASE ?? folder);
+  const distDir = join(root, name);
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`No web export in ${distDir}: run npm run export:test first`);
+    throw new Error(`No web export in ${distDir}: run ${EXPORT_COMMAND[folder] ?? 'the export'} first`);
   }
   return startStaticServer(distDir, { extra: serveFixture });
 }

@@ -200,10 +200,11 @@ function rowHtml(row: LayoutRow, elements: readonly DashboardElement[], ctx: Con
 
 function actionHtml(action: AppBarAction, ctx: Context): string {
   const icon = ctx.input.theme.appBar.actionsIconStyle;
-  return (
-    `<a class="pp-icon" href="${escapeHtml(routeHref(action.route))}" aria-label="${escapeHtml(action.menuTitle)}">` +
-    `${iconHtml(action.icon, action.iconSize, icon.color, icon.opacity, ctx.faces)}</a>`
-  );
+  const glyph = iconHtml(action.icon, action.iconSize, icon.color, icon.opacity, ctx.faces);
+  const label = escapeHtml(action.menuTitle);
+  // Search needs the app, like the drawer: until it runs the button is there but unavailable.
+  if (action.kind === 'search') return `<span class="pp-icon" role="button" aria-disabled="true" aria-label="${label}">${glyph}</span>`;
+  return `<a class="pp-icon" href="${escapeHtml(routeHref(action.route))}" aria-label="${label}">${glyph}</a>`;
 }
 
 function headerHtml(dashboard: DashboardActivity, ctx: Context): string {

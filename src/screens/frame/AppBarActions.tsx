@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { createContext, type Ref, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppBarAction } from '../../config/records';
@@ -7,21 +7,39 @@ import { overlays } from '../../core/overlays';
 import { reportUncaught } from '../../core/services';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
 import { IconGlyphView } from '../icons/IconGlyphView';
+import { type Focusable, useSearchBarState, useSearchOpener } from '../search/SearchHolders';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { actionLayout, ICON_BUTTON_PADDING, OVERFLOW_MENU_OFFSET } from './frameRules';
 
-/** Runs an action: the About action pushes its route straight onto the navigator. */
-function useRunAction(): (action: AppBarAction) => void {
+/**
+ * Runs an action: the About action pushes its route straight onto the navigator; the
+ * search action opens the screen's search bar, remembering `from` to give focus back to.
+ */
+function useRunAction(): (action: AppBarAction, from: Focusable | null) => void {
   const navigation = useNavigation();
-  return (action) => {
+  const { holder: searchBar } = useSearchBarState();
+  const opener = useSearchOpener();
+  return (action, from) => {
     try {
-      navigation.dispatch(StackActions.push(action.route));
+      if (action.kind === 'search') {
+        opener.remember(from);
+        searchBar.dispatch('OpenSearch');
+      } else navigation.dispatch(StackActions.push(action.route));
     } catch (error) {
       reportUncaught(error);
     }
   };
+}
+
+const ToolbarCoveredContext = createContext(false);
+
+/** Marks the toolbar inside as lying under the open search bar. */
+export const ToolbarCovered = ToolbarCoveredContext.Provider;
+
+function useToolbarCovered(): boolean {
+  return useContext(ToolbarCoveredContext);
 }
 
 /** An icon-only button of the app bar: padding 8 around its glyph. */
@@ -30,16 +48,23 @@ export function AppBarIconButton({
   onPress,
   children,
   testID,
+  buttonRef,
 }: {
   label: string;
   onPress: () => void;
   children: React.ReactNode;
   testID?: string;
+  buttonRef?: Ref<View>;
 }) {
+  const covered = useToolbarCovered();
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Under the open search bar the toolbar's controls cannot be reached.
+      focusable={!covered}
+      disabled={covered}
       onPress={onPress}
       testID={testID}
       hitSlop={4}
@@ -50,11 +75,17 @@ export function AppBarIconButton({
   );
 }
 
-function ActionIcon({ action, onPress }: { action: AppBarAction; onPress: () => void }) {
+function ActionIcon({ action, onPress }: { action: AppBarAction; onPress: (from: Focusable | null) => void }) {
   const theme = useScreenTheme();
   const icon = theme.appBar.actionsIconStyle;
+  const button = useRef<View>(null);
   return (
-    <AppBarIconButton label={action.menuTitle} onPress={onPress}>
+    <AppBarIconButton
+      label={action.menuTitle}
+      onPress={() => onPress(button.current)}
+      buttonRef={button}
+      testID={`app-bar-action-${action.kind}`}
+    >
       <IconGlyphView glyph={action.icon} size={action.iconSize} color={icon.color} opacity={icon.opacity} />
     </AppBarIconButton>
   );
@@ -73,14 +104,20 @@ export function AppBarActions({
   return (
     <View style={styles.row}>
       {icons.map((action, index) => (
-        <ActionIcon key={`${action.kind}-${index}`} action={action} onPress={() => run(action)} />
+        <ActionIcon key={`${action.kind}-${index}`} action={action} onPress={(from) => run(action, from)} />
       ))}
       {overflow.length > 0 ? <OverflowButton actions={overflow} run={run} /> : null}
     </View>
   );
 }
 
-function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; run: (action: AppBarAction) => void }) {
+function OverflowButton({
+  actions,
+  run,
+}: {
+  actions: readonly AppBarAction[];
+  run: (action: AppBarAction, from: Focusable | null) => void;
+}) {
   const theme = useScreenTheme();
   const button = useRef<View>(null);
   const icon = theme.appBar.actionsIconStyle;
@@ -98,7 +135,7 @@ function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; ru
           height: action.menuItemHeight,
           onPress: () => {
             close();
-            run(action);
+            run(action, button.current);
           },
         })),
       });

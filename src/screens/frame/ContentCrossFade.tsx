@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useSearchResults } from '../search/SearchHolders';
+import { useInert } from '../inert';
+import { useShowsResults } from '../search/SearchHolders';
 import { CROSS_FADE_MS } from './frameRules';
 
 /**
@@ -10,10 +11,11 @@ import { CROSS_FADE_MS } from './frameRules';
  * stays mounted throughout so it keeps its state (a playing video, a scroll position).
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
-  const { state } = useSearchResults();
-  const showResults = state.kind === 'matches';
+  const showResults = useShowsResults();
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
   const [resultsMounted, setResultsMounted] = useState(showResults);
+  const contentLayer = useRef<View>(null);
+  useInert(contentLayer, showResults);
   // The results view mounts as soon as there are matches and leaves once it has faded out.
   if (showResults && !resultsMounted) setResultsMounted(true);
 
@@ -30,13 +32,14 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
     return () => animation.stop();
   }, [showResults, progress]);
 
-  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const contentOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
     <View style={styles.fill}>
       <Animated.View
+        ref={contentLayer}
         style={[styles.layer, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
-        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={showResults}
       >
         {content}
       </Animated.View>

@@ -1,11 +1,28 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { DrawerMenu } from '../../config/records';
+import { BackRequestLayer } from '../backRequests';
+import { DrawerPanel } from '../drawer/DrawerPanel';
+import { DRAWER_ELEVATION, drawerWidth } from '../drawer/drawerRows';
+import { useEscapeKey } from '../escapeKey';
+import { useInert } from '../inert';
+import type { Focusable } from '../search/SearchHolders';
+import { DrawerSlide } from './drawerSlide';
 
-interface DrawerControl {
+export interface DrawerControl {
   readonly isOpen: boolean;
-  open(): void;
-  close(): void;
+  /** Opens the drawer; focus goes back to `from` when it closes. */
+  open(from?: Focusable | null): void;
+  close(options?: { returnFocus?: boolean }): void;
 }
 
 const DrawerContext = createContext<DrawerControl | null>(null);
@@ -15,28 +32,127 @@ export function useDrawer(): DrawerControl | null {
   return useContext(DrawerContext);
 }
 
+const SCRIM = 'rgba(0, 0, 0, 0.54)';
+
 /**
- * Attaches the side drawer of `menu` to a screen. The drawer's panel is drawn by
- * `renderPanel`; without one the attachment only keeps the open/closed state.
+ * Attaches the side drawer of `menu` to a screen. The drawer is the screen's own state,
+ * not a route: opening and closing it leave the navigation stack alone. It opens from the
+ * leading control and by a swipe from the leading edge, and closes by a tap beside it, a
+ * swipe back, back, Escape, or an entry.
  */
-export function DrawerAttachment({
-  menu,
-  renderPanel,
-  children,
-}: {
-  menu: DrawerMenu;
-  renderPanel?: (menu: DrawerMenu, control: DrawerControl) => ReactNode;
-  children: ReactNode;
-}) {
+export function DrawerAttachment({ menu, children }: { menu: DrawerMenu; children: ReactNode }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = drawerWidth(screenWidth);
+  const rtl = I18nManager.isRTL;
   const [isOpen, setOpen] = useState(false);
-  const control = useMemo<DrawerControl>(
-    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
-    [isOpen],
+  // The panel is built on first use and kept; while closed it is out of reach.
+  const [built, setBuilt] = useState(false);
+  const [shown, setShown] = useState(false);
+  const opener = useRef<Focusable | null>(null);
+  const returnFocus = useRef(true);
+  const firstEntry = useRef<View>(null);
+  const content = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const [slide] = useState(
+    () =>
+      new DrawerSlide(
+        () => {
+          setBuilt(true);
+          setShown(true);
+        },
+        setOpen,
+        () => setShown(false),
+      ),
   );
+  useEffect(() => slide.setGeometry({ width, screenWidth, rtl }), [slide, width, screenWidth, rtl]);
+
+  const control = useMemo<DrawerControl>(
+    () => ({
+      isOpen,
+      open: (from) => {
+        opener.current = from ?? null;
+        setBuilt(true);
+        setShown(true);
+        slide.settle(true);
+      },
+      close: (options) => {
+        returnFocus.current = options?.returnFocus ?? true;
+        slide.settle(false);
+      },
+    }),
+    [isOpen, slide],
+  );
+
+  useInert(content, isOpen);
+  useInert(panel, !isOpen);
+
+  // Focus moves into the drawer when it opens and back to its button when it closes (once
+  // the views above have taken or left their inert state).
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen && !wasOpen.current) firstEntry.current?.focus();
+    if (!isOpen && wasOpen.current && returnFocus.current) opener.current?.focus();
+    wasOpen.current = isOpen;
+  }, [isOpen]);
+  useEscapeKey(isOpen, () => control.close());
+
+  const offset = slide.progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
   return (
     <DrawerContext.Provider value={control}>
-      {children}
-      {renderPanel ? renderPanel(menu, control) : null}
+      <BackRequestLayer
+        handler={() => {
+          if (!isOpen) return true;
+          control.close();
+          return false;
+        }}
+      >
+        <View style={styles.fill} {...slide.edgeSwipe.panHandlers}>
+          <View ref={content} style={styles.fill} aria-hidden={isOpen}>
+            {children}
+          </View>
+          {shown ? (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: slide.progress }]} {...slide.swipeBack.panHandlers}>
+              <Pressable
+                style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+                onPress={() => control.close()}
+                accessibilityLabel="Close navigation menu"
+                accessibilityRole="button"
+                focusable={false}
+                testID="drawer-scrim"
+              />
+            </Animated.View>
+          ) : null}
+          {built ? (
+            <Animated.View
+              ref={panel}
+              style={[
+                styles.panel,
+                rtl ? { right: 0 } : { left: 0 },
+                { width, transform: [{ translateX: offset }] },
+                shown ? raised : styles.hidden,
+              ]}
+              aria-hidden={!isOpen}
+              aria-label="Navigation menu"
+              role="navigation"
+              testID="drawer-panel"
+              {...slide.swipeBack.panHandlers}
+            >
+              <DrawerPanel menu={menu} close={control.close} firstEntry={firstEntry} />
+            </Animated.View>
+          ) : null}
+        </View>
+      </BackRequestLayer>
     </DrawerContext.Provider>
   );
 }
+
+const raised = Platform.select({
+  android: { elevation: DRAWER_ELEVATION },
+  default: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: DRAWER_ELEVATION, shadowOffset: { width: 0, height: 8 } },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, zIndex: 2 },
+  hidden: { opacity: 0 },
+});

@@ -11,7 +11,8 @@ import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
-import { AppBarActions, AppBarIconButton } from './AppBarActions';
+import { useSearchBarState } from '../search/SearchHolders';
+import { AppBarActions, AppBarIconButton, ToolbarCovered } from './AppBarActions';
 import { useDrawer } from './Drawer';
 import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
 
@@ -21,11 +22,17 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   const drawer = useDrawer();
   const theme = useScreenTheme();
   const icon = theme.appBar.iconStyle;
+  const drawerButton = useRef<View>(null);
   const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
       <View style={styles.leading}>
-        <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
+        <AppBarIconButton
+          label="Open navigation menu"
+          onPress={() => drawer.open(drawerButton.current)}
+          buttonRef={drawerButton}
+          testID="app-bar-drawer"
+        >
           <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
         </AppBarIconButton>
       </View>
@@ -43,26 +50,32 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   return null;
 }
 
-/** The toolbar row: leading control, title, actions. */
+/**
+ * The toolbar row: leading control, title, actions. While the search bar lies over it,
+ * its controls are out of reach, for the pointer, the keyboard and screen readers alike.
+ */
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
   // Focus moves to the title when the screen opens (it takes focus without joining the Tab order).
   const title = useRef<Text>(null);
   useScreenFocus(title);
+  const covered = useSearchBarState().state.kind === 'open';
   return (
-    <View style={styles.toolbar}>
-      <LeadingControl activity={activity} />
-      <Text
-        ref={title}
-        {...headingProps(1)}
-        {...focusableTitle}
-        numberOfLines={1}
-        style={[styles.title, textStyle(theme.appBar.titleStyle)]}
-      >
-        {activity.title}
-      </Text>
-      <AppBarActions actions={activity.actions} layout={layout} />
-    </View>
+    <ToolbarCovered value={covered}>
+      <View style={styles.toolbar} aria-hidden={covered}>
+        <LeadingControl activity={activity} />
+        <Text
+          ref={title}
+          {...headingProps(1)}
+          {...focusableTitle}
+          numberOfLines={1}
+          style={[styles.title, textStyle(theme.appBar.titleStyle)]}
+        >
+          {activity.title}
+        </Text>
+        <AppBarActions actions={activity.actions} layout={layout} />
+      </View>
+    </ToolbarCovered>
   );
 }
 

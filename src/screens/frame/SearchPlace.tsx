@@ -1,19 +1,29 @@
-import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSearchBarState } from '../search/SearchHolders';
+import { useAppConfig } from '../../core/appContext';
+import { runSearch } from '../search/runSearch';
+import { SearchBar } from '../search/SearchBar';
+import { useSearchBarState, useSearchResults } from '../search/SearchHolders';
 import { TOOLBAR_HEIGHT } from './frameRules';
+
+/** The screen's query callback: empty text shows the content, any other text its matches. */
+export function useQueryCallback(): (text: string) => void {
+  const config = useAppConfig();
+  const { holder: results } = useSearchResults();
+  return useCallback((text: string) => results.onQuery(text, (query) => runSearch(config, query)), [config, results]);
+}
 
 /**
  * The place of the search bar: over the toolbar row, across the full width, 56 high.
- * Nothing lies there while the bar is closed and the screen has no bar view to show.
+ * Nothing lies there while the bar is closed.
  */
-export function SearchPlace({ bar }: { bar?: ReactNode }) {
+export function SearchPlace() {
   const { state } = useSearchBarState();
-  if (!bar && state.kind === 'closed') return null;
+  const onQuery = useQueryCallback();
   return (
-    <View style={styles.place} pointerEvents="box-none">
-      {bar}
+    <View style={styles.place} pointerEvents={state.kind === 'open' ? 'box-none' : 'none'}>
+      <SearchBar onQuery={onQuery} />
     </View>
   );
 }

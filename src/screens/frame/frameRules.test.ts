@@ -1,4 +1,5 @@
 import type { AppBarAction } from '../../config/records';
+import { FIRST_ROWS, resultRowsToDraw, ROWS_PER_STEP } from './resultRows';
 import { actionLayout, appBarFill, drawerAttached, leadingControl, titleInset, TOOLBAR_PADDING } from './frameRules';
 
 describe('leading control', () => {
@@ -83,5 +84,17 @@ describe('app bar fill', () => {
     ['an opaque bar keeps its colour', 0xff123456, 0xffffffff, 0xfff1f7f5, false, 0xff123456],
   ])('%s', (_name, bar, title, background, hasImage, expected) => {
     expect(appBarFill(bar, title, background, hasImage, PRIMARY)).toBe(expected);
+  });
+});
+
+describe('result rows drawn', () => {
+  it.each([
+    ['few matches, all at once', 7, false, 0, 7],
+    ['the keystroke itself: a screenful', 100, false, 3, FIRST_ROWS],
+    ['after the keystroke: one more step', 100, true, 0, FIRST_ROWS + ROWS_PER_STEP],
+    ['scrolled near the end twice', 10_000, true, 2, FIRST_ROWS + 3 * ROWS_PER_STEP],
+    ['never more than there are', 90, true, 5, 90],
+  ])('%s', (_name, matches, settled, more, rows) => {
+    expect(resultRowsToDraw(matches, settled, more)).toBe(rows);
   });
 });

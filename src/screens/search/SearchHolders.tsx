@@ -4,16 +4,38 @@ import type { StateHolder } from '../stateHolder';
 import { type SearchBarEvent, SearchBarState, type SearchBarStateValue } from './searchBarState';
 import { SearchResults, type SearchResultsEvent, type SearchResultsValue } from './searchResults';
 
+/** Something keyboard focus can be put back on. */
+export interface Focusable {
+  focus(): void;
+}
+
+/** The control that opened the search bar; focus goes back to it when the bar closes. */
+export class SearchOpener {
+  private control: Focusable | null = null;
+
+  remember(control: Focusable | null): void {
+    this.control = control;
+  }
+  focusBack(): void {
+    this.control?.focus();
+  }
+}
+
 interface Holders {
   readonly searchBar: SearchBarState;
   readonly results: SearchResults;
+  readonly opener: SearchOpener;
 }
 
 const HoldersContext = createContext<Holders | null>(null);
 
 /** Creates the screen's search-bar and results holders; they live as long as this view. */
 export function SearchHolders({ children }: { children: ReactNode }) {
-  const [holders] = useState<Holders>(() => ({ searchBar: new SearchBarState(), results: new SearchResults() }));
+  const [holders] = useState<Holders>(() => ({
+    searchBar: new SearchBarState(),
+    results: new SearchResults(),
+    opener: new SearchOpener(),
+  }));
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
 
@@ -37,4 +59,16 @@ export function useSearchBarState() {
 /** The screen's results holder and its state. */
 export function useSearchResults() {
   return useHolderState<SearchResultsValue, SearchResultsEvent, SearchResults>(useHolders().results);
+}
+
+/** Where the screen keeps the control that opened its search bar. */
+export function useSearchOpener(): SearchOpener {
+  return useHolders().opener;
+}
+
+/** Whether the screen shows its results view (a query is active); redraws only when that changes. */
+export function useShowsResults(): boolean {
+  const { results } = useHolders();
+  const shows = () => results.state.kind === 'matches';
+  return useSyncExternalStore(results.subscribe, shows, shows);
 }

@@ -1,0 +1,184 @@
+// Search benchmark (not a test).
+//   1. runSearch over a generated 10,000-episode showcase catalogue (keywords on every
+//      episode) against fuse.js called directly on the same keys with the same options, per
+//      query the median of many runs, then the median over the queries.
+//   2. Typing in the showcase build's search field at 4x CPU throttling in headless
+//      Chromium: per keystroke, the time from the key going down to the next frame drawn
+//      after the results changed.
+// Usage: tsx scripts/bench-search.ts [--runs N] [--no-matcher] [--no-browser] [--no-export]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Fuse from 'fuse.js';
+
+import { DEFAULT_BUILD_SETTINGS } from '../src/config/buildSettings';
+import { buildCatalogue } from '../src/config/shippedCatalogue';
+import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
+import { benchSeriesTable } from '../src/screens/dashboard/benchCatalogue';
+import { runSearch, SEARCH_OPTIONS, searchIndex } from '../src/screens/search/runSearch';
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 25;
+const root = join(__dirname, '..');
+
+const QUERIES = [
+  'oscar 2',
+  'oscar 22',
+  'rabbit',
+  'lava beetle',
+  'funny 1234',
+  'animasi cartoon',
+  'bunny carrot',
+  'desert lizard video',
+  'volcano',
+  'x',
+  'zz',
+  'oscr 7',
+  'anmiasi 90',
+  'episode',
+  'Parade laugh comedy',
+  'rabbit 1500 pebble bunny carrot episode',
+  'a query that is longer than the thirty-two characters of one pattern',
+  '   ',
+  'qqqqqqqq',
+  '🐰 rabbit',
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(fn: () => unknown): number {
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function benchMatcher() {
+  const config = buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, benchSeriesTable(10_000), 'showcase');
+  const keys = [...searchIndex(config).keys];
+  const meanKey = keys.reduce((sum, k) => sum + k.length, 0) / keys.length;
+  console.log(`catalogue: ${config.pages.length} pages, ${keys.length} distinct keys, mean key length ${meanKey.toFixed(1)} characters`);
+  const prebuilt = new Fuse(keys, SEARCH_OPTIONS);
+
+  // Warm up every path before measuring.
+  for (const q of QUERIES) {
+    runSearch(config, q);
+    new Fuse(keys, SEARCH_OPTIONS).search(q);
+    prebuilt.search(q);
+  }
+  const rows: { q: string; run: number; direct: number; prebuilt: number; found: number }[] = [];
+  for (const q of QUERIES) {
+    const run: number[] = [];
+    const direct: number[] = [];
+    const pre: number[] = [];
+    // Interleaved, so drifts of the machine's speed hit all three alike.
+    for (let i = 0; i < runs; i++) {
+      run.push(time(() => runSearch(config, q)));
+      direct.push(time(() => new Fuse(keys, SEARCH_OPTIONS).search(q)));
+      pre.push(time(() => prebuilt.search(q)));
+    }
+    rows.push({ q, run: median(run), direct: median(direct), prebuilt: median(pre), found: runSearch(config, q).length });
+  }
+  console.log('\nquery                                     runSearch  direct(new Fuse+search)  direct(search only)  ratio  matches');
+  for (const r of rows) {
+    const label = JSON.stringify(r.q).slice(0, 40).padEnd(40);
+    console.log(
+      `${label}  ${r.run.toFixed(2).padStart(7)} ms  ${r.direct.toFixed(2).padStart(10)} ms  ${r.prebuilt.toFixed(2).padStart(15)} ms  ${(r.run / r.direct).toFixed(2).padStart(5)}x  ${String(r.found).padStart(6)}`,
+    );
+  }
+  const medRun = median(rows.map((r) => r.run));
+  const medDirect = median(rows.map((r) => r.direct));
+  const medPre = median(rows.map((r) => r.prebuilt));
+  const medRatio = median(rows.map((r) => r.run / r.direct));
+  console.log(
+    `\nmedian over ${QUERIES.length} queries (${runs} runs each): runSearch ${medRun.toFixed(2)} ms, fuse.js direct ${medDirect.toFixed(2)} ms` +
+      ` (search on a prebuilt matcher ${medPre.toFixed(2)} ms); median ratio runSearch/direct ${medRatio.toFixed(3)}x (target <= 1.1x)`,
+  );
+}
+
+async function benchTyping() {
+  const dir = 'dist-showcase';
+  if (!args.includes('--no-export') || !existsSync(join(root, dir, 'index.html'))) {
+    console.log(`\nexporting ${dir} ...`);
+    execFileSync('npm', ['run', 'export:showcase'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const { launchChromium } = await import('../tests/browser/chromium.mjs');
+  const { startStaticServer } = await import('../tests/browser/staticServer.mjs');
+  const { server, url } = await startStaticServer(join(root, dir));
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => !document.getElementById('first-screen') && document.querySelector('#root > *'), null, { timeout: 30000 });
+    await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+    const field = page.getByRole('searchbox', { name: 'Search' }).last();
+    await field.waitFor();
+    const cdp = await context.newCDPSession(page);
+    // Per keystroke: key down, then the frame after the one in which the text changed.
+    // The floor is a bare text field laid over the same page, whose typing draws nothing else.
+    await page.evaluate(() => {
+      const w = window as unknown as { __keys: { down: number; painted?: number }[] };
+      w.__keys = [];
+      const bare = document.createElement('input');
+      bare.id = 'bench-floor';
+      bare.style.cssText = 'position:fixed;left:0;bottom:0;width:200px;z-index:9999';
+      document.body.appendChild(bare);
+      for (const input of [document.activeElement as HTMLInputElement, bare]) {
+        input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
+        input.addEventListener('input', () => {
+          const entry = w.__keys[w.__keys.length - 1];
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (entry.painted = performance.now());
+            channel.port2.postMessage(0);
+          });
+        });
+      }
+    });
+    const text = 'oscar lizard desert 22 rabbit bunny 7 lava';
+    const frame = 1000 / 60;
+    const floor = page.locator('#bench-floor');
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const [name, target] of [
+        ['search field', field],
+        ['bare text field (floor)', floor],
+      ] as const) {
+        await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
+        for (let round = 0; round < 3; round++) {
+          await target.fill('');
+          await target.focus();
+          for (const ch of text) {
+            await page.keyboard.type(ch);
+            await page.waitForTimeout(120); // a quick typist: about 8 keys a second
+          }
+        }
+        const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
+        const latencies = keys.filter((k) => k.painted !== undefined).map((k) => k.painted! - k.down);
+        const sorted = [...latencies].sort((a, b) => a - b);
+        console.log(
+          `typing at ${rate}x CPU throttling, ${name}, ${latencies.length} keystrokes: key down to next frame median ${median(latencies).toFixed(1)} ms,` +
+            ` 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms;` +
+            ` within two frames (${(2 * frame).toFixed(1)} ms): ${latencies.filter((l) => l <= 2 * frame).length}/${latencies.length}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (!args.includes('--no-matcher')) benchMatcher();
+if (!args.includes('--no-browser')) {
+  benchTyping().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

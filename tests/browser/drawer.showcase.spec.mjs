@@ -1,0 +1,114 @@
+// The navigation drawer on the showcase build's dashboard: opened by its button and by a
+// swipe from the leading edge; headings do nothing, entries open their screen with the
+// drawer closed, About opens over the dashboard, and closing pops no screen.
+import { join } from 'node:path';
+
+import { expect, HOME } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+import { captureCrashReports, expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
+
+/**
+ * A finger's swipe across the screen, as touch events. They are made in the page: touches
+ * sent through the browser's input pipeline hand the gesture to Chromium's own panning
+ * in this headless set-up and never end.
+ */
+async function swipe(page, { from, to, y }) {
+  await page.evaluate(
+    async ({ from, to, y }) => {
+      const target = document.elementFromPoint(from, y);
+      const fire = (type, x) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y });
+        const touches = type === 'touchend' ? [] : [touch];
+        target.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
+      };
+      fire('touchstart', from);
+      for (let i = 1; i <= 8; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 16));
+        fire('touchmove', from + ((to - from) * i) / 8);
+      }
+      fire('touchend', to);
+    },
+    { from, to, y },
+  );
+}
+
+const panel = (page) => page.getByRole('navigation', { name: 'Navigation menu' });
+
+async function expectDrawerOpen(page) {
+  await panel(page).waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="drawer-panel"]');
+    const box = el?.getBoundingClientRect();
+    return box && Math.abs(box.left) < 1 && !el.inert;
+  });
+}
+
+async function expectDrawerClosed(page) {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="drawer-panel"]');
+    return !el || (el.getBoundingClientRect().right <= 1 && el.inert);
+  });
+}
+
+test('the drawer button opens it with focus inside; a heading does nothing; Escape closes it back to its button', async ({ page, context, baseUrl, errors, screenshotDir }) => {
+  await openShowcase(page, context, baseUrl);
+  await topButton(page, 'Open navigation menu').click();
+  await expectDrawerOpen(page);
+  expect((await focused(page)).label === 'Pebble Parade', `focus went to ${JSON.stringify(await focused(page))}`);
+  await page.screenshot({ path: join(screenshotDir, 'drawer-showcase-open.png') });
+  await expectAccessible(page, '[data-testid="drawer-panel"]');
+
+  await panel(page).getByRole('heading', { name: 'Pebble Rabbit' }).click();
+  await page.waitForTimeout(300);
+  await expectDrawerOpen(page);
+
+  // The long menu scrolls between the fixed header and the fixed About entry.
+  const last = panel(page).getByRole('button', { name: 'Animasi 20', exact: true });
+  await page.mouse.move(150, 500);
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await last.waitFor();
+  expect(await panel(page).getByRole('heading', { name: 'Header Title' }).isVisible(), 'the header scrolled away');
+  expect(await panel(page).getByRole('button', { name: 'About', exact: true }).isVisible(), 'the About entry scrolled away');
+
+  await page.keyboard.press('Escape');
+  await expectDrawerClosed(page);
+  expect((await focused(page)).label === 'Open navigation menu', `focus went to ${JSON.stringify(await focused(page))}`);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('a swipe from the leading edge opens the drawer; an entry opens its episode with the drawer closed; back returns', async ({ page, context, baseUrl, errors }) => {
+  await openShowcase(page, context, baseUrl);
+  await swipe(page, { from: 4, to: 260, y: 700 });
+  await expectDrawerOpen(page);
+
+  const entry = panel(page).getByRole('button', { name: 'Rabbit Epsd 3', exact: true });
+  await entry.click();
+  await page.waitForFunction((home) => location.pathname !== home, HOME);
+  await page.getByRole('heading', { name: 'Rabbit Epsd 3', exact: true }).last().waitFor();
+  await topButton(page, 'Back').click();
+  await waitForPath(page, HOME);
+  await expectDrawerClosed(page);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('About from the drawer opens over the dashboard, popping nothing; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
+  const reports = await captureCrashReports(context);
+  await openShowcase(page, context, baseUrl);
+  await topButton(page, 'Open navigation menu').click();
+  await expectDrawerOpen(page);
+  await panel(page).getByRole('button', { name: 'About', exact: true }).click();
+  await waitForPath(page, '/about');
+  await page.getByText('VERSION 2.0.10 / 1.1.0').last().waitFor();
+  // Closing the drawer is the dashboard's own business: the stack only ever grew.
+  const crumbs = await navigationCrumbsNow(page, reports, 'after About from the drawer');
+  const want = [
+    { state: 'didPush', to: HOME },
+    { state: 'didPush', from: HOME, to: '/about' },
+  ];
+  expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
+  await topButton(page, 'Back').click();
+  await waitForPath(page, HOME);
+  await expectDrawerClosed(page);
+  const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
+  expect(unexpected.length === 0, `page errors: ${unexpected.join('; ')}`);
+});

@@ -1,0 +1,91 @@
+// Search on the showcase build: the app-bar action opens the bar, typing shows matches, a
+// match opens its episode, and back keeps or closes the bar as a phone's back would.
+import { join } from 'node:path';
+
+import { expect, HOME, OSCAR_22 } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+import { expectAccessible, focused, openShowcase, topButton, waitForPath } from './showcase.mjs';
+
+const OSCAR_2 = 'Oscar Epsd 2';
+const field = (page) => page.getByRole('searchbox', { name: 'Search' }).last();
+
+async function openSearch(page) {
+  await topButton(page, 'Search').click();
+  await field(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search' && document.activeElement.tagName === 'INPUT');
+}
+
+test('dashboard: search from the action, open a match, come back to the bar and query as they were', async ({ page, context, baseUrl, errors, screenshotDir }) => {
+  await openShowcase(page, context, baseUrl);
+  await openSearch(page);
+  await field(page).pressSequentially('oscar 2');
+  const results = page.getByTestId('search-results').last();
+  const first = results.getByRole('button', { name: OSCAR_2, exact: true });
+  await first.waitFor();
+  const rows = await results.getByRole('button').allTextContents();
+  // Every Oscar episode first (the best, Oscar Epsd 2, on top), then the fuzzier matches.
+  expect(rows[0] === OSCAR_2 && rows.slice(0, 25).every((t) => t.startsWith('Oscar ')), `unexpected rows: ${rows.join(', ')}`);
+  await page.waitForTimeout(450); // the reveal and the cross-fade have finished
+  await page.screenshot({ path: join(screenshotDir, 'search-showcase-dashboard-results.png') });
+  await expectAccessible(page, '[data-testid="search-bar"]');
+  await expectAccessible(page, '[data-testid="search-results"]');
+
+  await first.click();
+  await page.waitForFunction((home) => location.pathname !== home, HOME);
+  await page.getByRole('heading', { name: OSCAR_2, exact: true }).last().waitFor();
+  await topButton(page, 'Back').click();
+  await waitForPath(page, HOME);
+  expect((await field(page).inputValue()) === 'oscar 2', 'the query was not kept');
+  await results.getByRole('button', { name: OSCAR_2, exact: true }).waitFor();
+
+  // The bar's back control closes it, clears the query and gives focus back to the action.
+  await topButton(page, 'Close search').click();
+  await field(page).waitFor({ state: 'detached' });
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('episode: "No matches found", then back closes the bar and keeps the screen; a second back leaves', async ({ page, context, baseUrl, errors, screenshotDir }) => {
+  await openShowcase(page, context, baseUrl, OSCAR_22);
+  await page.getByRole('header', { name: 'Oscar Epsd 22' }).or(page.getByRole('heading', { name: 'Oscar Epsd 22' })).last().waitFor();
+  const episode = OSCAR_22;
+  await openSearch(page);
+  await field(page).pressSequentially('lava 3');
+  await page.getByTestId('search-results').last().getByRole('button', { name: 'Lava Epsd 3', exact: true }).waitFor();
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-results.png') });
+  await field(page).fill('');
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  await field(page).pressSequentially('qqqqqqqq');
+  await page.getByText('No matches found').waitFor();
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-no-matches.png') });
+  await expectAccessible(page, '[data-testid="search-results"]');
+  // A tap beside the rows takes focus from the field and leaves the bar open.
+  await page.mouse.click(206, 700);
+  await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+  expect(await field(page).isVisible(), 'the bar closed on a tap beside the results');
+
+  await page.goBack();
+  await field(page).waitFor({ state: 'detached' });
+  await page.getByText('No matches found').waitFor({ state: 'detached' });
+  await waitForPath(page, episode);
+  await page.goBack();
+  await waitForPath(page, HOME);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('queries of any length and content draw an answer, never an error; Escape closes the bar', async ({ page, context, baseUrl, errors }) => {
+  await openShowcase(page, context, baseUrl);
+  await openSearch(page);
+  for (const query of ['   ', 'x'.repeat(200), '🐰🥕', 'ארנב أرنب', '.*+?^${}()|[]\\']) {
+    await field(page).fill(query);
+    await page.getByTestId('search-results').last().waitFor();
+  }
+  await page.keyboard.press('Escape');
+  await field(page).waitFor({ state: 'detached' });
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});

@@ -504,6 +504,21 @@ jpeg "$WORK/link-card.png" "$IMG/link-card.jpg" 88
 echo "dashboard and link card drawn"
 
 # ---------------------------------------------------------------------------
+# Web app icons (192 and 512 px): a pale pebble with a play mark on the theme green.
+# ---------------------------------------------------------------------------
+WEB="$ROOT/assets/web"
+mkdir -p "$WEB"
+"$IM" -size 512x512 xc:"$PRIMARY" \
+  -draw "fill $PRIMARY_VARIANT circle 256,256 256,40" \
+  -draw "fill $SURFACE ellipse 256,268 170,150 0,360" \
+  -draw "fill #ffffff30 ellipse 206,214 70,40 0,360" \
+  -draw "fill $PRIMARY polygon 214,188 214,348 344,268" \
+  "$WORK/icon.png"
+for size in 192 512; do "$IM" "$WORK/icon.png" -resize "${size}x$size" -strip "PNG8:$WEB/icon-$size.png"; done
+
+echo "web app icons drawn"
+
+# ---------------------------------------------------------------------------
 # Sample clips: 480x270, 24 fps, 4 seconds, silent H.264 (yuv420p, main).
 # ---------------------------------------------------------------------------
 W=480 H=270 FPS=24 DUR=4

@@ -14,6 +14,7 @@ import { prefetchImages } from '../screens/imagePrefetch';
 import { methodChannel } from '../platform/methodChannelAdapter';
 import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
+import { registerOfflineCache } from '../platform/offlineCache';
 import { silenceDebugPrint } from './debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
 import { eventHub, useGuardedZone } from './services';
@@ -22,6 +23,7 @@ import { runStartup } from './startup';
 /** The app's entry point. */
 export function main(): void {
   const crashReporter = createCrashReporter();
+  registerOfflineCache();
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
     buildConfig: () => {

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { playbackScript } from './playbackScript';
+import { parsePlayerMessage } from './playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type WebViewHandle } from './webView';
 
 /** Every address goes to the decision callback, whatever its scheme. */
@@ -11,6 +13,12 @@ const ALL_ORIGINS = ['*'];
 /** The directory of a file address, which iOS must be allowed to read for local pages. */
 function readAccessFor(uri: string): string | undefined {
   return uri.startsWith('file://') ? uri.slice(0, uri.lastIndexOf('/') + 1) : undefined;
+}
+
+/** An address without its fragment (asset loads carry a counter there). */
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
 }
 
 /**
@@ -53,15 +61,27 @@ class HistoryCount {
   }
 }
 
-export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onNavigationDecision }: InAppWebViewProps) {
+export function InAppWebView({
+  initialUrl,
+  startPositionMs = 0,
+  settings,
+  onCreated,
+  onLoadError,
+  onNavigationDecision,
+  onPlaybackPosition,
+}: InAppWebViewProps) {
   const view = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: initialUrl });
   const [history] = useState(() => new HistoryCount());
+  // Fixed for the view's life: the media of the first address resumes once.
+  const [injected] = useState(() => playbackScript(initialUrl, startPositionMs));
   const approved = useRef(new Set<string>());
   const assetLoads = useRef(0);
-  const latest = useRef({ onLoadError, onNavigationDecision });
+  // The local files loaded through loadAsset (the error page), without their fragments.
+  const assets = useRef(new Set<string>());
+  const latest = useRef({ onLoadError, onNavigationDecision, onPlaybackPosition });
   useEffect(() => {
-    latest.current = { onLoadError, onNavigationDecision };
+    latest.current = { onLoadError, onNavigationDecision, onPlaybackPosition };
   });
 
   const [handle] = useState<WebViewHandle>(() => ({
@@ -77,6 +97,7 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
     loadAsset: async (assetUri) => {
       // A fresh fragment each time, so that the same page loads again after another failure.
       assetLoads.current += 1;
+      assets.current.add(withoutFragment(assetUri));
       setSource({ uri: `${assetUri}#${assetLoads.current}` });
     },
   }));
@@ -109,6 +130,17 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
       allowFileAccess
       allowingReadAccessToURL={readAccessFor(source.uri)}
       startInLoadingState={false}
+      injectedJavaScript={injected}
+      onMessage={(event) => {
+        const message = parsePlayerMessage(event.nativeEvent.data);
+        if (message?.type === 'position') {
+          latest.current.onPlaybackPosition?.({
+            positionMs: message.positionMs,
+            durationMs: message.durationMs,
+            ended: message.ended,
+          });
+        }
+      }}
       onNavigationStateChange={(state) => {
         history.loaded(state);
       }}
@@ -116,6 +148,8 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
         // Keep the component from drawing its own error view; the screen shows its page.
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
+        // A failure of the error page itself must not load the error page again.
+        if (assets.current.has(withoutFragment(url))) return;
         latest.current.onLoadError(url, code, description);
       }}
       onShouldStartLoadWithRequest={(request) => {

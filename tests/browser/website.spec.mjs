@@ -86,12 +86,17 @@ async function expectDashboard(page) {
   await page.waitForSelector(FRAME, { state: 'detached' });
 }
 
+/** The frame shows the player document playing a clip. */
+const showsClip = (url) => url.includes('/player.html?') && new URL(url).searchParams.get('src')?.endsWith('.mp4');
+
 const linksPage = (dead) => `/__test__/links.html${dead ? `?dead=${dead}` : ''}`;
 
 test('tapping to an episode plays its clip in the web view', async ({ page, context, baseUrl, errors }) => {
   const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
   await expectPlaying(frame);
-  expect(/\/assets\/.*rabbit.*\.mp4$/.test(frame.url()), `frame shows the clip, got ${frame.url()}`);
+  const clip = await frame.evaluate(() => document.querySelector('video').currentSrc);
+  expect(/\/assets\/.*rabbit.*\.mp4$/.test(clip), `the player plays the clip, got ${clip}`);
+  expect(new URL(frame.url()).pathname === '/player.html', `frame shows the player, got ${frame.url()}`);
   const box = await (await page.$(FRAME)).boundingBox();
   expect(box.width >= 400 && box.height > 500, `frame fills the content area: ${JSON.stringify(box)}`);
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
@@ -117,7 +122,7 @@ test('back from an error page skips the failed address, walks the pages, then cl
   await appBack(page);
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page again');
   await appBack(page);
-  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip again');
+  await waitForFrameUrl(page, showsClip, 'the clip again');
   expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
   await appBack(page);
   await expectDashboard(page);
@@ -163,7 +168,7 @@ test('browser back walks the page history, then returns to the dashboard', async
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page after browser back');
   // The app's back continues from where the browser left the web view.
   await appBack(page);
-  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip');
+  await waitForFrameUrl(page, showsClip, 'the clip');
   expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
   await browserBack(page);
   await expectDashboard(page);

@@ -274,7 +274,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id}{--pp-width:100vw;position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${WINDOW_BACKDROP};font-family:${SYSTEM_FONTS}}`,
     `.${ELSEWHERE_CLASS} ${id}{display:none}`,
     `${id} *{box-sizing:border-box;margin:0;padding:0}`,
-    `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
+    `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(background ? theme.primaryColor : theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
     `@media (min-width:${WIDE_WINDOW + 1}px){${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .pp-scroll{--pp-cell:calc(var(--pp-width) / ${columns});position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;overscroll-behavior:contain}`,
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,

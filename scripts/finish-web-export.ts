@@ -4,7 +4,7 @@
 // Run with the same environment as the export, so that the policy names the build's hosts.
 // Usage: tsx scripts/finish-web-export.ts [export folder, default dist]
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
@@ -13,7 +13,7 @@ import { headersFile, hostingRules } from '../src/config/hostingHeaders';
 import { APP_NAME } from '../src/config/shippedCatalogue';
 
 const root = join(__dirname, '..');
-const out = join(root, process.argv[2] ?? 'dist');
+const out = resolve(root, process.argv[2] ?? 'dist');
 const pagePath = join(out, 'index.html');
 const THEME_COLOR = '#206150';
 const BACKGROUND_COLOR = '#15473A';

@@ -1,8 +1,18 @@
 // The installable web app offline: its service worker keeps the app shell, fonts,
 // pictures and bundled clips; configured remote media is not kept and gets the error page.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { appBack, expectDashboard, expectPlaying, episodeFrame, LAVA_1, RABBIT_1, waitForErrorPage } from './episodeHelpers.mjs';
 import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
+import { startStaticServer } from './staticServer.mjs';
+import { distDir } from './testServer.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -80,4 +90,51 @@ test('the service worker keeps nothing from configured media hosts', async ({ pa
   expect(cached.some((url) => /\/assets\/assets\/media\/rabbit\.[0-9a-f]+\.mp4/.test(url)), 'bundled clips are kept');
   expect(cached.some((url) => /pebble_load_error/.test(url)) && cached.some((url) => url.includes('/player.html')), 'player and error page kept');
   expect(!cached.some((url) => url.includes('media.pebbleparade.invalid')), 'no remote media kept');
+});
+
+test('a new export replaces the old cache on the next visit', async ({ page, context }) => {
+  // A copy of the export on a server of its own, so that it can be exported "again".
+  const root = mkdtempSync(join(tmpdir(), 'pebble-export-'));
+  cpSync(distDir, root, { recursive: true });
+  const { server, url } = await startStaticServer(root);
+  try {
+    await visitOnline(page, context, url);
+    // Every cached copy of the page, whatever revision it was cached under.
+    const cachedPage = () =>
+      page.evaluate(async () => {
+        const copies = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const hit of await cache.matchAll('/index.html', { ignoreSearch: true })) copies.push(await hit.text());
+        }
+        return copies;
+      });
+    const firstCopies = await cachedPage();
+    expect(firstCopies.length === 1 && !firstCopies[0].includes('pebble-next-build'), 'the first build is cached');
+
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    writeFileSync(join(root, 'index.html'), html.replace('</head>', '<meta name="pebble-next-build" content="2">\n</head>'));
+    execFileSync('npx', ['tsx', 'scripts/finish-web-export.ts', root], { cwd: join(here, '..', '..'), stdio: 'ignore' });
+
+    // The next visit finds the new service worker, which takes over and drops the old cache.
+    await page.evaluate(() => new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+      navigator.serviceWorker.getRegistration().then((registration) => registration.update());
+    }));
+    const end = Date.now() + 10000;
+    let copies = await cachedPage();
+    while (!(copies.length === 1 && copies[0].includes('pebble-next-build')) && Date.now() < end) {
+      await page.waitForTimeout(100);
+      copies = await cachedPage();
+    }
+    expect(copies.length === 1 && copies[0].includes('pebble-next-build'), `the new build replaced the old one: ${copies.length} copies`);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForApp(page);
+    expect((await page.locator('meta[name="pebble-next-build"]').count()) === 1, 'offline, the new build loads');
+  } finally {
+    await context.setOffline(false);
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(root, { recursive: true, force: true });
+  }
 });

@@ -35,6 +35,18 @@ describe('hosting headers', () => {
     expect(directive(framedPolicy(settings), 'frame-ancestors')).toEqual(["'self'"]);
   });
 
+  it('allows inline event handlers by their hash only when the page has any', () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const withHandler = appPolicy(settings, ['<img src="a.png" onerror="this.style.visibility=&quot;hidden&quot;">']);
+    expect(directive(withHandler, 'script-src')).toEqual(["'self'", "'unsafe-hashes'", hash('this.style.visibility="hidden"')]);
+    expect(directive(appPolicy(settings, ['<p>no scripts</p>']), 'script-src')).toEqual(["'self'"]);
+  });
+
+  it('connects to every server a build setting names', () => {
+    const more = { ...settings, webAdServerUrl: 'https://ads.example/v1' } as BuildSettings;
+    expect(reachedHosts(more).connect).toContain('https://ads.example');
+  });
+
   it('writes a _headers file whose framed documents replace the policy of every page', () => {
     const text = headersFile(hostingRules(settings, ['<script>a()</script>']));
     expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual(['/*', '/player.html', '/assets/assets/web/*', '/sw.js']);

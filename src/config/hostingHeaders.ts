@@ -22,8 +22,13 @@ export function originOf(address: string): string | null {
 export function reachedHosts(settings: BuildSettings): { media: string[]; connect: string[] } {
   const unique = (list: (string | null)[]) => [...new Set(list.filter((h): h is string => h !== null))].sort();
   const media = unique(Object.values(settings.mediaBase).map(originOf));
-  // The crash-report DSN names its ingest host: https://key@host/project.
-  const connect = unique([originOf(settings.telemetryServerUrl), originOf(settings.crashReportDsn)]);
+  // Every server the app talks to is a setting named "…ServerUrl" (the telemetry server,
+  // and any that a later feature adds); the crash-report DSN names its ingest host:
+  // https://key@host/project.
+  const servers = Object.entries(settings)
+    .filter(([key, value]) => key.endsWith('ServerUrl') && typeof value === 'string')
+    .map(([, value]) => originOf(value as string));
+  const connect = unique([...servers, originOf(settings.crashReportDsn)]);
   return { media, connect };
 }
 
@@ -37,6 +42,19 @@ export function inlineScripts(html: string): string[] {
   return scripts;
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'", '#34': '"' };
+
+/** Inline event-handler attributes (onload="…"), decoded: allowed by hash with 'unsafe-hashes'. */
+export function inlineHandlers(html: string): string[] {
+  const handlers: string[] = [];
+  for (const tag of html.match(/<[a-z][^>]*>/gi) ?? []) {
+    for (const match of tag.matchAll(/\son[a-z]+\s*=\s*("([^"]*)"|'([^']*)')/gi)) {
+      handlers.push((match[2] ?? match[3]).replace(/&(amp|quot|apos|lt|gt|#39|#34);/g, (_m, name: string) => ENTITIES[name]));
+    }
+  }
+  return handlers;
+}
+
 export function scriptHash(source: string): string {
   return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
 }
@@ -47,9 +65,10 @@ const directives = (entries: [string, string[]][]) => entries.map(([name, values
 export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]): string {
   const { media, connect } = reachedHosts(settings);
   const hashes = [...new Set(pageHtml.flatMap(inlineScripts).map(scriptHash))].sort();
+  const handlers = [...new Set(pageHtml.flatMap(inlineHandlers).map(scriptHash))].sort();
   return directives([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...hashes]],
+    ['script-src', ["'self'", ...hashes, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])]],
     // React Native for Web writes its styles as inline style attributes and style sheets.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:']],

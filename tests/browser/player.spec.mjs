@@ -75,6 +75,13 @@ test.describe('a clip that fails to load shows the app error page, and back clos
   }
 });
 
+test('a clip whose server never answers shows the error page once the player gives up on it', async ({ page, context, baseUrl }) => {
+  // The answer never comes; the player's time-out (20 s) counts it as failed.
+  await context.route(RABBIT_CLIP, () => new Promise(() => {}));
+  await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
+  expect((await waitForErrorPage(page, 30000)) === ERROR_HEADING, 'the error page heading');
+});
+
 test('the big play control shows over a paused video and plays it from the keyboard', async ({
   page,
   context,

@@ -158,3 +158,9 @@ test.describe('hosting headers', () => {
     expect(!framed || !(await framed.$('#root').catch(() => null)), 'the app did not load in the frame');
   });
 });
+
+test('a page of a host the policy does not allow in the frame gets the error page', async ({ page, context, baseUrl }) => {
+  await openEpisode(page, context, baseUrl, RABBIT_1);
+  await (await episodeFrame(page)).evaluate(() => location.assign('https://elsewhere.pebbleparade.invalid/page.html'));
+  await waitForFrameUrl(page, (u) => u.includes('pebble_load_error'), 'the error page');
+});

@@ -15,7 +15,7 @@ import {
   RABBIT_1,
   waitForErrorPage,
 } from './episodeHelpers.mjs';
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { differingPixels, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { distDir } from './testServer.mjs';
 
@@ -151,6 +151,28 @@ test('the app bar and headings stay readable while their pictures cannot load; t
   const bar = await colourPair(title);
   expect(contrast(bar.text, bar.background) >= 4.5, `app bar title ${JSON.stringify(bar)}`);
   await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-episode.png') });
+});
+
+test('the first screen draws a tile whose picture cannot load in its card colour, with no broken-image icon', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  await skipLaunchNotice(context);
+  // The first screen alone: the app's scripts never arrive.
+  await context.route('**/_expo/static/js/**', () => new Promise(() => {}));
+  await context.route('**/assets/assets/images/*.jpg', (route) => route.abort('blockedbyclient'));
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  const tile = page.getByRole('link', { name: 'Oscar Epsd 1', exact: true });
+  await tile.waitFor({ timeout: 10000 });
+  await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-first-screen.png') });
+  const cover = await tile.locator('img').boundingBox();
+  // Where browsers draw the broken-image icon (top left) looks like the middle of the picture's place.
+  const corner = await page.screenshot({ clip: { x: cover.x + 5, y: cover.y + 5, width: 18, height: 18 } });
+  const middle = await page.screenshot({ clip: { x: cover.x + cover.width / 2, y: cover.y + cover.height / 4, width: 18, height: 18 } });
+  const { differing } = await differingPixels(page, corner, middle);
+  expect(differing === 0, `${differing} pixels of a broken-image icon`);
 });
 
 test.describe('resume', () => {

@@ -293,7 +293,10 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
     `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
-    `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}`,
+    `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;background-color:inherit}`,
+    // A picture that cannot load: browsers draw the pseudo-element only then, in the card's
+    // colour over their broken-image icon.
+    `${id} .pp-cover::after{content:"";position:absolute;inset:0;background-color:inherit}`,
     `${id} .pp-caption{position:absolute;left:0;right:0;bottom:0;min-height:${CAPTION_MIN_HEIGHT}px;padding:${CAPTION_PADDING.top}px ${CAPTION_PADDING.right}px ${CAPTION_PADDING.bottom}px ${CAPTION_PADDING.left}px;display:flex;flex-direction:column}`,
     `${id} .pp-gap{flex:none;height:${TITLE_GAP}px}`,
     `${id} .pp-border{position:absolute;inset:0;pointer-events:none}`,

@@ -99,7 +99,11 @@
     showPlayControl();
     report(true);
   });
-  video.addEventListener('play', showPlayControl);
+  video.addEventListener('play', () => {
+    showPlayControl();
+    // Asked to play with nothing to show yet: from now on the clip has to arrive.
+    if (video.readyState < 2) watchForStall();
+  });
   window.addEventListener('pagehide', function () {
     report(true);
   });
@@ -114,6 +118,8 @@
   if (started && started.catch) {
     // Autoplay refused (a reload or a typed address, with no tap yet): the big control.
     started.catch(function () {
+      // Some browsers load nothing until the viewer taps play; waiting for that tap is no stall.
+      if (video.readyState < 2) clearTimeout(stallTimer);
       showPlayControl();
       if (!failed) play.focus();
     });

@@ -1,12 +1,13 @@
 // What the web export defends against: framed pages that try to take over the app, an
 // error page that cannot load, and the headers the app is served with.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { episodeFrame, FRAME, LAVA_1, MEDIA_HOST, openEpisode, RABBIT_1, waitForFrameUrl } from './episodeHelpers.mjs';
 import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
+import { distDir } from './testServer.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const escapePage = readFileSync(join(here, 'fixtures', 'escape.html'), 'utf8');
@@ -114,6 +115,15 @@ test.describe('hosting headers', () => {
       expect(headers['x-content-type-options'] === 'nosniff', `${path}: nosniff`);
       expect(headers['referrer-policy'] === 'no-referrer', `${path}: referrer policy`);
     }
+  });
+
+  test("the web bundle leaves out expo's fetch-and-eval loader of split bundles", async () => {
+    const scripts = join(distDir, '_expo', 'static', 'js', 'web');
+    const evals = readdirSync(scripts)
+      .filter((name) => name.endsWith('.js'))
+      .flatMap((name) => [...readFileSync(join(scripts, name), 'utf8').matchAll(/.{40}\beval\(.{40}/g)].map((m) => `${name}: ${m[0]}`));
+    // What remains is expo's UUID helper's eval('require'), reached only without window and crypto.
+    expect(evals.every((hit) => hit.includes("eval('require')")), `eval in the bundle:\n${evals.join('\n')}`);
   });
 
   test('the documents the app frames may be framed by the app only', async ({ page, context, baseUrl }) => {

@@ -46,6 +46,9 @@ test('the player frame is sandboxed and sends no referrer', async ({ page, conte
     `sandbox: ${tokens}`,
   );
   expect((await frame.getAttribute('referrerpolicy')) === 'no-referrer', 'referrer policy of the frame');
+  // Playback keeps what it needs: full screen and picture-in-picture.
+  const player = await episodeFrame(page);
+  expect(await player.evaluate(() => document.fullscreenEnabled && document.pictureInPictureEnabled), 'full screen allowed');
 });
 
 for (const origin of ['same', 'cross']) {

@@ -2,11 +2,32 @@
 import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
-import { buildSettingsFromEnv } from './src/config/buildSettings';
+import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
+import { withLinkQueries } from './plugins/withLinkQueries';
+import {
+  BUILD_PLATFORM_ENV,
+  buildPlatformsFor,
+  buildSettingsFromEnv,
+  settingsForPlatforms,
+} from './src/config/buildSettings';
+import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
+import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
+import { appTransportSecurity, plainHttpMediaHosts } from './src/config/plainHttpMedia';
+import { SK_AD_NETWORK_IDS } from './src/config/skAdNetworkIds';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
+const ads = nativeBuildSettingsFromEnv(process.env);
+const native = nativeProjectSettingsFromEnv(process.env);
+const settings = buildSettingsFromEnv(process.env);
+const plainHttpHosts = plainHttpMediaHosts(settings.mediaBase);
+
+const platforms = buildPlatformsFor(process.env, process.argv);
+// The bundler's workers read this file again, from their own command lines: they are told.
+if (platforms.length === 1) process.env[BUILD_PLATFORM_ENV] = platforms[0];
+
 // The build's account values come from the environment (see .env.example); the app reads
-// them back from `extra.buildSettings` at run time.
+// them back from `extra.buildSettings` at run time. Each platform's manifest carries only the
+// settings that platform reads; the native ones shape the generated projects only.
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'pebble-parade',
@@ -20,10 +41,21 @@ const config: ExpoConfig = {
     bundleIdentifier: APP_ID,
     buildNumber: String(VERSION_CODE),
     supportsTablet: true,
+    googleServicesFile: native.googleServiceInfoPlist,
+    infoPlist: { NSAppTransportSecurity: appTransportSecurity(plainHttpHosts) },
   },
   android: {
     package: APP_ID,
     versionCode: VERSION_CODE,
+    googleServicesFile: native.googleServicesJson,
+    // Expo's template asks for storage and overlay permissions this app never uses; the
+    // SDKs' own manifests add what they need (push: vibration) when Gradle merges them.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -33,12 +65,52 @@ const config: ExpoConfig = {
     themeColor: '#206150',
     backgroundColor: '#15473A',
   },
+  plugins: [
+    // AdMob needs its app id in the manifest and Info.plist, or the SDK stops the app at launch.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: ads.adMobAndroidAppId,
+        iosAppId: ads.adMobIosAppId,
+        userTrackingUsageDescription: ads.trackingUsageText,
+        skAdNetworkItems: [...SK_AD_NETWORK_IDS],
+      },
+    ],
+    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
+    ['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }],
+    // Audience Network's interstitial activity in the Android manifest.
+    'react-native-fbads',
+    // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
+    // extension, Android icons). The app id itself is set at run time from the build settings.
+    ['onesignal-expo-plugin', { mode: native.pushApnsMode }],
+    './plugins/withPushLaunchUrlsLeftToApp',
+    // Firebase Analytics: copies the Firebase project files named above into the projects.
+    // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/analytics',
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] },
+        // Android refuses plain HTTP unless the app allows it; only plain-HTTP episodes need it.
+        ...(plainHttpHosts.length > 0 ? { android: { usesCleartextTraffic: true } } : {}),
+      },
+    ],
+    // Crash reports: uploads the bundle's source maps (and iOS debug symbols) at build time,
+    // with SENTRY_AUTH_TOKEN from the build's environment; SENTRY_DISABLE_AUTO_UPLOAD=true
+    // builds without uploading.
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
+  ],
   extra: {
-    buildSettings: buildSettingsFromEnv(process.env),
+    buildSettings: settingsForPlatforms(settings, platforms),
+    // Only test builds set this: the browser build writes its analytics calls to the console.
+    ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),
   },
 };
 
-export default config;
+// Android: the package-visibility queries that let can-open see mail, phone, SMS and store
+// apps, and crash reporting without ANR detection.
+export default withCrashReportDefaults(withLinkQueries(config));

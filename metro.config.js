@@ -1,6 +1,8 @@
 // Metro configuration for the app.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const { join } = path;
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,7 +15,11 @@ config.resolver.assetExts.push('html');
 const settings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('PEBBLE_'))
   .sort(([a], [b]) => a.localeCompare(b));
-config.cacheVersion = createHash('sha1').update(JSON.stringify(settings)).digest('hex');
+// Which settings go into the manifest is decided by these files, so they key the cache too.
+const manifestSources = ['app.config.ts', 'src/config/buildSettings.ts'].map((file) => readFileSync(join(__dirname, file), 'utf8'));
+config.cacheVersion = createHash('sha1')
+  .update(JSON.stringify([settings, manifestSources]))
+  .digest('hex');
 
 // Split bundles load through <script> elements in a production browser build; the
 // fetch-and-eval loader that expo's async require falls back to outside a window (and in

@@ -1,5 +1,6 @@
 // How long the website screen takes from a tap on an episode to its video playing, next to
-// the same clip started by a tap in a bare page, in the same headless Chromium. Prints the
+// the same clip started by a tap in a bare page, in the same headless Chromium, and the same
+// tap when an interstitial shows first and is closed the moment it appears. Prints the
 // medians of several runs; each run uses a fresh browser context (cold cache), like a
 // viewer's first play. Not a test: nothing fails on slow numbers.
 //
@@ -10,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tests/browser/chromium.mjs';
+import { buildWithTestAds } from '../tests/browser/helpers.mjs';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -90,7 +92,25 @@ async function timeRun(browser, open) {
   }
 }
 
+/** The episode tile without any interstitial: the test network's interstitials never load. */
 const openEpisodeTile = async (page) => {
+  await buildWithTestAds(page, 'adMobInterstitial=never,facebookInterstitial=never');
+  return tapEpisodeTile(page);
+};
+
+/**
+ * The episode tile with the first opening's interstitial, closed as soon as its close control
+ * can be clicked (the figure includes the browser driver's round trip for that click).
+ */
+const openEpisodeTileWithAd = async (page) => {
+  const tap = await tapEpisodeTile(page);
+  return async () => {
+    await tap();
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+  };
+};
+
+const tapEpisodeTile = async (page) => {
   await page.goto(url + HOME);
   const tile = page.getByText(EPISODE_TILE, { exact: true }).first();
   await tile.waitFor({ timeout: 20000 });
@@ -114,16 +134,20 @@ const browser = await launchChromium();
 try {
   const app = [];
   const bare = [];
+  const withAd = [];
   for (let i = 0; i < runs; i++) {
-    // Alternate, so that whatever warms up over the runs helps both alike.
+    // Alternate, so that whatever warms up over the runs helps all alike.
     bare.push(await timeRun(browser, openBarePage));
     app.push(await timeRun(browser, openEpisodeTile));
+    withAd.push(await timeRun(browser, openEpisodeTileWithAd));
   }
   const fmt = (values) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(`clip ${clip}, ${runs} runs each (ms)`);
   console.log(`bare page, tap to playing:      median ${median(bare).toFixed(0)}  [${fmt(bare)}]`);
   console.log(`episode screen, tap to playing: median ${median(app).toFixed(0)}  [${fmt(app)}]`);
   console.log(`added by the screen:            ${(median(app) - median(bare)).toFixed(0)} ms`);
+  console.log(`with an interstitial closed at once, tap to playing: median ${median(withAd).toFixed(0)}  [${fmt(withAd)}]`);
+  console.log(`added by the ad (against no ad):  ${(median(withAd) - median(app)).toFixed(0)} ms`);
 } finally {
   await browser.close();
   server.close();

@@ -1,15 +1,41 @@
-// Checks the shipped configuration and prints one line per problem.
+// Checks the configuration as this environment's build settings make it and prints one
+// line per problem.
+//   --release   also fail on build settings that a store build must set (test ads, placeholders)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/config/checkConfig';
-import { shippedTestConfig } from '../src/config/testConfig';
+import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
+import { nativeProjectSettingsFromEnv } from '../src/config/nativeProjectSettings';
+import { releaseProblems } from '../src/config/releaseReadiness';
+import { buildCatalogue } from '../src/config/shippedCatalogue';
+import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
 
+// The configuration as this environment's build would make it, so that a wrong account
+// value in the build settings is caught before a build.
+const release = process.argv.includes('--release');
 const imagesDir = join(__dirname, '..', 'assets', 'images');
-const problems = checkConfig(shippedTestConfig(), (file) => existsSync(join(imagesDir, file)));
+const settings = buildSettingsFromEnv(process.env);
+const problems = checkConfig(buildCatalogue(settings, TEST_SAMPLE_MEDIA), (file) => existsSync(join(imagesDir, file)));
+const native = nativeBuildSettingsFromEnv(process.env);
+for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
+  if (!ADMOB_APP_ID.test(native[key])) {
+    problems.push(`${NATIVE_BUILD_SETTING_ENV[key]}: "${native[key]}" is not of the form "ca-app-pub-" + 16 digits + "~" + 10 digits`);
+  }
+}
+if (release) {
+  problems.push(
+    ...releaseProblems({
+      app: settings,
+      ads: native,
+      project: nativeProjectSettingsFromEnv(process.env, (message) => problems.push(message)),
+    }),
+  );
+}
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);
   process.exit(1);
 }
-console.log('configuration OK');
+console.log(release ? 'configuration OK for a store build' : 'configuration OK');

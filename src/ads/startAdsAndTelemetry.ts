@@ -1,9 +1,55 @@
 import type { AppConfig } from '../config/records';
+import { eventHub } from '../core/services';
+import { debugPrint } from '../core/debugPrint';
+import { createAdConsent } from '../platform/adConsentAdapter';
+import { createAdMob } from '../platform/adMobAdapter';
+import { createAudienceNetwork } from '../platform/audienceNetworkAdapter';
+import { systemClock } from '../platform/clock';
+import { createDeviceInfo } from '../platform/deviceInfoAdapter';
+import { createTrackingAuthorization } from '../platform/trackingAuthorizationAdapter';
+import { TelemetryClient } from '../telemetry/telemetryClient';
+import { systemTelemetryPlatform } from '../telemetry/telemetryPlatform';
+import { bannerManager, keepInterstitialManager } from './adManagers';
+import { adUnitsFromConfig } from './adUnitsFromConfig';
+import { runAdStartup } from './adStartup';
+import { ConsentPrompt } from './consentPrompt';
+import { InterstitialManager } from './interstitialManager';
+import { createAdMobStarter } from './startAdMob';
+
+/** The process-wide telemetry client; "No initialized" before start-up has made it. */
+const telemetry = () => TelemetryClient.instance();
+
+let consentPrompt: ConsentPrompt | null = null;
 
 /**
  * Brings up the ad networks and the telemetry client, then registers the ad managers on
  * the EventHub. Start-up waits for it before any screen is shown.
- *
- * No ad network or telemetry client is part of the app yet, so there is nothing to start.
  */
-export async function startAdsAndTelemetry(_config: AppConfig): Promise<void> {}
+export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
+  const log = (line: string) => console.log(line);
+  const adMob = createAdMob();
+  const device = createDeviceInfo();
+  const services = {
+    adMob,
+    audienceNetwork: createAudienceNetwork(),
+    startAdMob: createAdMobStarter(adMob, systemClock, log),
+    telemetry,
+    clock: systemClock,
+    log,
+    debugLog: debugPrint,
+  };
+  await runAdStartup(config, {
+    device,
+    tracking: createTrackingAuthorization(),
+    hub: eventHub(),
+    createInterstitialManager: () => keepInterstitialManager(new InterstitialManager(systemClock, telemetry)),
+    // The client's first ping goes out without being waited for.
+    startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
+    bannerManager,
+    units: (c) => adUnitsFromConfig(c, services),
+    runConsentPrompt: () => {
+      consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
+      void consentPrompt.run();
+    },
+  });
+}

@@ -6,6 +6,8 @@ export type SeriesId = (typeof SERIES_IDS)[number];
 
 export interface BuildSettings {
   readonly pushAppId: string;
+  /** Flurry API key of the secondary analytics user id; empty: Flurry is not used. */
+  readonly flurryApiKey: string;
   readonly telemetryServerUrl: string;
   readonly telemetryAppKey: string;
   readonly telemetrySigningKey: string;
@@ -23,6 +25,11 @@ export interface BuildSettings {
   /** Address of the app store web site the dashboard's link card opens. */
   readonly storeUrl: string;
   /**
+   * How the browser's test ad network answers loads: "success", "failure" or "never", for
+   * every slot or per slot ("adMobInterstitial=failure,facebookBanner=never").
+   */
+  readonly testAds: string;
+  /**
    * Per series, an address template for its episodes: "{episode}" is replaced by the
    * episode number. Empty: the series plays its bundled sample clip.
    */
@@ -32,6 +39,7 @@ export interface BuildSettings {
 /** Environment variable behind each setting. */
 export const BUILD_SETTING_ENV: { readonly [K in Exclude<keyof BuildSettings, 'mediaBase'>]: string } = {
   pushAppId: 'PEBBLE_PUSH_APP_ID',
+  flurryApiKey: 'PEBBLE_FLURRY_API_KEY',
   telemetryServerUrl: 'PEBBLE_TELEMETRY_SERVER_URL',
   telemetryAppKey: 'PEBBLE_TELEMETRY_APP_KEY',
   telemetrySigningKey: 'PEBBLE_TELEMETRY_SIGNING_KEY',
@@ -47,6 +55,7 @@ export const BUILD_SETTING_ENV: { readonly [K in Exclude<keyof BuildSettings, 'm
   developerPageUrl: 'PEBBLE_DEVELOPER_PAGE_URL',
   developerName: 'PEBBLE_DEVELOPER_NAME',
   storeUrl: 'PEBBLE_STORE_URL',
+  testAds: 'PEBBLE_TEST_ADS',
 };
 
 export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
@@ -57,12 +66,111 @@ export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
   animasi: 'PEBBLE_MEDIA_BASE_ANIMASI',
 };
 
+/** The platforms a build is made for. */
+export const BUILD_PLATFORMS = ['android', 'ios', 'web'] as const;
+export type BuildPlatform = (typeof BUILD_PLATFORMS)[number];
+
+const PHONES: readonly BuildPlatform[] = ['android', 'ios'];
+const EVERYWHERE: readonly BuildPlatform[] = BUILD_PLATFORMS;
+
+/**
+ * Which platforms read each setting. A build carries only the settings its platform reads:
+ * the browser has no push, ads, consent form or Flurry, so their values stay out of the web
+ * export, whose files anyone can fetch.
+ */
+export const BUILD_SETTING_PLATFORMS: { readonly [K in keyof BuildSettings]: readonly BuildPlatform[] } = {
+  pushAppId: PHONES,
+  flurryApiKey: PHONES,
+  telemetryServerUrl: EVERYWHERE,
+  telemetryAppKey: EVERYWHERE,
+  telemetrySigningKey: EVERYWHERE,
+  crashReportDsn: EVERYWHERE,
+  crashReportUserId: EVERYWHERE,
+  adMobBannerUnitId: PHONES,
+  adMobInterstitialUnitId: PHONES,
+  facebookBannerPlacementId: PHONES,
+  facebookInterstitialPlacementId: PHONES,
+  adPublisherId: PHONES,
+  consentTestDeviceId: PHONES,
+  // Shown by the ad-consent form, which only phones have.
+  privacyPolicyUrl: PHONES,
+  developerPageUrl: EVERYWHERE,
+  developerName: EVERYWHERE,
+  storeUrl: EVERYWHERE,
+  mediaBase: EVERYWHERE,
+  // The browser's stand-in ad network; phones show the real networks' ads.
+  testAds: ['web'],
+};
+
+/** The environment variable that names the platform of a build. */
+export const BUILD_PLATFORM_ENV = 'PEBBLE_BUILD_PLATFORM';
+
+function platformNamed(name: string, source: string): BuildPlatform {
+  if (!(BUILD_PLATFORMS as readonly string[]).includes(name)) {
+    throw new Error(`${source} must be one of ${BUILD_PLATFORMS.join(', ')}, not "${name}"`);
+  }
+  return name as BuildPlatform;
+}
+
+/** The Expo command-line tool as it appears in a command line: `.bin/expo`, `expo/bin/cli`, `@expo/cli`. */
+const EXPO_CLI = /(^|[/\\])expo(\.js)?$|[/\\]expo[/\\]bin[/\\]cli(\.js)?$|@expo[/\\]cli/;
+
+/** The platforms an `expo export` command line bundles for; null when it is not one. */
+function exportPlatforms(argv: readonly string[]): string[] | null {
+  const at = argv.indexOf('export');
+  if (at < 0 || !argv.slice(0, at).some((arg) => EXPO_CLI.test(arg))) return null;
+  const named: string[] = [];
+  const rest = argv.slice(at + 1);
+  rest.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') named.push(rest[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) named.push(arg.slice('--platform='.length));
+  });
+  return named.length > 0 ? named : ['all'];
+}
+
+/**
+ * The platforms a build's manifest is for. The web scripts set `PEBBLE_BUILD_PLATFORM=web`,
+ * and an `expo export -p web` of its own counts as web too. Native builds read the app
+ * configuration from Gradle and Xcode without either, so otherwise the manifest is for both
+ * phones (or the one an EAS build names), which read the same settings. One export for the
+ * web and the phones together is refused: its web bundle would carry the phones' settings.
+ */
+export function buildPlatformsFor(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[] = [],
+): readonly BuildPlatform[] {
+  const named = env[BUILD_PLATFORM_ENV]?.trim();
+  if (named) return [platformNamed(named, BUILD_PLATFORM_ENV)];
+  const eas = env.EAS_BUILD_PLATFORM?.trim();
+  if (eas) return [platformNamed(eas, 'EAS_BUILD_PLATFORM')];
+  const exported = exportPlatforms(argv);
+  if (exported === null) return PHONES;
+  const platforms = exported.map((name) => (name === 'all' ? 'all' : platformNamed(name, 'expo export --platform')));
+  const web = platforms.some((name) => name === 'web' || name === 'all');
+  const phones = platforms.some((name) => name !== 'web');
+  if (web && phones) {
+    throw new Error(
+      'Export the web on its own (npm run export:web, or expo export -p web): its manifest carries only the settings the web reads',
+    );
+  }
+  return web ? ['web'] : (platforms as BuildPlatform[]);
+}
+
+/** The settings that a build for `platforms` carries in its manifest. */
+export function settingsForPlatforms(settings: BuildSettings, platforms: readonly BuildPlatform[]): Partial<BuildSettings> {
+  const kept = (Object.keys(BUILD_SETTING_PLATFORMS) as (keyof BuildSettings)[]).filter((key) =>
+    BUILD_SETTING_PLATFORMS[key].some((platform) => platforms.includes(platform)),
+  );
+  return Object.fromEntries(kept.map((key) => [key, settings[key]])) as Partial<BuildSettings>;
+}
+
 /**
  * Values used when the build sets none: Google's public AdMob test units, and for the rest
  * placeholders that reach nobody.
  */
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   pushAppId: '00000000-0000-0000-0000-000000000000',
+  flurryApiKey: '',
   telemetryServerUrl: 'https://telemetry.pebbleparade.invalid',
   telemetryAppKey: '00000000-0000-0000-0000-000000000000',
   telemetrySigningKey: '00000000',
@@ -78,6 +186,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   developerPageUrl: 'https://pebbleparade.invalid/developer',
   developerName: 'Pebble Parade Studio',
   storeUrl: 'https://play.google.com/store/apps',
+  testAds: 'success',
   mediaBase: { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' },
 };
 
@@ -96,9 +205,9 @@ export function buildSettingsFromEnv(env: Readonly<Record<string, string | undef
 }
 
 /**
- * Settings as found in the app manifest at run time. Anything missing or of the wrong type
- * falls back to its default and is reported through `onProblem`, so a damaged manifest
- * never stops the app.
+ * Settings as found in the app manifest at run time. Anything of the wrong type falls back
+ * to its default and is reported through `onProblem`, so a damaged manifest never stops the
+ * app. A setting the manifest leaves out (one this platform does not read) takes its default.
  */
 export function parseBuildSettings(raw: unknown, onProblem: (message: string) => void): BuildSettings {
   const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};

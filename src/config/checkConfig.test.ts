@@ -64,8 +64,46 @@ describe('checkConfig', () => {
     ['missing image file', () => shipped, /link-?card|image downloaded_assets\/linkcard_\S+ has no bundled file/, (file) => file !== 'link-card.jpg'],
   ];
 
+  const withServer = (serverUrl: string) => () => ({ ...shipped, telemetry: { ...shipped.telemetry, serverUrl } });
+  cases.push(
+    ['telemetry server that is no address', withServer('telemetry.example.com'), /^telemetry server "telemetry.example.com" is not an address with a host$/, allImages],
+    ['telemetry server over plain HTTP', withServer('http://t.example'), /^telemetry server "http:\/\/t.example" is not an HTTPS address$/, allImages],
+    ['telemetry server with a port and path', withServer('https://t.example:8443/api'), /only the host is used, ":8443\/api" would be dropped/, allImages],
+  );
+
   it.each(cases)('reports a %s', (_name, make, expected, images) => {
     const problems = checkConfig(make(), images);
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+});
+
+describe('checkConfig on ad identifiers', () => {
+  const shipped = shippedTestConfig();
+  it.each<[string, Partial<AppConfig>, RegExp | null]>([
+    ['Google test units and zero placements', {}, null],
+    [
+      'an AdMob unit id with an app id separator',
+      { bannerAdUnits: [{ slotName: 'adMobBanner', unitId: 'ca-app-pub-3940256099942544~6300978111' }] },
+      /^ad unit adMobBanner: id "ca-app-pub-3940256099942544~6300978111" is not of the form/,
+    ],
+    [
+      'an AdMob id where a Facebook placement belongs',
+      { interstitialAdUnits: [{ slotName: 'facebookInterstitial', unitId: 'ca-app-pub-3940256099942544/1033173712' }] },
+      /^ad unit facebookInterstitial: .* 15 digits \+ "_" \+ 15 digits$/,
+    ],
+    [
+      'a short placement id',
+      { bannerAdUnits: [{ slotName: 'facebookBanner', unitId: '12345_67890' }] },
+      /^ad unit facebookBanner: id "12345_67890"/,
+    ],
+    [
+      'a lower-case consent test device',
+      { adPublisher: { ...shipped.adPublisher, consentTestDeviceId: 'abcdef0123456789abcdef0123456789' } },
+      /^consent test device id "abcdef0123456789abcdef0123456789" is not 32 upper-case/,
+    ],
+  ])('%s', (_name, edit, expected) => {
+    const problems = checkConfig({ ...shipped, ...edit }, allImages);
+    if (expected === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(expected)]);
   });
 });

@@ -1,3 +1,5 @@
+import { adIdProblems } from '../ads/adIdForms';
+import { parseServerAddress } from '../telemetry/serverAddress';
 import { bundledImageFile } from './assetFiles';
 import { pageFor } from './lookups';
 import { AD_SLOT_NAMES, type Activity, type AppConfig, type CardRef } from './records';
@@ -56,10 +58,25 @@ export function checkConfig(config: AppConfig, imageExists: (file: string) => bo
   for (const unit of [...config.bannerAdUnits, ...config.interstitialAdUnits, ...config.extraAdUnits]) {
     checkSlots([unit.slotName], 'ad units');
   }
+  problems.push(...adIdProblems(config));
+  problems.push(...checkTelemetryServer(config.telemetry.serverUrl));
   config.drawerMenu.entries.forEach((entry, i) => {
     if (entry.kind === 'activity' && !instances.has(entry.activity)) {
       problems.push(`drawer entry ${i + 1}: ${entry.activity.routeId} is not the configured activity instance`);
     }
   });
+  return problems;
+}
+
+/**
+ * The telemetry server address must be an HTTPS address of a host alone: the client always
+ * uses HTTPS on that host, so a port, path or user information would be dropped silently.
+ */
+function checkTelemetryServer(serverUrl: string): string[] {
+  const parts = parseServerAddress(serverUrl);
+  if (!parts) return [`telemetry server "${serverUrl}" is not an address with a host`];
+  const problems: string[] = [];
+  if (parts.scheme !== 'https') problems.push(`telemetry server "${serverUrl}" is not an HTTPS address`);
+  if (parts.dropped !== '') problems.push(`telemetry server "${serverUrl}": only the host is used, "${parts.dropped}" would be dropped`);
   return problems;
 }

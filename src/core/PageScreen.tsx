@@ -1,12 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+
 import type { ActivityPage } from '../config/records';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BackRequestBoundary } from '../screens/backRequests';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { WebsiteScreen } from '../web/WebsiteScreen';
+import { ErrorBoundary, FailedView } from './ErrorBoundary';
+import { reportUncaught } from './services';
 
-/** Which screen each kind of page builds. */
+/** Which screen each kind of page builds; a screen that fails to draw shows its error state. */
 export function PageScreen({ page }: { page: ActivityPage }) {
-  return <BackRequestBoundary>{screenFor(page)}</BackRequestBoundary>;
+  const navigation = useNavigation();
+  return (
+    <BackRequestBoundary>
+      <ErrorBoundary
+        onError={reportUncaught}
+        fallback={(retry) => (
+          <FailedView onRetry={retry} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+        )}
+      >
+        {screenFor(page)}
+      </ErrorBoundary>
+    </BackRequestBoundary>
+  );
 }
 
 function screenFor(page: ActivityPage) {

@@ -25,16 +25,18 @@ import { debugPrint } from './debugPrint';
 import { takeInitialWebRoute } from './initialWebAddress';
 import { runLaunchNoticeStep } from './launchNotice';
 import { OverlayLayer } from './OverlayLayer';
-import { overlays } from './overlays';
+import { noticeDialog } from './noticeDialog';
+import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { pageToBuild, stackForPath } from './routeTable';
-import { eventHub, preferencesStore, reportUncaught } from './services';
+import { eventHub, preferencesStore, pushDependencies, reportUncaught } from './services';
 
 const Stack = createNativeStackNavigator();
 
-function stackRoutes(state: NavigationState | undefined, dialogOpen: boolean): StackRoute[] {
+/** The navigator's stack, with every open dialog and menu on top as a route without a name. */
+function stackRoutes(state: NavigationState | undefined, open: readonly OpenOverlay[]): StackRoute[] {
   const routes: StackRoute[] = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params }));
-  return dialogOpen ? [...routes, { key: 'dialog', name: null }] : routes;
+  return [...routes, ...open.map((overlay): StackRoute => ({ key: `overlay-${overlay.id}`, name: null }))];
 }
 
 function webLinking(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
@@ -58,7 +60,6 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     const key: NavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
     return { navigatorKey: key, navigator: appNavigator(key) };
   });
-  const dialogOpen = useRef(false);
   const lastRoutes = useRef<StackRoute[]>([]);
   const [initialWebRoute] = useState(() =>
     Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
@@ -82,35 +83,27 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
   useEffect(() => void loadAppFonts(), []);
 
-  // Breadcrumbs for every change of the stack; the notice dialog counts as a route.
+  // Breadcrumbs for every change of the stack; dialogs and menus count as routes.
   const recordNavigation = () => {
-    const next = stackRoutes(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined, dialogOpen.current);
+    const next = stackRoutes(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined, overlays.current());
     for (const crumb of navigationBreadcrumbs(lastRoutes.current, next)) crashReporter.addBreadcrumb(crumb);
     lastRoutes.current = next;
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => overlays.subscribe(recordNavigation), []);
 
   // First insertion only: rate prompt, push, and the launch notice.
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
     RatePrompt.start(config.ratePrompt);
-    startPush(navigator, config.pages);
+    startPush(navigator, config.pages, pushDependencies(config));
     void runLaunchNoticeStep({
       preferences: preferencesStore(),
       frames: systemFrameScheduler,
       debugPrint,
       showNotice: () => {
         if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
-        dialogOpen.current = true;
-        const close = overlays.show({
-          kind: 'notice',
-          notice: config.launchNotice,
-          onClose: () => {
-            close();
-            dialogOpen.current = false;
-            recordNavigation();
-          },
-        });
-        recordNavigation();
+        const close = overlays.show({ kind: 'dialog', dialog: noticeDialog(config.launchNotice, () => close()) });
       },
       reportError: reportUncaught,
     });

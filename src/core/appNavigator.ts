@@ -1,11 +1,11 @@
 import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator } from './eventHub';
+import type { PushNavigator } from '../engagement/push';
 
 export type NavigatorKey = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
 /** The hub's view of the app's one navigator. */
-export function appNavigator(key: NavigatorKey): AppNavigator {
+export function appNavigator(key: NavigatorKey): PushNavigator {
   const ready = () => {
     if (!key.isReady()) throw new Error('The navigator is not ready');
   };
@@ -19,6 +19,16 @@ export function appNavigator(key: NavigatorKey): AppNavigator {
     pop() {
       ready();
       key.dispatch(StackActions.pop());
+    },
+    whenReady(task) {
+      if (key.isReady()) {
+        task();
+        return;
+      }
+      const stop = key.addListener('ready', () => {
+        stop();
+        task();
+      });
     },
   };
 }

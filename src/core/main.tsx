@@ -4,30 +4,32 @@ import Constants from 'expo-constants';
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { pageFor } from '../config/lookups';
 import { buildCatalogue } from '../config/shippedCatalogue';
-import { analyticsListener } from '../engagement/analyticsListener';
-import { SECONDARY_ANALYTICS_CHANNEL, setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
+import { setSecondaryAnalyticsUser } from '../engagement/secondaryAnalytics';
 import { readBuildSettings } from '../platform/buildManifest';
 import { bundledSampleMedia } from '../platform/bundledMedia';
 import { seriesTableFromManifest } from '../screens/dashboard/benchCatalogue';
 import { firstScreenImagePaths } from '../screens/dashboard/firstScreenImages';
 import { prefetchImages } from '../screens/imagePrefetch';
-import { methodChannel } from '../platform/methodChannelAdapter';
+import { createFlurryChannel } from '../platform/flurryChannelAdapter';
 import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
 import { registerOfflineCache } from '../platform/offlineCache';
-import { silenceDebugPrint } from './debugPrint';
+import { debugPrint, silenceDebugPrint } from './debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
-import { eventHub, useGuardedZone } from './services';
+import { analyticsListener, eventHub, useGuardedZone } from './services';
 import { runStartup } from './startup';
 
 /** The app's entry point. */
 export function main(): void {
   const crashReporter = createCrashReporter();
   registerOfflineCache();
+  let flurryApiKey = '';
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),
     buildConfig: () => {
-      const config = buildCatalogue(readBuildSettings(), bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra));
+      const settings = readBuildSettings();
+      flurryApiKey = settings.flurryApiKey;
+      const config = buildCatalogue(settings, bundledSampleMedia(), seriesTableFromManifest(Constants.expoConfig?.extra));
       // The first screen's pictures load while the rest of the app starts.
       const home = pageFor(config, config.homeRoute)?.activity;
       if (home?.kind === 'dashboard') prefetchImages(firstScreenImagePaths(config, home));
@@ -40,6 +42,7 @@ export function main(): void {
     startAdsAndTelemetry,
     appendAnalyticsListener: () => eventHub().append(analyticsListener()),
     startRootView: (config) => attachRootView(config, crashReporter),
-    setSecondaryAnalyticsUser: (userId) => setSecondaryAnalyticsUser(methodChannel(SECONDARY_ANALYTICS_CHANNEL), userId),
+    setSecondaryAnalyticsUser: (userId) =>
+      setSecondaryAnalyticsUser(createFlurryChannel(flurryApiKey, debugPrint), userId),
   });
 }

@@ -1,9 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import type { LaunchNotice } from '../config/records';
+import type { ScreenTheme } from '../screens/theme/screenTheme';
 
-// Dialogs and menus are drawn by a layer above the navigator that loads its widget library
-// only when the first of them is asked for, keeping it out of the first screen's start.
+// Dialogs and menus are drawn by a layer above the navigator, each as a modal of its own.
 
 export interface MenuEntry {
   readonly title: string;
@@ -11,10 +10,35 @@ export interface MenuEntry {
   readonly onPress: () => void;
 }
 
+export interface DialogAction {
+  readonly label: string;
+  /** A press while an earlier one is still running is ignored. */
+  readonly onPress: () => void | Promise<void>;
+}
+
+/** A modal alert dialog: a title, a scrollable message and a row of text buttons. */
+export interface DialogSpec {
+  readonly title: string;
+  readonly message: string;
+  readonly messagePadding: { readonly horizontal: number; readonly vertical: number };
+  /** Space around the row of buttons. */
+  readonly actionsPadding: number;
+  readonly actions: readonly DialogAction[];
+  /** Whether a tap outside the dialog dismisses it. */
+  readonly dismissOnTapOutside: boolean;
+  /** Dismissal without a choice: the system back, Escape on the web, or an allowed tap outside. */
+  readonly onDismiss: () => void;
+  /** The theme of the screen it is shown over; null for the app theme. */
+  readonly theme: ScreenTheme | null;
+}
+
 export type OverlayRequest =
-  | { readonly kind: 'notice'; readonly notice: LaunchNotice; readonly onClose: () => void }
+  | { readonly kind: 'dialog'; readonly dialog: DialogSpec }
   | {
       readonly kind: 'menu';
+      /** What the menu is, for assistive technology: the label of the button that opened it. */
+      readonly label: string;
+      /** Window coordinates of the menu's top-leading corner. */
       readonly anchor: { readonly x: number; readonly y: number };
       readonly entries: readonly MenuEntry[];
       readonly background: string;

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig } from '../config/records';
 import type { CrashReporter } from '../platform/crashReporter';
 import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from './appColumn';
+import { ErrorBoundary, FailedView } from './ErrorBoundary';
 import { RootView } from './RootView';
+import { reportUncaught } from './services';
 
 // The platform needs its root component at once; it stays an empty backdrop until start-up
 // attaches the root view.
@@ -30,7 +32,13 @@ export function AppHost() {
     <View style={styles.window}>
       <View style={[styles.column, wide && styles.wideColumn]} testID="app-column">
         <SafeAreaProvider>
-          {root ? <RootView config={root.config} crashReporter={root.crashReporter} /> : <View style={styles.backdrop} />}
+          {root ? (
+            <ErrorBoundary onError={reportUncaught} fallback={(retry) => <FailedView onRetry={retry} />}>
+              <RootView config={root.config} crashReporter={root.crashReporter} />
+            </ErrorBoundary>
+          ) : (
+            <View style={styles.backdrop} />
+          )}
         </SafeAreaProvider>
       </View>
     </View>

@@ -30,4 +30,19 @@ describe('route table', () => {
   ])('puts the address %s on the stack as %j', (path, stack) => {
     expect(stackForPath(config, path)).toEqual(stack);
   });
+
+  // Addresses whose percent-encodings cannot be decoded name no route.
+  it.each([
+    '/%',
+    '/%zz',
+    '/%E0%A4%A',
+    '/%C0%AF',
+    '/%ED%A0%80',
+    '/%FF',
+    `${OSCAR_22}%`,
+    `${OSCAR_22}%2`,
+    '/about%?x=%',
+  ])('shows the dashboard for the undecodable address %s', (path) => {
+    expect(stackForPath(config, path)).toEqual([HOME]);
+  });
 });

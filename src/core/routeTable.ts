@@ -11,12 +11,24 @@ export function pageToBuild(config: AppConfig, page: ActivityPage): ActivityPage
   return pageFor(config, page.activity.routeId) ?? page;
 }
 
+/** The address's path with its percent-encodings decoded; null when they cannot be. */
+function decodedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path.split(/[?#]/)[0]);
+  } catch {
+    // A malformed encoding ("%", "%zz", a cut-off or invalid UTF-8 sequence).
+    return null;
+  }
+}
+
 /**
  * The navigation stack for a browser address: the dashboard, with the named route above
- * it. An address naming no route shows the dashboard.
+ * it. An address naming no route, or one that cannot be decoded, shows the dashboard.
  */
 export function stackForPath(config: AppConfig, path: string): string[] {
-  const routeId = `/${decodeURIComponent(path.split(/[?#]/)[0]).replace(/^\/+/, '').replace(/\/+$/, '')}`;
+  const decoded = decodedPath(path);
+  if (decoded === null) return [config.homeRoute];
+  const routeId = `/${decoded.replace(/^\/+/, '').replace(/\/+$/, '')}`;
   if (routeId === '/' || routeId === config.homeRoute || !pageFor(config, routeId)) return [config.homeRoute];
   return [config.homeRoute, routeId];
 }

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/records';
 import { shippedTestConfig } from '../config/testConfig';
 import { FakeCrashReporter } from '../platform/fakeCrashReporter';
+import { createSentryCrashReporter } from '../platform/sentryCrashReporter';
 import type { UncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { debugPrint, setDebugPrinter, silenceDebugPrint } from './debugPrint';
 import { EventHub, type HubListener } from './eventHub';
@@ -96,6 +97,36 @@ describe('start-up', () => {
     await flush();
     expect(h.reporter.captured.map((c) => (c.error as Error).message)).toEqual(['ads broke']);
     expect(h.log).toContain('rootView');
+  });
+
+  it('shows the screens at once when ads fail and the crash report never finishes going out', async () => {
+    const stuck = new FakeCrashReporter();
+    stuck.captureException = () => new Promise<void>(() => {});
+    const h = harness({}, stuck);
+    runStartup(h.steps);
+    h.ads.reject(new Error('ads broke'));
+    await flush();
+    expect(h.log).toContain('rootView');
+  });
+
+  it.each([
+    ['the SDK cannot be loaded', { load: () => Promise.reject(new Error('chunk failed')) }],
+    ['the SDK throws while it starts', { load: async () => ({ init: () => { throw new Error('native module missing'); } }) as never }],
+  ])('runs the app when %s, and reports finish without it', async (_case, loading) => {
+    const lines: string[] = [];
+    const reporter = createSentryCrashReporter({ ...loading, log: (line) => lines.push(line) });
+    const h = harness({}, reporter as never);
+    const withDsn = { ...h.config, crashReporting: { ...h.config.crashReporting, dsn: 'https://k@sentry.invalid/1' } };
+    const zone = runStartup({
+      ...h.steps,
+      buildConfig: () => (h.log.push('config'), withDsn),
+      startAdsAndTelemetry: () => (h.log.push('ads'), h.ads.promise),
+    });
+    h.ads.resolve();
+    await flush();
+    expect(h.log).toEqual(['bind', 'config', 'silence', 'zone', 'ads', 'analytics', 'rootView', 'flurry:123']);
+    await expect(zone.report(new Error('later'))).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^Crash reporting is off: Error: (chunk failed|native module missing)$/)]);
   });
 
   it('captures a failed secondary analytics call and an error thrown later, and keeps running', async () => {

@@ -41,12 +41,15 @@ export function runStartup(steps: StartupSteps): GuardedZone {
   };
 
   const appRunner = () => {
-    steps.startAdsAndTelemetry(config).then(() => zone.run(continueStartup), async (error: unknown) => {
-      // Ads and telemetry are not worth a blank app: report the failure, then show the
-      // screens without whatever did not start.
-      await zone.report(error);
-      zone.run(continueStartup);
-    });
+    steps.startAdsAndTelemetry(config).then(
+      () => zone.run(continueStartup),
+      (error: unknown) => {
+        // Ads and telemetry are not worth a blank app: report the failure and show the
+        // screens without whatever did not start, without waiting for the report to go out.
+        void zone.report(error);
+        zone.run(continueStartup);
+      },
+    );
   };
 
   zone.run(() => {

@@ -1,18 +1,39 @@
 import type { Activity } from '../config/records';
 import type { HubListener } from '../core/eventHub';
+import type { PreferencesStore } from '../platform/preferencesStore';
+import type { AnalyticsClient } from './analyticsClient';
 
-/**
- * Reports a screen view for every activity that opens. Analytics collection is not part of
- * the app yet, so openings are not reported anywhere.
- */
-export class AnalyticsListener implements HubListener {
-  onActivityOpened(_activity: Activity): void {}
+/** The stored on/off switch of analytics collection; nothing in the app writes it. */
+export const ANALYTICS_SWITCH_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** The stored switch, true when none is stored. A value that is not a flag fails the read. */
+export async function readAnalyticsSwitch(preferences: PreferencesStore): Promise<boolean> {
+  return (await preferences.getBool(ANALYTICS_SWITCH_KEY)) ?? true;
 }
 
-let instance: AnalyticsListener | null = null;
+/**
+ * Reports a screen view for every activity that opens through the hub. Collection is on
+ * from creation until the stored switch has been read; the read then decides it for the
+ * rest of the run, and a start with collection on logs one "app_open".
+ */
+export class AnalyticsListener implements HubListener {
+  collectionEnabled = true;
 
-/** The process-wide listener, created on first use. */
-export function analyticsListener(): AnalyticsListener {
-  instance ??= new AnalyticsListener();
-  return instance;
+  /** @param reportUncaught where failures that nobody awaits go (the guarded zone). */
+  constructor(
+    readonly client: AnalyticsClient,
+    preferences: PreferencesStore,
+    private readonly reportUncaught: (error: unknown) => void,
+  ) {
+    readAnalyticsSwitch(preferences).then((flag) => {
+      this.collectionEnabled = flag;
+      this.client.setCollectionEnabled(flag).catch(this.reportUncaught);
+      if (flag) this.client.logAppOpen().catch(this.reportUncaught);
+    }, this.reportUncaught);
+  }
+
+  onActivityOpened(activity: Activity): void {
+    if (!this.collectionEnabled) return;
+    this.client.trackScreen(activity.title).catch(this.reportUncaught);
+  }
 }

@@ -1,7 +1,5 @@
 import type { MethodChannel } from '../platform/methodChannel';
 
-export const SECONDARY_ANALYTICS_CHANNEL = 'flurry';
-
 /** Hands the fixed user id to the secondary analytics service's native side. */
 export async function setSecondaryAnalyticsUser(channel: MethodChannel, userId: string): Promise<void> {
   await channel.invokeMethod('userId', { userId });

@@ -1,4 +1,5 @@
-import { createSentryCrashReporter } from './sentryCrashReporter';
+import { FakeClock } from './fakeClock';
+import { createSentryCrashReporter, FLUSH_WAIT_MS, SDK_WAIT_MS, sdkOptions } from './sentryCrashReporter';
 
 type Call = [string, ...unknown[]];
 
@@ -64,5 +65,52 @@ describe('Sentry crash reporter', () => {
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
     expect(ran).toBe(true);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('completes a capture when the SDK never finishes its network flush', async () => {
+    const clock = new FakeClock();
+    const calls: Call[] = [];
+    const sdk = { ...fakeSdk(calls), flush: () => new Promise<boolean>(() => {}) };
+    const reporter = createSentryCrashReporter({ load: async () => sdk as never, clock });
+    await reporter.init(configure('https://k@host/1'), () => {});
+    let done = false;
+    void reporter.captureException(new Error('x')).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    clock.advance(FLUSH_WAIT_MS);
+    await flush();
+    expect(done).toBe(true);
+    expect(calls).toContainEqual(['capture', 'x']);
+  });
+
+  it('drops what waited for a deferred SDK that did not arrive in time, or whose chunk failed', async () => {
+    const clock = new FakeClock();
+    const lines: string[] = [];
+    const late = createSentryCrashReporter({ load: jest.fn(), deferUntil: () => new Promise(() => {}), clock, log: (l) => lines.push(l) });
+    void late.init(configure('https://k@host/1'), () => {});
+    let done = false;
+    void late.captureException(new Error('early')).then(() => (done = true));
+    clock.advance(SDK_WAIT_MS);
+    await flush();
+    expect(done).toBe(true);
+
+    const failed = createSentryCrashReporter({
+      load: () => Promise.reject(new Error('Loading chunk 3 failed')),
+      deferUntil: async () => {},
+      clock,
+      log: (l) => lines.push(l),
+    });
+    let ran = false;
+    const initialised = failed.init(configure('https://k@host/1'), () => (ran = true));
+    const capture = failed.captureException(new Error('queued'));
+    await initialised;
+    await expect(capture).resolves.toBeUndefined();
+    expect(ran).toBe(true);
+    expect(lines).toEqual(['Crash reporting is off: Error: Loading chunk 3 failed']);
+  });
+
+  it('starts the SDK without app-hang reports, keeping the app’s own options', () => {
+    const options = sdkOptions({ dsn: 'https://k@host/1', release: 'r' });
+    expect(options).toMatchObject({ dsn: 'https://k@host/1', release: 'r', enableAppHangTracking: false });
   });
 });

@@ -4,7 +4,7 @@ import { uriScheme, type UrlLauncher } from './urlLauncher';
 const OPENABLE = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
 /** In the browser: web pages open in a new tab; mail, phone and SMS addresses go to the system. */
-export function createUrlLauncher(): UrlLauncher {
+export function createUrlLauncher(_onLateFailure?: (error: unknown) => void): UrlLauncher {
   return {
     async canOpen(url) {
       const scheme = uriScheme(url);

@@ -1,64 +1,22 @@
 // The in-app web view on the phones: the system web view through react-native-webview.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 
+import { loadableMediaAddress } from './bundledMedia';
 import { playbackScript } from './playbackScript';
 import { parsePlayerMessage } from './playerDocument';
+import { freshAssetAddress, isLoadableAddress, readAccessFor, systemWebViewOptions } from './systemWebViewOptions';
 import { NavigationDecision, type InAppWebViewProps, type WebViewHandle } from './webView';
+import { WebViewHistory } from './webViewHistory';
 
 /** Every address goes to the decision callback, whatever its scheme. */
 const ALL_ORIGINS = ['*'];
-
-/** The directory of a file address, which iOS must be allowed to read for local pages. */
-function readAccessFor(uri: string): string | undefined {
-  return uri.startsWith('file://') ? uri.slice(0, uri.lastIndexOf('/') + 1) : undefined;
-}
 
 /** An address without its fragment (asset loads carry a counter there). */
 function withoutFragment(url: string): string {
   const hash = url.indexOf('#');
   return hash < 0 ? url : url.slice(0, hash);
-}
-
-/**
- * The component reports whether there is a page to go back or forward to, not how many.
- * The view keeps its own count of back entries from the pages it saw load, reset whenever
- * the component says there is none, so that two steps back (over the error page) are
- * possible exactly when two entries lie behind.
- */
-class HistoryCount {
-  back = 0;
-  currentUrl: string | null = null;
-  canGoBack = false;
-  canGoForward = false;
-  private url: string | null = null;
-  private pendingSteps: number | null = null;
-
-  loaded(state: WebViewNavigation): void {
-    this.currentUrl = state.url;
-    if (state.loading) return;
-    if (state.url !== this.url) {
-      if (this.pendingSteps !== null) this.back += this.pendingSteps;
-      else if (this.url !== null && state.navigationType !== 'backforward' && state.navigationType !== 'reload') this.back += 1;
-      this.url = state.url;
-    }
-    this.pendingSteps = null;
-    this.canGoBack = state.canGoBack;
-    this.canGoForward = state.canGoForward;
-    if (!state.canGoBack) this.back = 0;
-    else if (this.back < 1) this.back = 1;
-  }
-
-  can(steps: number): boolean {
-    if (steps === 0) return false;
-    if (steps > 0) return steps === 1 && this.canGoForward;
-    return this.canGoBack && this.back >= -steps;
-  }
-
-  going(steps: number): void {
-    this.pendingSteps = steps;
-  }
 }
 
 export function InAppWebView({
@@ -71,34 +29,56 @@ export function InAppWebView({
   onPlaybackPosition,
 }: InAppWebViewProps) {
   const view = useRef<WebView>(null);
-  const [source, setSource] = useState({ uri: initialUrl });
-  const [history] = useState(() => new HistoryCount());
-  // Fixed for the view's life: the media of the first address resumes once.
-  const [injected] = useState(() => playbackScript(initialUrl, startPositionMs));
+  // A bundled clip may first need a file of its own; nothing loads until it has one.
+  const [source, setSource] = useState<{ uri: string } | null>(() =>
+    isLoadableAddress(initialUrl) ? { uri: initialUrl } : null,
+  );
+  const [history] = useState(() => new WebViewHistory({ failedLoadKeepsEntry: Platform.OS === 'android' }));
   const approved = useRef(new Set<string>());
   const assetLoads = useRef(0);
   // The local files loaded through loadAsset (the error page), without their fragments.
   const assets = useRef(new Set<string>());
+  // The address the first media plays from (a bundled clip's own file): it resumes once.
+  const [firstUri, setFirstUri] = useState<string>(initialUrl);
+  const injected = useMemo(() => playbackScript(firstUri, startPositionMs), [firstUri, startPositionMs]);
   const latest = useRef({ onLoadError, onNavigationDecision, onPlaybackPosition });
   useEffect(() => {
     latest.current = { onLoadError, onNavigationDecision, onPlaybackPosition };
   });
 
+  useEffect(() => {
+    if (source !== null) return;
+    let live = true;
+    loadableMediaAddress(initialUrl, isLoadableAddress).then(
+      (uri) => {
+        if (!live) return;
+        setFirstUri(uri);
+        setSource({ uri });
+      },
+      (error: unknown) => live && latest.current.onLoadError(initialUrl, -1, String(error)),
+    );
+    return () => {
+      live = false;
+    };
+    // Only the first address is resolved; later ones come from the view itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const [handle] = useState<WebViewHandle>(() => ({
-    currentUrl: async () => history.currentUrl ?? null,
+    currentUrl: async () => history.currentUrl,
     canGoBackOrForward: async (steps) => history.can(steps),
     goBackOrForward: async (steps) => {
       if (!history.can(steps)) return;
+      const real = history.platformSteps(steps);
       history.going(steps);
-      if (steps === -1) view.current?.goBack();
-      else if (steps === 1) view.current?.goForward();
-      else view.current?.injectJavaScript(`history.go(${Math.trunc(steps)}); true;`);
+      if (real === -1) view.current?.goBack();
+      else if (real === 1) view.current?.goForward();
+      else if (real !== 0) view.current?.injectJavaScript(`history.go(${Math.trunc(real)}); true;`);
     },
     loadAsset: async (assetUri) => {
-      // A fresh fragment each time, so that the same page loads again after another failure.
       assetLoads.current += 1;
       assets.current.add(withoutFragment(assetUri));
-      setSource({ uri: `${assetUri}#${assetLoads.current}` });
+      setSource({ uri: freshAssetAddress(assetUri, assetLoads.current) });
     },
   }));
 
@@ -114,22 +94,15 @@ export function InAppWebView({
     [handle, onCreated],
   );
 
+  if (source === null) return null;
   return (
     <WebView
       ref={attach}
       source={source}
       style={styles.view}
       originWhitelist={ALL_ORIGINS}
-      javaScriptEnabled
-      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
-      allowsInlineMediaPlayback={settings.iosInlineMediaPlayback}
-      // Android: wide viewport and overview mode both follow this one switch.
-      scalesPageToFit={settings.androidWideViewport || settings.androidOverviewMode}
-      // The system web view is a plain view in the hierarchy, not drawn through a texture.
-      androidLayerType={settings.androidHybridComposition ? 'none' : 'hardware'}
-      allowFileAccess
+      {...systemWebViewOptions(settings)}
       allowingReadAccessToURL={readAccessFor(source.uri)}
-      startInLoadingState={false}
       injectedJavaScript={injected}
       onMessage={(event) => {
         const message = parsePlayerMessage(event.nativeEvent.data);
@@ -141,13 +114,13 @@ export function InAppWebView({
           });
         }
       }}
-      onNavigationStateChange={(state) => {
-        history.loaded(state);
-      }}
+      onLoadStart={(event) => history.started(event.nativeEvent)}
+      onLoad={(event) => history.finished(event.nativeEvent)}
       onError={(event) => {
         // Keep the component from drawing its own error view; the screen shows its page.
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
+        history.failed(url);
         // A failure of the error page itself must not load the error page again.
         if (assets.current.has(withoutFragment(url))) return;
         latest.current.onLoadError(url, code, description);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Activity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
-import { checkRatePrompt } from '../engagement/ratePrompt';
+import { checkRatePrompt, type RatePromptContext } from '../engagement/ratePrompt';
 import { systemFrameScheduler } from '../platform/frameScheduler';
 import { BackRequestLayer } from './backRequests';
 import { BannerSlot } from './frame/BannerSlot';
@@ -17,10 +17,10 @@ import { SearchPlace } from './frame/SearchPlace';
 import { SearchHolders, useSearchBarState } from './search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from './theme/screenTheme';
 
-/** After every drawing of a frame, the rate prompt decides whether to show itself. */
-export function useRatePromptAfterFrame(): void {
+/** After every drawing of a frame, the rate prompt decides whether to show itself over it. */
+export function useRatePromptAfterFrame(context: RatePromptContext): void {
   useEffect(() => {
-    systemFrameScheduler.afterNextFrame(checkRatePrompt);
+    systemFrameScheduler.afterNextFrame(() => checkRatePrompt(context));
   });
 }
 
@@ -48,7 +48,7 @@ export function SearchBackLayer({ children }: { children: ReactNode }) {
 export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
-  useRatePromptAfterFrame();
+  useRatePromptAfterFrame({ routeId: activity.routeId, theme });
 
   const body = (
     <View style={styles.fill}>

@@ -23,7 +23,7 @@ import { ScreenThemeProvider, screenThemeFor } from './theme/screenTheme';
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
-  useRatePromptAfterFrame();
+  useRatePromptAfterFrame({ routeId: activity.routeId, theme });
   return (
     <ScreenThemeProvider theme={theme}>
       <SearchHolders>

@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { reportUncaught } from '../core/services';
+import { BackGate, type BackHandlerFn } from './backGate';
 
 /** Answers a back request: true lets the screen close, false keeps it (the request is used up). */
-export type BackRequestHandler = () => boolean | Promise<boolean>;
+export type BackRequestHandler = BackHandlerFn;
 
 interface Registry {
   register(depth: number, handler: { current: BackRequestHandler }): () => void;
@@ -13,8 +14,6 @@ interface Registry {
 }
 
 const RegistryContext = createContext<Registry | null>(null);
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 // On the web, a back request can come from the browser's back button. When the app keeps the
 // screen for a while to decide, the navigator puts the browser's address back with a history
@@ -38,9 +37,13 @@ function afterHistoryRollback(): Promise<void> {
 }
 
 /**
- * One per screen: every back request that would close it (system back, the app bar's back
- * control, the browser's back button) is first offered to the screen's handlers, outermost
- * first. The first handler that keeps the screen ends the request.
+ * One per screen: every back request that would close it (system back, iOS's swipe from
+ * the edge, the app bar's back control, the browser's back button) is first offered to the
+ * screen's handlers, outermost first. The first handler that keeps the screen ends the
+ * request. The navigator holds the removal meanwhile (`usePreventRemove`, which also stops
+ * iOS from dismissing the screen natively, so the two stacks never disagree); on the root
+ * route, where the navigator has nothing to go back to, Android's back button comes here
+ * directly and leaves the app only when nothing keeps the screen.
  */
 export function BackRequestBoundary({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
@@ -53,35 +56,36 @@ export function BackRequestBoundary({ children }: { children: ReactNode }) {
       return () => void layers.delete(layer);
     },
   }));
+  // The held action that the handlers let go; it is dispatched once the hold is lifted.
+  const [released, setReleased] = useState<NavigationAction | null>(null);
+  const [gate] = useState(
+    () =>
+      new BackGate<NavigationAction>({
+        handlers: () => [...layers].sort((a, b) => a.depth - b.depth).map((layer) => layer.handler.current),
+        release: setReleased,
+        beforeRelease: () => afterHistoryRollback(),
+        leaveApp: () => BackHandler.exitApp(),
+        report: reportUncaught,
+      }),
+  );
+
+  usePreventRemove(released === null, ({ data }) => gate.held(data.action));
 
   useEffect(() => {
-    let approved = false;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (approved || !BACK_ACTIONS.has(event.data.action.type)) return;
-      const ordered = [...layers].sort((a, b) => a.depth - b.depth).map((layer) => layer.handler.current);
-      // Handlers that answer at once decide on the spot; the first that needs time holds
-      // the request until every answer is in.
-      for (let i = 0; i < ordered.length; i++) {
-        const answer = ordered[i]();
-        if (answer === true) continue;
-        event.preventDefault();
-        if (answer === false) return;
-        const rollback = afterHistoryRollback();
-        (async () => {
-          if (!(await answer)) return;
-          for (const handler of ordered.slice(i + 1)) if (!(await handler())) return;
-          await rollback;
-          approved = true;
-          try {
-            navigation.dispatch(event.data.action);
-          } finally {
-            approved = false;
-          }
-        })().catch(reportUncaught);
-        return;
-      }
+    if (released === null) return;
+    navigation.dispatch(released);
+    // The screen is normally gone by then; when the action did not remove it, the hold
+    // comes back for the next request.
+    void Promise.resolve().then(() => setReleased(null));
+  }, [navigation, released]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused() || navigation.canGoBack()) return false;
+      return gate.rootBack();
     });
-  }, [navigation, layers]);
+    return () => subscription.remove();
+  }, [navigation, gate]);
 
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

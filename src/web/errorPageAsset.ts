@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 
+import { markedErrorPageAddress } from './errorPage';
+
 // Its file name carries ERROR_PAGE_MARKER (errorPage.ts).
 const ERROR_PAGE = require('../../assets/web/pebble_load_error.html');
 
@@ -12,7 +14,7 @@ export function errorPageUri(): Promise<string> {
     const asset = Asset.fromModule(ERROR_PAGE);
     if (Platform.OS === 'web') return asset.uri;
     await asset.downloadAsync();
-    return asset.localUri ?? asset.uri;
+    return markedErrorPageAddress(asset.localUri ?? asset.uri);
   })().catch((error: unknown) => {
     // Try again on the next failure.
     resolved = null;

@@ -1,6 +1,7 @@
 import { createGuardedZone } from '../core/guardedZone';
 import { FakeCrashReporter } from '../platform/fakeCrashReporter';
 import { FakeUrlLauncher } from '../platform/fakeUrlLauncher';
+import { safariSheet } from '../platform/safariSheet';
 import { launchOptionsFor, uriScheme } from '../platform/urlLauncher';
 import { createUrlLauncher as createWebLauncher } from '../platform/urlLauncherAdapter.web';
 import { launchExternal } from './launchExternal';
@@ -89,5 +90,48 @@ describe('browser launcher', () => {
     ['not a url', false],
   ])('can open %s: %s', async (url, openable) => {
     await expect(createWebLauncher().canOpen(url)).resolves.toBe(openable);
+  });
+});
+
+describe('the Safari view on iOS', () => {
+  // openBrowserAsync as expo-web-browser's iOS module answers it: pending while the sheet is
+  // up, then { type: 'cancel' } when the user taps Done.
+  function sheetSdk() {
+    const shown: string[] = [];
+    const closers: (() => void)[] = [];
+    const present = (url: string) => {
+      shown.push(url);
+      return new Promise<{ type: string }>((resolve) => closers.push(() => resolve({ type: 'cancel' })));
+    };
+    return { present, shown, done: () => closers.shift()?.() };
+  }
+
+  it('completes the launch once asked, ignores a tap while the sheet is up, and opens again after Done', async () => {
+    const sdk = sheetSdk();
+    const failures: unknown[] = [];
+    const sheet = safariSheet(sdk.present, (error) => failures.push(error));
+    const launcher = { canOpen: async () => true, open: async (url: string) => sheet.open(url) };
+    await expect(launchExternal('https://example.com/a', launcher)).resolves.toBeUndefined();
+    await expect(launchExternal('https://example.com/b', launcher)).resolves.toBeUndefined();
+    expect(sdk.shown).toEqual(['https://example.com/a']);
+    sdk.done();
+    await new Promise((resolve) => setImmediate(resolve));
+    await launchExternal('https://example.com/c', launcher);
+    expect(sdk.shown).toEqual(['https://example.com/a', 'https://example.com/c']);
+    expect(failures).toEqual([]);
+  });
+
+  it('hands a failure of the sheet to the given handler and is free again', async () => {
+    const failures: unknown[] = [];
+    let calls = 0;
+    const sheet = safariSheet(() => {
+      calls++;
+      return Promise.reject(new Error('The provided URL is not valid.'));
+    }, (error) => failures.push(error));
+    expect(sheet.open('https://exa mple.com')).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(failures).toEqual([new Error('The provided URL is not valid.')]);
+    expect(sheet.open('https://example.com')).toBe(true);
+    expect(calls).toBe(2);
   });
 });

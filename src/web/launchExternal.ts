@@ -1,10 +1,11 @@
+import { reportUncaught } from '../core/services';
 import { launchOptionsFor, type UrlLauncher } from '../platform/urlLauncher';
 import { createUrlLauncher } from '../platform/urlLauncherAdapter';
 
 let launcher: UrlLauncher | null = null;
 
 function systemLauncher(): UrlLauncher {
-  launcher ??= createUrlLauncher();
+  launcher ??= createUrlLauncher(reportUncaught);
   return launcher;
 }
 

@@ -28,6 +28,9 @@ test('before any script runs it shows the dashboard, and its tiles are links to 
   expect(href.startsWith('/website_'), `the tile links to its episode: ${href}`);
 });
 
+/** The tallest banner strip: its line, 16 units of space and a 50-unit banner. */
+const BANNER_STRIP = 67;
+
 test('the app takes over in place: the same picture, the scroll offset kept, one set of tiles', async ({ page, context, baseUrl }) => {
   await skipLaunchNotice(context);
   let release;
@@ -42,7 +45,11 @@ test('the app takes over in place: the same picture, the scroll offset kept, one
     el.scrollTop = 300;
   });
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
-  const before = await page.screenshot();
+  // The banner strip at the bottom is the app's alone (its ad loads later), so the pictures
+  // are compared above it.
+  const viewport = page.viewportSize();
+  const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - BANNER_STRIP };
+  const before = await page.screenshot({ clip });
   release();
   await waitForApp(page);
   const grid = page.locator('[data-testid="dashboard-grid"]').first();
@@ -51,7 +58,9 @@ test('the app takes over in place: the same picture, the scroll offset kept, one
   expect(Math.abs(offset - 300) <= 1, `the app's dashboard is scrolled to ${offset}, the first screen was at 300`);
   await page.waitForTimeout(500);
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
-  const after = await page.screenshot();
+  const after = await page.screenshot({ clip });
+  const strip = await page.getByTestId('banner-slot').first().boundingBox();
+  expect(!strip || strip.y >= clip.height, `the banner strip starts at ${strip?.y}, inside the compared picture`);
   const { differing, total } = await differingPixels(page, before, after);
   expect(differing / total < 0.01, `${differing} of ${total} pixels changed at the hand-over`);
   expect((await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).count()) === 0, 'the first screen is gone');

@@ -1,15 +1,24 @@
-// The browser tests' fixtures: the test server's address, the page's uncaught errors and the
-// folder that screenshots go to.
+// The browser tests' fixtures: the test server's address, the page's uncaught errors, the
+// folder that screenshots go to, and how the test ad network answers (`testAds`).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { test as base } from '@playwright/test';
 
+import { buildWithTestAds } from './helpers.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const screenshots = process.env.SCREENSHOT_DIR ?? join(here, '..', '..', '.screenshots');
 
 export const test = base.extend({
+  // Interstitials would stand between most tests and the screens they open, so only the
+  // ad tests, which set this to "success", see them. Banners load everywhere.
+  testAds: ['adMobInterstitial=never,facebookInterstitial=never', { option: true }],
+  page: async ({ page, testAds }, use) => {
+    if (testAds !== 'success') await buildWithTestAds(page, testAds);
+    await use(page);
+  },
   baseUrl: async ({}, use) => {
     const url = process.env.PEBBLE_TEST_BASE_URL;
     if (!url) throw new Error('The test server did not start (globalSetup)');

@@ -49,3 +49,20 @@ export async function differingPixels(page, a, b) {
     [url(a), url(b)],
   );
 }
+
+/**
+ * Runs the export as if it had been built with PEBBLE_TEST_ADS=`setting`: the build settings
+ * travel inside the bundle, so the value is rewritten on its way to the page. Answers how
+ * many scripts carried it (one, in a sound export).
+ */
+export async function buildWithTestAds(page, setting) {
+  const rewritten = { count: 0 };
+  await page.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const needle = '\\"testAds\\":\\"success\\"';
+    if (body.includes(needle)) rewritten.count++;
+    await route.fulfill({ response, body: body.replace(needle, `\\"testAds\\":\\"${setting}\\"`) });
+  });
+  return rewritten;
+}

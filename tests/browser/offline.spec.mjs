@@ -40,6 +40,20 @@ async function tapTile(page, name) {
   await tile.click();
 }
 
+/**
+ * Waits until the app shows `route`. The service worker serves the app's scripts as built,
+ * out of reach of the fixture's rewrite that keeps interstitials away: one may come, and is closed.
+ */
+async function waitForRoute(page, route) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  const end = Date.now() + 15000;
+  while ((await page.evaluate(() => location.pathname)) !== route) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${route}`);
+    if (await close.isVisible()) await close.click();
+    await page.waitForTimeout(100);
+  }
+}
+
 test('the export is an installable web app: manifest with name, icons and theme colour', async ({ page, baseUrl }) => {
   await page.goto(baseUrl + HOME);
   const href = await page.getAttribute('link[rel="manifest"]', 'href');
@@ -60,7 +74,7 @@ test('a reload offline after one online visit shows the dashboard and plays a bu
   await page.reload();
   await waitForApp(page);
   await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).click();
-  await page.waitForFunction((r) => location.pathname === r, RABBIT_1);
+  await waitForRoute(page, RABBIT_1);
   await expectPlaying(await episodeFrame(page));
 });
 
@@ -72,7 +86,7 @@ test('offline, an episode of a configured media host shows the error page, and b
   await visitOnline(page, context, baseUrl);
   await context.setOffline(true);
   await tapTile(page, 'Lava Epsd 1');
-  await page.waitForFunction((r) => location.pathname === r, LAVA_1);
+  await waitForRoute(page, LAVA_1);
   expect((await waitForErrorPage(page)) === 'This page could not be loaded', 'the error page heading');
   await appBack(page);
   await expectDashboard(page);

@@ -160,8 +160,9 @@ test('the first screen draws a tile whose picture cannot load in its card colour
   screenshotDir,
 }) => {
   await skipLaunchNotice(context);
-  // The first screen alone: the app's scripts never arrive.
-  await context.route('**/_expo/static/js/**', () => new Promise(() => {}));
+  // The first screen alone: the app's scripts never arrive (a page route, which comes
+  // before the fixture's own route of the scripts).
+  await page.route('**/_expo/static/js/**', () => new Promise(() => {}));
   await context.route('**/assets/assets/images/*.jpg', (route) => route.abort('blockedbyclient'));
   await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
   const tile = page.getByRole('link', { name: 'Oscar Epsd 1', exact: true });

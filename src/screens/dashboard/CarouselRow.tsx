@@ -15,7 +15,7 @@ import { TileCard } from './TileCard';
 export const CarouselRow = memo(function CarouselRow({ carousel, width }: { carousel: CarouselGroup; width: number }) {
   const config = useAppConfig();
   const tiles = carouselTiles(config, carousel);
-  const side = carouselHeight(width, carousel.heightFactor);
+  const side = carouselHeight(width, carousel.heightFactor, carousel.span.extent);
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item }) => (
       <View style={{ width: side, height: side }}>

@@ -55,8 +55,13 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   const width = measuredWidth ?? columnWidth(window.width);
   const columns = columnCountOf(activity.gridColumns);
   const elements = dashboardElements(config, activity);
-  const rows = useMemo(() => staggeredLayout(elements.map((e) => e.span), columns), [elements, columns]);
   const cell = cellSide(width, columns);
+  // Elements of a fixed extent are placed by their height in cells, which the width decides.
+  const placingCell = elements.some((e) => e.span.extent !== null) ? cell : 1;
+  const rows = useMemo(
+    () => staggeredLayout(elements.map((e) => e.span), columns, placingCell),
+    [elements, columns, placingCell],
+  );
   const list = useRef<FlatList<LayoutRow>>(null);
 
   const renderItem = useCallback<ListRenderItem<LayoutRow>>(
@@ -147,7 +152,12 @@ function GridRow({
 }) {
   if (row.kind === 'full') {
     const element = elements[row.index];
-    const fixed = element.kind === 'activityTile' || element.kind === 'linkCard' ? (row.rows ?? 1) * cell : null;
+    const fixed =
+      element.span.extent !== null
+        ? element.span.extent
+        : element.kind === 'activityTile' || element.kind === 'linkCard'
+          ? (row.rows ?? 1) * cell
+          : null;
     return (
       <View style={fixed === null ? undefined : { height: fixed }}>
         <ElementView element={element} width={width} />

@@ -8,7 +8,7 @@
 
 import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
-import { actionLayout, ICON_BUTTON_PADDING, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
+import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
 import { CONTROL_GLYPHS, glyphFor } from '../icons/iconGlyphs';
 import { alphaOf, cssColor } from '../theme/color';
 import { bundledFaceFor } from '../theme/fontFaces';
@@ -163,10 +163,11 @@ function elementHtml(element: DashboardElement, width: string, ctx: Context): st
       );
     }
     case 'carousel': {
-      const side = `calc(${width} * ${num(element.heightFactor)} / 2)`;
+      const side =
+        element.span.extent !== null ? px(element.span.extent) : `calc(${width} * ${num(element.heightFactor)} / 2)`;
       const tiles = carouselTiles(ctx.input.config, element, ctx.log);
       // As many as the app's carousel mounts at first: the visible ones and one more.
-      const sideAtWidest = carouselHeight(COLUMN_WIDTH, element.heightFactor);
+      const sideAtWidest = carouselHeight(COLUMN_WIDTH, element.heightFactor, element.span.extent);
       const shown = sideAtWidest > 0 ? Math.ceil(COLUMN_WIDTH / sideAtWidest) + 1 : 1;
       const slides = tiles
         .slice(0, shown)
@@ -184,7 +185,12 @@ function rowHtml(row: LayoutRow, elements: readonly DashboardElement[], ctx: Con
   if (row.kind === 'full') {
     const element = elements[row.index];
     const fixed = element.kind === 'activityTile' || element.kind === 'linkCard';
-    const style = fixed ? ` style="height:calc(var(--pp-cell) * ${row.rows ?? 1})"` : '';
+    const style =
+      element.span.extent !== null
+        ? ` style="height:${px(element.span.extent)}"`
+        : fixed
+          ? ` style="height:calc(var(--pp-cell) * ${row.rows ?? 1})"`
+          : '';
     return `<div class="pp-row"${style}>${elementHtml(element, 'var(--pp-width)', ctx)}</div>`;
   }
   const cells = row.cells
@@ -255,9 +261,11 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
   const ctx: Context = { input, faces: new FaceSet(), log: input.log ?? console.warn, tiles: 0 };
   const columns = columnCountOf(dashboard.gridColumns);
   const elements = dashboardElements(config, dashboard, ctx.log);
+  // Placed as at the app's column width; heights follow the page's width like the cells.
   const rows = staggeredLayout(
     elements.map((e) => e.span),
     columns,
+    COLUMN_WIDTH / columns,
   );
   const coverHeight = (input.coverHeight ?? DEFAULT_COVER_HEIGHT) - dashboard.headerHeight;
   const shown = rows.length === 0 ? 0 : rowsToFill(rows, elements, COLUMN_WIDTH, columns, coverHeight);
@@ -280,7 +288,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
     `${id} .pp-header{position:relative}`,
     `${id} .pp-toolbar{position:absolute;left:0;right:0;bottom:0;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;padding:0 ${TOOLBAR_PADDING}px}`,
-    `${id} .pp-title{flex:1;margin-left:${TITLE_SPACING - TOOLBAR_PADDING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+    `${id} .pp-title{flex:1;margin-left:${titleInset(leadingControl(dashboard.leadingAction, false))}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `${id} .pp-actions{display:flex;align-items:center}`,
     `${id} .pp-icon{display:flex;align-items:center;justify-content:center;padding:${ICON_BUTTON_PADDING}px;border-radius:999px;text-decoration:none}`,
     `${id} .pp-glyph{display:flex;align-items:center;justify-content:center;user-select:none}`,

@@ -15,9 +15,10 @@ export function estimatedRowHeight(
   const cell = cellSide(width, columns);
   if (row.kind === 'cells') return row.rows * cell;
   const element = elements[row.index];
+  if (element.span.extent !== null) return element.span.extent;
   switch (element.kind) {
     case 'carousel':
-      return carouselHeight(width, element.heightFactor);
+      return carouselHeight(width, element.heightFactor, element.span.extent);
     case 'groupTitle': {
       const size = element.textStyle?.fontSize ?? 16;
       return element.padding.top + element.padding.bottom + size * LINE_FACTOR;

@@ -125,3 +125,41 @@ describe('rows needed for the first paint', () => {
     expect(rowsToFill([], elements, 412, 2, 5000)).toBe(1);
   });
 });
+
+describe('fixed extents', () => {
+  const fixed = (columns: number, extent: number, rows: number | null = null): SpanLike => ({ columns, rows, extent });
+  const shape = (rows: readonly LayoutRow[]) =>
+    rows.map((row) =>
+      row.kind === 'full'
+        ? { full: row.index, rows: row.rows }
+        : { rows: row.rows, cells: row.cells.map((c) => [c.index, c.column, c.top, c.rows]) },
+    );
+
+  test.each<[string, SpanLike[], object[]]>([
+    [
+      'a tile 150 high beside a square one sends the next tile under the square',
+      [fixed(1, 150), tile, tile, title()],
+      [{ rows: 2, cells: [[0, 0, 0, 1.5], [1, 1, 0, 1], [2, 1, 1, 1]] }, { full: 3, rows: null }],
+    ],
+    ['a full-width element of extent 40 is 0.4 cells high', [fixed(2, 40), tile], [{ full: 0, rows: 0.4 }, { rows: 1, cells: [[1, 0, 0, 1]] }]],
+    ['the extent wins over a row count', [fixed(1, 50, 3), fixed(1, 50)], [{ rows: 0.5, cells: [[0, 0, 0, 0.5], [1, 1, 0, 0.5]] }]],
+  ])('%s (cells of 100)', (_name, spans, rows) => {
+    expect(shape(staggeredLayout(spans, 2, 100))).toEqual(rows);
+  });
+
+  it.each([
+    [400, 0.94, null, 188],
+    [400, 0.94, 120, 120],
+    [400, 0.94, 0, 0],
+  ])('a carousel %d wide (factor %d, extent %p) is %d high', (width, factor, extent, height) => {
+    expect(carouselHeight(width, factor, extent)).toBeCloseTo(height);
+  });
+
+  it('gives a fixed-extent heading its own height in the row estimate', () => {
+    const config = shippedTestConfig();
+    const dashboard = config.pages.find((p) => p.kind === 'dashboard')!.activity as never;
+    const elements = dashboardElements(config, dashboard);
+    const heading = { ...elements[0], span: { columns: 2, rows: null, extent: 72 } };
+    expect(estimatedRowHeight({ kind: 'full', index: 0, rows: 0.18 }, [heading], 400, 2)).toBe(72);
+  });
+});

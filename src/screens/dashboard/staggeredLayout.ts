@@ -8,6 +8,8 @@ export interface SpanLike {
   readonly columns: number;
   /** Height in cells, or null (one cell for a partial-width element). */
   readonly rows: number | null;
+  /** A fixed height in pixels, or null; it wins over `rows`. */
+  readonly extent?: number | null;
 }
 
 /** An element inside a row of cells; positions and sizes in cells. */
@@ -17,6 +19,7 @@ export interface CellPlacement {
   readonly columns: number;
   /** Offset from the top of its row. */
   readonly top: number;
+  /** Height in cells; a fixed extent makes it a fraction. */
   readonly rows: number;
 }
 
@@ -34,8 +37,17 @@ export function columnCountOf(configured: number): number {
 const wholeAtLeastOne = (n: number | null | undefined): number =>
   n !== null && n !== undefined && Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
 
-export function staggeredLayout(spans: readonly SpanLike[], columnCount: number): LayoutRow[] {
+const fixedExtent = (span: SpanLike): number | null =>
+  span.extent !== null && span.extent !== undefined && Number.isFinite(span.extent) && span.extent >= 0 ? span.extent : null;
+
+/**
+ * `cellSide` is the pixel side of a cell, needed only to place elements of a fixed extent
+ * (whose height in cells depends on it); positions and sizes come out in cells.
+ */
+export function staggeredLayout(spans: readonly SpanLike[], columnCount: number, cellSide = 1): LayoutRow[] {
   const columns = columnCountOf(columnCount);
+  const side = Number.isFinite(cellSide) && cellSide > 0 ? cellSide : 1;
+  const cellsOf = (extent: number) => extent / side;
   const rows: LayoutRow[] = [];
   // Column heights (in cells) of the run of partial-width elements being placed.
   let offsets = new Array<number>(columns).fill(0);
@@ -52,7 +64,8 @@ export function staggeredLayout(spans: readonly SpanLike[], columnCount: number)
     if (width === columns) {
       // Needs every column: it starts below everything placed so far.
       closeRun();
-      const height = span.rows === null ? null : wholeAtLeastOne(span.rows);
+      const extent = fixedExtent(span);
+      const height = extent !== null ? cellsOf(extent) : span.rows === null ? null : wholeAtLeastOne(span.rows);
       rows.push({ kind: 'full', index, rows: height });
       return;
     }
@@ -66,7 +79,8 @@ export function staggeredLayout(spans: readonly SpanLike[], columnCount: number)
         bestColumn = column;
       }
     }
-    const height = wholeAtLeastOne(span.rows);
+    const extent = fixedExtent(span);
+    const height = extent !== null ? cellsOf(extent) : wholeAtLeastOne(span.rows);
     for (let c = bestColumn; c < bestColumn + width; c++) offsets[c] = bestTop + height;
     run.push({ index, column: bestColumn, columns: width, top: bestTop, rows: height });
   });
@@ -74,12 +88,29 @@ export function staggeredLayout(spans: readonly SpanLike[], columnCount: number)
   return rows;
 }
 
-/** Splits a run at every cell boundary that no element crosses. */
+/** Splits a run at every boundary that no element crosses. */
 function cutIntoRows(run: readonly CellPlacement[], height: number): LayoutRow[] {
-  const crossed = new Array<boolean>(height + 1).fill(false);
-  for (const cell of run) for (let y = cell.top + 1; y < cell.top + cell.rows; y++) crossed[y] = true;
+  // Nearly equal offsets (sums of fractional extents) count as one.
+  const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+  const candidates = new Set<number>();
+  for (let y = 0; y < height; y++) candidates.add(y);
+  for (const cell of run) candidates.add(cell.top).add(cell.top + cell.rows);
+  // A sweep down the run: a boundary is crossed when an element that starts above it ends
+  // below it.
+  const byTop = [...run].sort((a, b) => a.top - b.top);
+  let next = 0;
+  let lowestBottom = -Infinity;
   const starts: number[] = [];
-  for (let y = 0; y < height; y++) if (!crossed[y]) starts.push(y);
+  for (const y of [...candidates].sort((a, b) => a - b)) {
+    if (y >= height || same(y, height)) break;
+    if (starts.length > 0 && same(y, starts[starts.length - 1])) continue;
+    while (next < byTop.length && byTop[next].top < y && !same(byTop[next].top, y)) {
+      lowestBottom = Math.max(lowestBottom, byTop[next].top + byTop[next].rows);
+      next++;
+    }
+    if (lowestBottom > y && !same(lowestBottom, y)) continue;
+    starts.push(y);
+  }
   const byStart = new Map<number, CellPlacement[]>(starts.map((y) => [y, []]));
   for (const cell of run) {
     // The row holding a cell is the last cut at or above its top.
@@ -87,7 +118,7 @@ function cutIntoRows(run: readonly CellPlacement[], height: number): LayoutRow[]
     let hi = starts.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= cell.top) lo = mid;
+      if (starts[mid] <= cell.top || same(starts[mid], cell.top)) lo = mid;
       else hi = mid - 1;
     }
     byStart.get(starts[lo])!.push(cell);
@@ -104,7 +135,8 @@ export function cellSide(width: number, columnCount: number): number {
   return Math.max(0, width) / columnCountOf(columnCount);
 }
 
-/** Height of a carousel row: width times its height factor, halved. */
-export function carouselHeight(width: number, heightFactor: number): number {
+/** Height of a carousel row: its fixed extent, else width times its height factor, halved. */
+export function carouselHeight(width: number, heightFactor: number, extent: number | null = null): number {
+  if (extent !== null && Number.isFinite(extent) && extent >= 0) return extent;
   return (Math.max(0, width) * heightFactor) / 2;
 }

@@ -88,6 +88,7 @@ function OverflowButton({ actions, run }: { actions: readonly AppBarAction[]; ru
     button.current?.measureInWindow((x, y) => {
       const close = overlays.show({
         kind: 'menu',
+        label: 'More options',
         anchor: { x, y: y + OVERFLOW_MENU_OFFSET },
         background: cssColor(theme.colorScheme.background),
         titleStyle: textStyle(theme.textTheme.subtitle1),

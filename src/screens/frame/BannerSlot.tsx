@@ -4,12 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
 import { StateHolder } from '../stateHolder';
+import { BannerFailureBoundary } from './BannerFailureBoundary';
 import { type BannerReadiness, type BannerReadyEvent, pickBanner } from './pickBanner';
 
 /**
  * The bottom slot of a screen that shows banners. With no banner view it takes no space;
  * with one it draws a thin black line on top, 16 units of space, and the banner centred at
- * its natural height, clear of the system's bottom inset. Redraws when the banner loads.
+ * its natural height, clear of the system's bottom inset. The banner is picked once per
+ * slot; when its ad reports loaded the strip is redrawn around the same banner view.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
   const [ready] = useState(() => new StateHolder<BannerReadiness, BannerReadyEvent>('waiting', () => 'loaded'));
@@ -18,8 +20,8 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   const [banner] = useState(() => pickBanner(activity, ready));
   if (banner === null || banner === undefined) return null;
   return (
-    <View style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
-      {banner}
+    <View role="complementary" aria-label="Advertisement" style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
+      <BannerFailureBoundary>{banner}</BannerFailureBoundary>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
 import { AppBarActions, AppBarIconButton } from './AppBarActions';
 import { useDrawer } from './Drawer';
-import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
+import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {
@@ -22,16 +22,20 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
-      <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
-        <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
-      </AppBarIconButton>
+      <View style={styles.leading}>
+        <AppBarIconButton label="Open navigation menu" onPress={drawer.open}>
+          <IconGlyphView glyph={CONTROL_GLYPHS.menu} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </AppBarIconButton>
+      </View>
     );
   }
   if (control === 'back') {
     return (
-      <AppBarIconButton label="Back" onPress={() => navigation.goBack()} testID="app-bar-back">
-        <IconGlyphView glyph={CONTROL_GLYPHS.back} size={icon.size} color={icon.color} opacity={icon.opacity} />
-      </AppBarIconButton>
+      <View style={styles.leading}>
+        <AppBarIconButton label="Back" onPress={() => navigation.goBack()} testID="app-bar-back">
+          <IconGlyphView glyph={CONTROL_GLYPHS.back} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </AppBarIconButton>
+      </View>
     );
   }
   return null;
@@ -102,4 +106,6 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: TOOLBAR_PADDING },
   title: { flex: 1, marginStart: TITLE_SPACING - TOOLBAR_PADDING },
+  // The title keeps its own inset; after a leading control the gap grows to the full spacing.
+  leading: { marginEnd: titleInset('back') - titleInset('none') },
 });

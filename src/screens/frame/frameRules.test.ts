@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../config/records';
-import { actionLayout, appBarFill, drawerAttached, leadingControl } from './frameRules';
+import { actionLayout, appBarFill, drawerAttached, leadingControl, titleInset, TOOLBAR_PADDING } from './frameRules';
 
 describe('leading control', () => {
   it.each([
@@ -24,6 +24,21 @@ describe('leading control', () => {
     ['none', false],
   ])('"%s" attaches the drawer: %s', (leadingAction, attached) => {
     expect(drawerAttached(leadingAction)).toBe(attached);
+  });
+});
+
+describe('title spacing', () => {
+  it.each([
+    // control, where the title starts: after the control, or from the toolbar's edge
+    ['back', 16],
+    ['drawer', 16],
+    ['none', 16 - TOOLBAR_PADDING],
+  ] as const)('after %s: %d', (control, inset) => {
+    expect(titleInset(control)).toBe(inset);
+  });
+
+  it('starts the title 16 from the edge of a toolbar without a leading control', () => {
+    expect(TOOLBAR_PADDING + titleInset('none')).toBe(16);
   });
 });
 

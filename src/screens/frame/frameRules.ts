@@ -48,6 +48,15 @@ export const TITLE_SPACING = 16;
 export const TOOLBAR_PADDING = 4;
 export const ICON_BUTTON_PADDING = 8;
 export const CROSS_FADE_MS = 200;
+
+/**
+ * Space before the title: 16 from the toolbar's edge when there is no leading control, and
+ * 16 after the leading control when there is one (the row's own padding counts towards the
+ * first, not the second).
+ */
+export function titleInset(control: LeadingControl): number {
+  return control === 'none' ? TITLE_SPACING - TOOLBAR_PADDING : TITLE_SPACING;
+}
 export const OVERFLOW_MENU_OFFSET = 50;
 
 /** Contrast ratio of two colours' RGB channels, 1 (none) to 21 (black on white). */

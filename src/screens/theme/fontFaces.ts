@@ -19,21 +19,19 @@ export const BUNDLED_FACES: readonly FontFace[] = [
 ];
 
 /**
- * The shipped face closest to the request: same family, same slant if there is one, then
- * the nearest weight. Null for a family that ships no face.
+ * The shipped face of `family` at exactly this weight: of the same slant when one ships,
+ * else, for a slanted style, the upright face (the platform slants it). Null when none
+ * fits. Text never takes a face of another weight: a Bold face drawn for weight 400 would
+ * look like 700, whatever the style says.
  */
 export function bundledFaceFor(family: string, weight: number, italic: boolean): FontFace | null {
-  let best: FontFace | null = null;
-  let bestCost = Infinity;
-  for (const face of BUNDLED_FACES) {
-    if (face.family !== family) continue;
-    const cost = (face.italic === italic ? 0 : 10000) + Math.abs(face.weight - weight);
-    if (cost < bestCost) {
-      best = face;
-      bestCost = cost;
-    }
-  }
-  return best;
+  const sameWeight = BUNDLED_FACES.filter((face) => face.family === family && face.weight === weight);
+  return sameWeight.find((face) => face.italic === italic) ?? (italic ? sameWeight.find((face) => !face.italic) : undefined) ?? null;
+}
+
+/** Whether the app ships any face of `family` (the others draw in the platform's font). */
+export function shipsFamily(family: string): boolean {
+  return BUNDLED_FACES.some((face) => face.family === family);
 }
 
 /** Which faces have loaded; views subscribe to redraw their text once a face arrives. */

@@ -6,8 +6,21 @@ import { textStyle } from './textStyle';
 const style = { fontSize: 20, fontWeight: 700, italic: false, color: 0xffffffff };
 
 describe('fontStyle', () => {
-  it.each(['Lato', 'Roboto', 'Open Sans'])('finds the catalogue family %s', (family) => {
-    expect(fontStyle(family, style)).toEqual({ ...style, fontFamily: family });
+  it.each([
+    ['Lato', 700, false],
+    ['Lato', 700, true],
+    ['Roboto', 300, false],
+    ['Open Sans', 400, false],
+  ])('finds the catalogue family %s at %d (italic: %s)', (family, fontWeight, italic) => {
+    expect(fontStyle(family, { ...style, fontWeight, italic })).toEqual({ ...style, fontWeight, italic, fontFamily: family });
+  });
+
+  it.each([
+    ['Lato', 400, false, 'Lato 400'],
+    ['Roboto', 700, false, 'Roboto 700'],
+    ['Roboto', 100, true, 'Roboto 100 italic'],
+  ])('fails for %s at a weight or slant the app does not ship', (family, fontWeight, italic, named) => {
+    expect(() => fontStyle(family, { ...style, fontWeight, italic })).toThrow(`No font family by name '${named}' was found.`);
   });
 
   it.each(['lato', 'ROBOTO', 'Lato ', 'Comic Sans MS'])('does not find %j', (family) => {
@@ -29,12 +42,13 @@ describe('textStyle', () => {
     expect(textStyle(spec, undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold_Italic', fontStyle: 'normal' });
   });
 
-  it('picks the nearest shipped weight of the family and keeps unshipped families on the default font', () => {
+  it('draws only in a face of the configured weight and slant, else in the default font at that weight', () => {
     const registry = new FontFaceRegistry();
-    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold']);
-    expect(textStyle({ ...lato(14, null as never), fontFamily: 'Roboto', fontWeight: 400 }, undefined, registry).fontFamily).toBe(
-      'Roboto_300Light',
-    );
+    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold', 'Lato_700Bold_Italic']);
+    const roboto400 = textStyle({ ...lato(14, 0xff000000), fontFamily: 'Roboto', fontWeight: 400 }, undefined, registry);
+    expect(roboto400).toMatchObject({ fontWeight: '400', fontStyle: 'normal' });
+    expect(roboto400.fontFamily).toBeUndefined();
+    expect(textStyle({ ...lato(14, 0xff000000), italic: true }, undefined, registry).fontFamily).toBe('Lato_700Bold_Italic');
     expect(textStyle({ ...lato(14, 0xff000000), fontFamily: 'Oswald' }, undefined, registry).fontFamily).toBeUndefined();
   });
 

@@ -1,0 +1,87 @@
+// Copies of the app config with one checked property broken, for the prebuild check's own
+// test: each must be reported. A case names its edit and any build settings it sets.
+import type { ExpoConfig } from 'expo/config';
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+const pluginName = (entry: PluginEntry): unknown => (Array.isArray(entry) ? entry[0] : entry);
+
+function withoutPlugins(config: ExpoConfig, ...names: string[]): ExpoConfig {
+  return { ...config, plugins: (config.plugins ?? []).filter((p) => !names.includes(pluginName(p) as string)) };
+}
+
+function withPluginOptions(config: ExpoConfig, name: string, edit: (options: Record<string, unknown>) => Record<string, unknown>): ExpoConfig {
+  const plugins = (config.plugins ?? []).map((p): PluginEntry =>
+    pluginName(p) === name ? [name, edit({ ...((Array.isArray(p) ? (p[1] as Record<string, unknown>) : undefined) ?? {}) })] : p,
+  );
+  return { ...config, plugins };
+}
+
+export interface ConfigBreak {
+  readonly env?: Readonly<Record<string, string>>;
+  readonly edit?: (config: ExpoConfig) => ExpoConfig;
+}
+
+const PLAIN_HTTP_MEDIA = { PEBBLE_MEDIA_BASE_RABBIT: 'http://media.example.net/rabbit/{episode}.mp4' };
+
+export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
+  'another Android package': { edit: (c) => ({ ...c, android: { ...c.android, package: 'com.example.other' } }) },
+  'another versionCode': { edit: (c) => ({ ...c, android: { ...c.android, versionCode: 1011 } }) },
+  'another version': { edit: (c) => ({ ...c, version: '1.0.9' }) },
+  'another iOS build number': { edit: (c) => ({ ...c, ios: { ...c.ios, buildNumber: '1011' } }) },
+  'another bundle id': { edit: (c) => ({ ...c, ios: { ...c.ios, bundleIdentifier: 'com.example.other' } }) },
+  'INTERNET blocked': {
+    edit: (c) => ({ ...c, android: { ...c.android, blockedPermissions: [...(c.android?.blockedPermissions ?? []), 'android.permission.INTERNET'] } }),
+  },
+  'a permission the app does not use': {
+    edit: (c) => ({ ...c, android: { ...c.android, permissions: [...(c.android?.permissions ?? []), 'android.permission.CAMERA'] } }),
+  },
+  'no AdMob app ids': {
+    edit: (c) => withPluginOptions(c, 'react-native-google-mobile-ads', ({ androidAppId: _a, iosAppId: _i, ...rest }) => rest),
+  },
+  'one app-link spelling only': { edit: (c) => ({ ...c, scheme: ['quilletV3'] }) },
+  'no Firebase project files': {
+    edit: (c) =>
+      withoutPlugins(
+        { ...c, android: { ...c.android, googleServicesFile: undefined }, ios: { ...c.ios, googleServicesFile: undefined } },
+        '@react-native-firebase/app',
+        '@react-native-firebase/analytics',
+      ),
+  },
+  'no Sentry plugin': { edit: (c) => withoutPlugins(c, '@sentry/react-native/expo') },
+  'cleartext without plain-HTTP media': {
+    edit: (c) => withPluginOptions(c, 'expo-build-properties', (o) => ({ ...o, android: { usesCleartextTraffic: true } })),
+  },
+  'plain-HTTP media without the exceptions': {
+    env: PLAIN_HTTP_MEDIA,
+    edit: (c) => ({
+      ...withPluginOptions(c, 'expo-build-properties', ({ android: _a, ...o }) => o),
+      ios: { ...c.ios, infoPlist: { ...c.ios?.infoPlist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } },
+    }),
+  },
+  'arbitrary loads on iOS': {
+    edit: (c) => ({ ...c, ios: { ...c.ios, infoPlist: { ...c.ios?.infoPlist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } } } }),
+  },
+  'no SKAdNetwork items': {
+    edit: (c) => withPluginOptions(c, 'react-native-google-mobile-ads', ({ skAdNetworkItems: _s, ...rest }) => rest),
+  },
+  'no tracking text of our own': {
+    edit: (c) =>
+      withPluginOptions(
+        withPluginOptions(c, 'react-native-google-mobile-ads', ({ userTrackingUsageDescription: _u, ...rest }) => rest),
+        'expo-tracking-transparency',
+        () => ({}),
+      ),
+  },
+  'no push plugin': { edit: (c) => withoutPlugins(c, 'onesignal-expo-plugin') },
+  // Not broken: plain-HTTP media with the exceptions the app config derives from it.
+  'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
+};
+
+/** The app config with the named break applied; no name: the config as it is. */
+export function applyConfigBreak(config: ExpoConfig, name: string | undefined): ExpoConfig {
+  if (!name) return config;
+  const found = CONFIG_BREAKS[name];
+  if (!found) throw new Error(`unknown config break "${name}"`);
+  return found.edit ? found.edit(config) : config;
+}

@@ -1,0 +1,91 @@
+// Breaks each checked property in a copy of the app config, generates the native projects
+// from it and expects the break to be reported. Runs prebuild (offline) once per case.
+import { readNativeProjects, type NativeProjects } from './nativeProjects';
+import { checkNativeProjects, expectationsFromEnv, ONESIGNAL_ANDROID_ICON_RULE } from './nativeProjectRules';
+import { CONFIG_BREAKS } from './configBreaks';
+import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
+
+jest.setTimeout(240_000);
+
+const CASES: [string, RegExp[]][] = [
+  ['another Android package', [/^android: applicationId is "com.example.other", expected "com.pebbleparade"$/]],
+  ['another versionCode', [/^android: versionCode is "1011", expected 1012$/]],
+  ['another version', [/^android: versionName is "1.0.9", expected "1.1.0"$/, /^ios: CFBundleShortVersionString is "1.0.9"/]],
+  ['another iOS build number', [/^ios: CFBundleVersion is "1011", expected "1012"$/]],
+  ['another bundle id', [/^ios: PRODUCT_BUNDLE_IDENTIFIER is "com.example.other", expected "com.pebbleparade"$/]],
+  ['INTERNET blocked', [/^android: the INTERNET permission is missing$/]],
+  ['a permission the app does not use', [/^android: permission android.permission.CAMERA is asked for but the app does not use it$/]],
+  ['no AdMob app ids', [/^android: AdMob application id meta-data is missing/, /^ios: GADApplicationIdentifier is missing/]],
+  ['one app-link spelling only', [/^android: no intent filter opens the app-link scheme "quilletv3"$/, /^ios: CFBundleURLSchemes lacks "quilletv3"$/]],
+  ['no Firebase project files', [/^android: app\/google-services.json is missing$/, /^android: the google-services Gradle plugin is not applied/, /^ios: GoogleService-Info.plist is not in the app target's resources$/]],
+  ['no Sentry plugin', [/^android: the Sentry Gradle step \(sentry.gradle\) is not applied/]],
+  ['cleartext without plain-HTTP media', [/^android: cleartext traffic is on, but no media base is plain HTTP$/]],
+  ['plain-HTTP media without the exceptions', [/^android: cleartext traffic is off, but the media hosts media.example.net are plain HTTP$/, /^ios: App Transport Security does not allow plain HTTP to the media host media.example.net$/]],
+  ['arbitrary loads on iOS', [/^ios: App Transport Security allows NSAllowsArbitraryLoads$/]],
+  ['no SKAdNetwork items', [/^ios: SKAdNetworkItems lacks cstr6suwn9.skadnetwork$/]],
+  ['no tracking text of our own', [/^ios: NSUserTrackingUsageDescription is ".+", expected the configured text/]],
+  ['no push plugin', [/^ios: push entitlement aps-environment is missing, expected "development"$/]],
+  ['plain-HTTP media as configured', []],
+];
+
+/** Runs `task` over `items`, at most `limit` at a time. */
+async function pool<T, R>(items: readonly T[], limit: number, task: (item: T, slot: number) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: limit }, async (_, slot) => {
+      while (next < items.length) {
+        const i = next++;
+        results[i] = await task(items[i], slot);
+      }
+    }),
+  );
+  return results;
+}
+
+describe('prebuild check', () => {
+  const copies: string[] = [];
+  const problems = new Map<string, string[]>();
+  let unbroken: NativeProjects;
+
+  beforeAll(async () => {
+    for (let i = 0; i < 4; i++) {
+      const copy = makeProjectCopy();
+      installConfigBreaks(copy);
+      copies.push(copy);
+    }
+    const names = ['', ...CASES.map(([name]) => name)];
+    await pool(names, copies.length, async (name, slot) => {
+      const env = { ...process.env, ...CONFIG_BREAKS[name]?.env, PEBBLE_CONFIG_BREAK: name };
+      const generated = await prebuild(copies[slot], env);
+      if (!generated.ok) {
+        problems.set(name, [`prebuild failed: ${generated.output.slice(-2000)}`]);
+        return;
+      }
+      const projects = await readNativeProjects(copies[slot]);
+      if (name === '') unbroken = projects;
+      problems.set(name, checkNativeProjects(projects, expectationsFromEnv(env)));
+    });
+  });
+
+  afterAll(() => copies.forEach(removeProjectCopy));
+
+  it('finds nothing wrong with the app config as it is', () => {
+    expect(problems.get('')).toEqual([]);
+  });
+
+  it.each(CASES)('reports %s', (name, expected) => {
+    const found = problems.get(name) ?? [];
+    if (expected.length === 0) expect(found).toEqual([]);
+    for (const line of expected) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(line)]));
+  });
+
+  it('the OneSignal notification icon rule (not a default rule) needs the icon in the Android resources', () => {
+    const expected = expectationsFromEnv(process.env);
+    expect(checkNativeProjects({ android: unbroken.android, ios: null }, expected, [ONESIGNAL_ANDROID_ICON_RULE])).toEqual([
+      'android: no OneSignal notification icon (res/drawable-*/ic_stat_onesignal_default.png)',
+    ]);
+    const withIcon = { ...unbroken.android!, files: [...unbroken.android!.files, 'app/src/main/res/drawable-mdpi/ic_stat_onesignal_default.png'] };
+    expect(checkNativeProjects({ android: withIcon, ios: null }, expected, [ONESIGNAL_ANDROID_ICON_RULE])).toEqual([]);
+  });
+});

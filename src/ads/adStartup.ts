@@ -1,0 +1,64 @@
+import type { AppConfig } from '../config/records';
+import type { HubListener } from '../core/eventHub';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { TrackingAuthorization } from '../platform/trackingAuthorization';
+import type { AdUnit } from './adUnit';
+import type { ConfiguredAdUnits } from './adUnitsFromConfig';
+import type { BannerManager } from './bannerManager';
+import type { InterstitialManager } from './interstitialManager';
+
+/** Android API levels below this one get no ads at all. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+export interface AdStartupServices {
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingAuthorization;
+  readonly hub: { append(listener: HubListener): void };
+  createInterstitialManager(): InterstitialManager;
+  /** Makes the process-wide telemetry client, which sends its first ping without being awaited. */
+  startTelemetry(config: AppConfig, manager: InterstitialManager): void;
+  bannerManager(): BannerManager;
+  units(config: AppConfig): ConfiguredAdUnits;
+  /** Starts the consent prompt; nobody waits for it. */
+  runConsentPrompt(): void;
+}
+
+/**
+ * The start-up of ads and telemetry, in its order: the interstitial manager and the
+ * telemetry client first, so that pings go out even where ads stay off; then the tracking
+ * prompt, consent, one SDK start, and finally the managers on the EventHub with their units.
+ */
+export async function runAdStartup(config: AppConfig, services: AdStartupServices): Promise<void> {
+  const interstitials = services.createInterstitialManager();
+  // The configured interval is set before the telemetry client can answer: a remote
+  // "interstitialDelay" that arrives while the SDKs start must not be overwritten by it.
+  interstitials.minIntervalMs = config.interstitialDelay;
+  services.startTelemetry(config, interstitials);
+
+  if (services.device.platform === 'android') {
+    const level = await services.device.androidApiLevel();
+    if (level === null || level < MIN_ANDROID_API_LEVEL) return;
+  }
+  const anyAdsConfigured =
+    config.extraAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
+  if (services.device.platform === 'ios' && anyAdsConfigured) await services.tracking.request();
+
+  const units = services.units(config);
+  const all: AdUnit[] = [...units.extra, ...units.banner, ...units.interstitial];
+  if (all.some((unit) => unit.needsConsent())) services.runConsentPrompt();
+  for (const unit of all) {
+    if (await unit.initialize()) break;
+  }
+
+  if (units.interstitial.length > 0) {
+    interstitials.units.push(...units.interstitial);
+    services.hub.append(interstitials);
+    for (const unit of units.interstitial) unit.attach(interstitials);
+  }
+  if (units.banner.length > 0) {
+    const banners = services.bannerManager();
+    banners.units.push(...units.banner);
+    services.hub.append(banners);
+    for (const unit of units.banner) unit.attach(banners);
+  }
+}

@@ -1,0 +1,61 @@
+import type { Activity } from '../config/records';
+import type { HubListener } from '../core/eventHub';
+import type { Clock } from '../platform/clock';
+import type { InterstitialAdUnit, InterstitialHolder } from './adUnit';
+import type { TelemetryLookup } from './adTelemetry';
+
+/**
+ * Puts an interstitial between a tap and the screen it opens, at most one per
+ * `minIntervalMs` (counted from the start of the last ad), and opens the screen when the ad
+ * closes. Decides from what it holds in memory: it never waits for the network.
+ */
+export class InterstitialManager implements HubListener, InterstitialHolder {
+  readonly units: InterstitialAdUnit[] = [];
+  minIntervalMs = 0;
+  pendingProceed: (() => void) | null = null;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialAdUnit | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly telemetry: TelemetryLookup,
+  ) {}
+
+  shouldHoldOpen(activity: Activity, proceed: () => void): boolean {
+    if (this.units.length === 0 || activity.interstitialOrder.length === 0) return false;
+    const candidates = this.units.filter((unit) => activity.interstitialOrder.includes(unit.slotName()));
+    if (candidates.length === 0) return false;
+    const now = this.clock.now();
+    // A held opening that another opening overtakes is dropped: the newer one wins.
+    this.pendingProceed = null;
+    if (now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: InterstitialAdUnit | null = null;
+    for (const candidate of candidates) {
+      if (!candidate.isReady()) continue;
+      if (!this.telemetry().enabled) continue;
+      if (candidate === this.lastShownUnit) {
+        fallback = candidate;
+        continue;
+      }
+      this.pendingProceed = proceed;
+      this.lastShownAt = now;
+      this.lastShownUnit = candidate;
+      candidate.show();
+      return true;
+    }
+    if (fallback === null) return false;
+    this.pendingProceed = proceed;
+    this.lastShownAt = now;
+    fallback.show();
+    return true;
+  }
+
+  /** Opens the held screen, if any. */
+  releasePending(): void {
+    const proceed = this.pendingProceed;
+    if (proceed === null) return;
+    this.pendingProceed = null;
+    proceed();
+  }
+}

@@ -1,0 +1,125 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../screens/theme/color';
+import type { ScreenTheme } from '../screens/theme/screenTheme';
+import { textStyle } from '../screens/theme/textStyle';
+import { currentFocus, focusDialogStart, restoreFocus } from './dialogFocus';
+import type { DialogSpec } from './overlays';
+
+/**
+ * Every dialog of the app: one modal dialog labelled by its title and described by its
+ * message, drawn in the theme's title face. Focus moves into it (a keyboard onto its first
+ * button, a phone's screen reader onto its title), stays inside while it is open and goes
+ * back where it was when it closes. The system back (Escape in a browser) dismisses it; a
+ * tap outside only when the dialog allows it.
+ */
+export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: ScreenTheme }) {
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const titleId = `dialog-title-${id}`;
+  const messageId = `dialog-message-${id}`;
+  const title = useRef<Text>(null);
+  const first = useRef<View>(null);
+  const running = useRef(false);
+  // Read while drawing, before the modal takes focus.
+  const [focusBefore] = useState(currentFocus);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focusDialogStart({ title: title.current, firstAction: first.current }));
+    return () => {
+      cancelAnimationFrame(frame);
+      restoreFocus(focusBefore);
+    };
+  }, [focusBefore]);
+
+  const press = (onPress: () => void | Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    Promise.resolve()
+      .then(onPress)
+      .finally(() => (running.current = false));
+  };
+
+  const face = theme.appBar.titleStyle;
+  const primary = cssColor(theme.primaryColor);
+  const { horizontal, vertical } = dialog.messagePadding;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dialog.onDismiss}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={StyleSheet.absoluteFill}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dialog.dismissOnTapOutside ? dialog.onDismiss : undefined}
+        />
+        <View style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackground) }]} accessibilityViewIsModal>
+          <Text
+            ref={title}
+            nativeID={titleId}
+            accessibilityRole="header"
+            style={[styles.title, textStyle({ ...face, fontSize: 20, color: 0xde000000 })]}
+          >
+            {dialog.title}
+          </Text>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={{ paddingHorizontal: horizontal, paddingVertical: vertical }}
+          >
+            <Text nativeID={messageId} style={[styles.message, textStyle({ ...face, fontSize: 16, color: 0x99000000 })]}>
+              {dialog.message}
+            </Text>
+          </ScrollView>
+          <View style={[styles.actions, { padding: dialog.actionsPadding }]}>
+            {dialog.actions.map((action, index) => (
+              <Pressable
+                key={action.label}
+                ref={index === 0 ? first : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => press(action.onPress)}
+                style={(state) => [
+                  styles.button,
+                  state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
+                  // Browsers report keyboard focus here; the ring is the theme's colour.
+                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2 },
+                ]}
+              >
+                <Text style={[styles.buttonText, textStyle({ ...face, fontSize: 14, color: theme.primaryColor })]}>
+                  {action.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    borderRadius: 4,
+    paddingTop: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 11 },
+    elevation: 24,
+  },
+  title: { paddingHorizontal: 24 },
+  scroll: { flexGrow: 0 },
+  message: { lineHeight: 24 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { minWidth: 64, minHeight: 36, margin: 4, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { letterSpacing: 1.25, textTransform: 'uppercase' },
+});

@@ -1,0 +1,19 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+// On phones the screen reader's focus is what moves: onto the dialog when it opens; the
+// system puts it back on the screen when the dialog's window goes.
+
+export function focusControl(control: unknown): void {
+  if (control) AccessibilityInfo.sendAccessibilityEvent(control as HostInstance, 'focus');
+}
+
+/** A screen reader starts on the dialog's title, and reads on into its message and buttons. */
+export function focusDialogStart(start: { title: unknown; firstAction: unknown }): void {
+  focusControl(start.title);
+}
+
+export function currentFocus(): null {
+  return null;
+}
+
+export function restoreFocus(_before: unknown): void {}

@@ -1,0 +1,65 @@
+// Where keyboard focus goes around a dialog in the browser. The modal's own focus trap
+// keeps Tab inside it and hands focus back to the element that had it; this covers the
+// cases the trap leaves to the page: a dialog opened while nothing had focus (the launch
+// notice at start) or over a screen that has gone since.
+
+type Focusable = { focus(options?: { preventScroll?: boolean }): void };
+
+/** Moves focus onto a control of a dialog or menu. */
+export function focusControl(control: unknown): void {
+  (control as Focusable | null)?.focus?.();
+}
+
+/** Where focus starts in an opened dialog: keyboard users land on its first button. */
+export function focusDialogStart(start: { title: unknown; firstAction: unknown }): void {
+  focusControl(start.firstAction);
+}
+
+/** The element that has focus now, to give it back later. */
+export function currentFocus(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+const visible = (element: Element) =>
+  element.isConnected && element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [aria-modal="true"]');
+
+const inViewport = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+};
+
+const byTop = (a: Element, b: Element) => a.getBoundingClientRect().top - b.getBoundingClientRect().top;
+
+/** The screen's title as seen: the topmost visible main heading, else the first visible control. */
+function screenStart(): HTMLElement | null {
+  const headings = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"], h2, [role="heading"]')]
+    .filter((e) => visible(e) && inViewport(e))
+    .sort(byTop);
+  const heading = headings[0] as HTMLElement | undefined;
+  if (heading) {
+    // A heading takes focus only when told it may; it stays out of the Tab order.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    return heading;
+  }
+  const controls = [...document.querySelectorAll('a[href], button, [role="button"], [role="link"], [tabindex="0"]')]
+    .filter((e) => visible(e) && inViewport(e))
+    .sort(byTop);
+  return (controls[0] as HTMLElement | undefined) ?? null;
+}
+
+/**
+ * After a dialog has closed: focus goes back to `before` when it can still take it, and
+ * otherwise to the start of the screen underneath, so that it never falls to the page body.
+ */
+export function restoreFocus(before: Element | null): void {
+  // After the modal's own trap has handed focus back, and the dialog has left the page.
+  setTimeout(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && visible(active)) return;
+    if (before && before !== document.body && visible(before)) {
+      (before as HTMLElement).focus({ preventScroll: true });
+      if (document.activeElement === before) return;
+    }
+    screenStart()?.focus({ preventScroll: true });
+  }, 0);
+}

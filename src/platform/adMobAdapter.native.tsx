@@ -1,0 +1,113 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import mobileAds, { AdEventType, BannerAd, BannerAdSize, InitializationState, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { AdapterStatus, AdMob, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
+
+/**
+ * AdMob through react-native-google-mobile-ads. The SDK's events map onto the app's terms:
+ * - LOADED / ERROR before show() → loaded / failed load;
+ * - IMPRESSION (the SDK's recorded impression, not OPENED, which only says the ad is on
+ *   screen) → impression;
+ * - ERROR after show(), or a rejected show() → failed to show (reported once);
+ * - CLOSED → dismissed.
+ * The binding clears the ad's response info when it closes, so the adapter class name is
+ * kept from the load.
+ */
+export function createAdMob(): AdMob {
+  return {
+    async start() {
+      const statuses = await mobileAds().initialize();
+      return new Map<string, AdapterStatus>(
+        statuses.map((s) => [
+          s.name,
+          {
+            state: s.state === InitializationState.AdapterInitializationStateReady ? 'ready' : 'notReady',
+            description: s.description,
+            latencyMs: s.latencyMillis ?? 0,
+          },
+        ]),
+      );
+    },
+    loadInterstitial: loadAdMobInterstitial,
+    Banner: AdMobBanner,
+  };
+}
+
+export function loadAdMobInterstitial(unitId: string, load: InterstitialLoadCallbacks): void {
+  const sdkAd = InterstitialAd.createForAdRequest(unitId);
+  let callbacks: InterstitialCallbacks | null = null;
+  let adapterClassName: string | null = null;
+  let phase: 'loading' | 'loaded' | 'showing' | 'done' = 'loading';
+  const failShow = (error: unknown) => {
+    if (phase !== 'showing') return;
+    phase = 'done';
+    callbacks?.onFailedToShow(error);
+  };
+  const ad: AdMobInterstitial = {
+    description: `InterstitialAd(${unitId})`,
+    get adapterClassName() {
+      return adapterClassName;
+    },
+    setCallbacks: (next) => (callbacks = next),
+    show() {
+      phase = 'showing';
+      // show() throws at once when the binding thinks the ad is not loaded; the unit treats
+      // that as a failure to show. A rejection comes later.
+      void sdkAd.show().catch(failShow);
+    },
+    dispose() {
+      phase = 'done';
+      unsubscribe();
+      sdkAd.destroy();
+    },
+  };
+  const unsubscribe = sdkAd.addAdEventsListener(({ type, payload }) => {
+    switch (type) {
+      case AdEventType.LOADED:
+        if (phase !== 'loading') return;
+        phase = 'loaded';
+        adapterClassName = sdkAd.responseInfo?.adapterClassName ?? null;
+        load.onLoaded(ad);
+        return;
+      case AdEventType.ERROR:
+        if (phase === 'loading') {
+          phase = 'done';
+          unsubscribe();
+          sdkAd.destroy();
+          load.onFailed(payload);
+        } else failShow(payload);
+        return;
+      case AdEventType.IMPRESSION:
+        callbacks?.onImpression();
+        return;
+      case AdEventType.CLOSED:
+        if (phase !== 'showing') return;
+        phase = 'done';
+        callbacks?.onDismissed();
+        return;
+    }
+  });
+  sdkAd.load();
+}
+
+/** A 320 x 50 banner with the default request, centred in its box. */
+function AdMobBanner({ unitId, onImpression }: AdMobBannerProps) {
+  const adapter = useRef<string | null>(null);
+  return (
+    <View style={styles.box}>
+      <BannerAd
+        unitId={unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={({ responseInfo }) => {
+          adapter.current = responseInfo?.adapterClassName ?? null;
+        }}
+        onAdImpression={() => onImpression({ description: `BannerAd(${unitId})`, adapterClassName: adapter.current })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

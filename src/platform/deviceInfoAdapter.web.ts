@@ -1,0 +1,5 @@
+import type { DeviceInfo } from './deviceInfo';
+
+export function createDeviceInfo(): DeviceInfo {
+  return { platform: 'other', androidApiLevel: async () => null };
+}

@@ -1,0 +1,39 @@
+import { createAnalyticsService } from './analyticsServiceAdapter.web';
+import { createFlurryChannel } from './flurryChannelAdapter.web';
+import { createPushService } from './pushServiceAdapter.web';
+
+describe('the browser build has no push, analytics or Flurry', () => {
+  it.each<[string, (debug: (m: string) => void) => Promise<unknown>]>([
+    [
+      'push',
+      async (debug) => {
+        const push = createPushService(debug);
+        push.setAppId('00000000-0000-0000-0000-000000000000');
+        push.setOpenedHandler(() => {
+          throw new Error('no notification ever opens in the browser');
+        });
+      },
+    ],
+    [
+      'analytics',
+      async (debug) => {
+        const analytics = createAnalyticsService(debug);
+        await analytics.setCollectionEnabled(true);
+        await analytics.logEvent('app_open');
+        await analytics.logScreenView('Oscar Epsd 22', 'Quillet');
+      },
+    ],
+    [
+      'the flurry channel',
+      async (debug) => {
+        const channel = createFlurryChannel('KEY', debug);
+        await channel.invokeMethod('userId', { userId: '123' });
+        await channel.invokeMethod('userId', { userId: '123' });
+      },
+    ],
+  ])('%s: every call is accepted, and said once in the debug log', async (_name, use) => {
+    const debug: string[] = [];
+    await expect(use((m) => debug.push(m))).resolves.toBeUndefined();
+    expect(debug).toHaveLength(1);
+  });
+});

@@ -1,0 +1,212 @@
+// Ads in the exported app, on the browser's test ad network: the interstitial before an
+// episode, its pacing, banners, and loads that fail or never answer.
+import { createHmac } from 'node:crypto';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { buildWithTestAds, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const RABBIT_1 = '/website_1626320800_7289e7748b';
+
+// Every path of the test ad network is driven from here; the other specs run without interstitials.
+test.use({ testAds: 'success' });
+
+const TELEMETRY = 'https://telemetry.pebbleparade.invalid';
+// The test build's telemetry keys: the build-setting defaults.
+const APP_KEY = '00000000-0000-0000-0000-000000000000';
+const SIGNING_KEY = '00000000';
+
+/** Answers every ping with `answer`; records the ping and event addresses. */
+async function interceptTelemetry(context, answer = '{}') {
+  const requests = { pings: [], events: [] };
+  await context.route(`${TELEMETRY}/**`, async (route) => {
+    const url = route.request().url();
+    (new URL(url).pathname === '/v3/event/' ? requests.events : requests.pings).push(url);
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: answer,
+    });
+  });
+  return requests;
+}
+
+async function until(predicate, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await predicate())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openDashboard(page, context, baseUrl) {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
+}
+
+const interstitial = (page) => page.getByRole('dialog', { name: /Test Ad/ });
+
+async function tapEpisode(page, name) {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function waitForPath(page, path) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
+}
+
+/** The WCAG 2.1 A and AA rules (axe's best-practice rules, such as "region", are left out). */
+async function axe(page, what) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(violations.length === 0, `${what}: ${violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`).join('; ')}`);
+}
+
+test('the first episode tap shows the test interstitial; closing it opens the episode; a second tap opens without an ad', async ({
+  page,
+  context,
+  baseUrl,
+  errors,
+  screenshotDir,
+}) => {
+  await openDashboard(page, context, baseUrl);
+  await tapEpisode(page, 'Rabbit Epsd 1');
+  const ad = interstitial(page);
+  await ad.waitFor({ timeout: 5000 });
+  expect((await ad.getAttribute('aria-label')) === 'Advertisement: Test Ad adMobInterstitial', 'the ad is announced as an ad');
+  expect(await ad.getByText('Test Ad', { exact: true }).isVisible(), 'the ad is labelled "Test Ad"');
+  const close = page.getByRole('button', { name: 'Close ad' });
+  expect(await close.evaluate((el) => el === document.activeElement), 'the close control has the focus');
+  expect((await page.evaluate(() => location.pathname)) === HOME, 'the episode waits for the ad');
+  await axe(page, 'interstitial');
+  await page.screenshot({ path: `${screenshotDir}/ads-interstitial.png` });
+
+  await page.keyboard.press('Enter');
+  await waitForPath(page, RABBIT_1);
+  expect(!(await ad.isVisible()), 'the ad is gone');
+
+  await page.goBack();
+  await waitForPath(page, HOME);
+  await tapEpisode(page, 'Rabbit Epsd 2');
+  await page.waitForFunction((home) => location.pathname !== home, HOME, { timeout: 10000 });
+  expect(!(await interstitial(page).isVisible()), 'no second ad within the interval');
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('the dashboard and the episode screen show a test banner; the About screen has none and no ad', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  // Facebook banners only, so the slot also shows the redraw after the ad has loaded.
+  await openDashboard(page, context, baseUrl);
+  const slot = page.getByTestId('banner-slot');
+  await slot.getByText('Test Ad', { exact: true }).first().waitFor({ timeout: 5000 });
+  const box = await slot.locator('[data-testid^="test-banner-"]').first().boundingBox();
+  expect(box && Math.round(box.width) === 320 && Math.round(box.height) === 50, `a 320 x 50 banner: ${JSON.stringify(box)}`);
+  await axe(page, 'dashboard with banner');
+  await page.screenshot({ path: `${screenshotDir}/ads-dashboard-banner.png` });
+
+  await tapEpisode(page, 'Rabbit Epsd 1');
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+  await waitForPath(page, RABBIT_1);
+  await page.getByTestId('banner-slot').last().getByText('Test Ad', { exact: true }).waitFor({ timeout: 5000 });
+  await axe(page, 'episode with banner');
+
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await waitForPath(page, '/about');
+  await page.waitForTimeout(300);
+  expect(!(await interstitial(page).isVisible()), 'no ad before the About screen');
+  const aboutBanners = await page.locator('[data-testid="banner-slot"]:visible').count();
+  expect(aboutBanners === 0, `the About screen shows no banner (${aboutBanners})`);
+});
+
+test.describe('with interstitial loads that fail', () => {
+  test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
+    const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');
+    await openDashboard(page, context, baseUrl);
+    expect(build.count === 1, 'the build setting was rewritten');
+    await page.waitForTimeout(200); // the failed load has answered
+    await tapEpisode(page, 'Rabbit Epsd 1');
+    await waitForPath(page, RABBIT_1);
+    expect(!(await interstitial(page).isVisible()), 'no ad');
+    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  });
+});
+
+test.describe('with ad loads that never answer', () => {
+  test('episodes open at once and banner slots stay empty', async ({ page, context, baseUrl }) => {
+    const build = await buildWithTestAds(page, 'never');
+    await openDashboard(page, context, baseUrl);
+    expect(build.count === 1, 'the build setting was rewritten');
+    await tapEpisode(page, 'Rabbit Epsd 1');
+    await waitForPath(page, RABBIT_1);
+    expect(!(await interstitial(page).isVisible()), 'no ad');
+    await page.waitForTimeout(300);
+    expect((await page.getByText('Test Ad', { exact: true }).count()) === 0, 'no banner ad anywhere');
+  });
+});
+
+test.describe('with the remote settings of the ping', () => {
+  async function openWithPingAnswer(page, context, baseUrl, answer) {
+    const telemetry = await interceptTelemetry(context, answer);
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openDashboard(page, context, baseUrl);
+    await until(() => lines.includes(answer), 'the ping answer');
+    return telemetry;
+  }
+
+  /** Taps the episode, closes an ad if one shows; answers the ad's slot name or null. */
+  async function tapAndClose(page, name, route) {
+    await tapEpisode(page, name);
+    const ad = interstitial(page);
+    const shown = await Promise.race([
+      ad.waitFor({ timeout: 3000 }).then(() => true),
+      waitForPath(page, route).then(() => false),
+    ]);
+    let slot = null;
+    if (shown) {
+      slot = (await ad.getAttribute('aria-label')).replace('Advertisement: Test Ad ', '');
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await waitForPath(page, route);
+    await page.goBack();
+    await waitForPath(page, HOME);
+    await page.waitForTimeout(150); // the closed network loads its next ad
+    return slot;
+  }
+
+  test('{"interstitialDelay": 0} gives an ad at every opening, alternating networks when both are ready', async ({ page, context, baseUrl }) => {
+    await openWithPingAnswer(page, context, baseUrl, '{"interstitialDelay":0}');
+    const slots = [];
+    for (let i = 0; i < 3; i++) slots.push(await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1));
+    // The second opening finds Facebook still loading (its first demand), so AdMob shows again.
+    expect(JSON.stringify(slots) === JSON.stringify(['adMobInterstitial', 'adMobInterstitial', 'facebookInterstitial']), `ads: ${slots}`);
+  });
+
+  test('{"isEnabled": false} shows no ad', async ({ page, context, baseUrl }) => {
+    await openWithPingAnswer(page, context, baseUrl, '{"isEnabled":false}');
+    expect((await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1)) === null, 'no ad');
+  });
+
+  test('an AdMob impression sends one signed "/v3/event/" request', async ({ page, context, baseUrl }) => {
+    const telemetry = await openWithPingAnswer(page, context, baseUrl, '{"isEnabled":true}');
+    await tapEpisode(page, 'Rabbit Epsd 1');
+    await interstitial(page).waitFor({ timeout: 3000 });
+    await until(() => telemetry.events.length >= 1, 'the impression report');
+    await page.waitForTimeout(300);
+    expect(telemetry.events.length === 1, `one report, got ${telemetry.events.length}`);
+    const report = new URL(telemetry.events[0]);
+    const query = report.search.slice(1);
+    const match = /^_v=3&a=([0-9a-f-]{36})&n=admob&e=i&t=(\d{13})&_s=([a-z0-9_-]+)$/.exec(query);
+    expect(match && match[1] === APP_KEY, `report query ${query}`);
+    const t = match[2];
+    const expected = encodeURIComponent(
+      createHmac('sha1', SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`, 'utf8').digest('base64url').replace(/=/g, ''),
+    ).toLowerCase();
+    expect(match[3] === expected, `signature ${match[3]}, expected ${expected}`);
+  });
+});

@@ -1,0 +1,70 @@
+// The launch notice as a dialog: one labelled modal dialog, keyboard-usable, in the theme's face.
+import { expectAccessibleDialog, focused, fontOf } from './dialogChecks.mjs';
+import { expect, HOME } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const MESSAGE =
+  'We use device identifiers to personalise content and ads, to provide social media features and to analyse our traffic. We also share such identifiers and other information from your device with our social media, advertising and analytics partners.';
+
+async function openNotice(page, baseUrl) {
+  await page.goto(baseUrl + HOME);
+  const dialog = page.getByRole('dialog', { name: 'Launch notice' });
+  await dialog.waitFor({ timeout: 20000 });
+  // Focus moves onto its one button once it is on screen.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+  return dialog;
+}
+
+for (const [size, viewport] of [
+  ['phone', { width: 412, height: 915 }],
+  ['desktop', { width: 1280, height: 800 }],
+]) {
+  test(`the notice is one labelled dialog in the theme's face, with its wording as configured (${size})`, async ({
+    page,
+    baseUrl,
+    screenshotDir,
+  }) => {
+    await page.setViewportSize(viewport);
+    const dialog = await openNotice(page, baseUrl);
+    await expectAccessibleDialog(page);
+    expect((await dialog.getByText(MESSAGE, { exact: true }).count()) === 1, 'message exactly as configured');
+    const title = dialog.getByRole('heading', { name: 'Launch notice' });
+    for (const [what, locator] of [
+      ['title', title],
+      ['message', dialog.getByText(MESSAGE)],
+      ['button', dialog.getByRole('button', { name: 'OK' }).getByText('OK')],
+    ]) {
+      const font = await fontOf(locator);
+      expect(font.includes('Lato'), `${what} drawn in ${font}`);
+    }
+    await page.screenshot({ path: `${screenshotDir}/launch-notice-${size}.png` });
+  });
+}
+
+test('Tab stays inside the notice; Enter on OK closes it and focus lands on the dashboard title', async ({ page, baseUrl }) => {
+  const dialog = await openNotice(page, baseUrl);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const at = await focused(page);
+    expect(at.inDialog && at.name === 'OK', `after ${key} focus is on ${JSON.stringify(at)}`);
+  }
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Pebble Parade');
+  const at = await focused(page);
+  expect(at.tag === 'h1' && !at.inDialog, `focus after OK: ${JSON.stringify(at)}`);
+});
+
+test('Escape, the browser form of the system back, closes the notice; it stays closed after a reload', async ({
+  page,
+  baseUrl,
+}) => {
+  const dialog = await openNotice(page, baseUrl);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Pebble Parade');
+  await page.reload();
+  await page.getByText('Pebble Parade').first().waitFor();
+  await page.waitForTimeout(800);
+  expect((await page.getByRole('dialog').count()) === 0, 'no notice after a reload');
+});

@@ -1,0 +1,217 @@
+// The rate-this-app prompt in the exported app, with the browser's clock driven by the test.
+import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
+import { expect, HOME, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.pebbleparade';
+
+const rateDialog = (page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** A tile of the dashboard, whether drawn as a button or as a link. */
+const tile = (page, name) =>
+  page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true })).first();
+
+/** The stored values of the prompt, as the browser keeps them. */
+function stored(page) {
+  return page.evaluate(() => {
+    const value = (key) => localStorage.getItem(`pebbleparade.rateApp_${key}`);
+    return { minimumDate: Number(value('minimumDate')), launches: value('launches'), doNotOpenAgain: value('doNotOpenAgain') };
+  });
+}
+
+/** First start of an installation at T0 (the launch notice already seen, window.open recorded). */
+async function firstStart(page, context, baseUrl) {
+  await context.clock.install({ time: T0 });
+  await context.addInitScript(() => {
+    localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await tile(page, 'Rabbit Epsd 1').waitFor({ timeout: 20000 });
+}
+
+/** Opens an episode from the dashboard: a new screen frame is drawn. */
+async function openEpisode(page, name = 'Rabbit Epsd 1') {
+  await tile(page, name).click();
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+}
+
+/** Back from an episode to the dashboard, whose frame is drawn again. */
+async function backToDashboard(page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction((home) => location.pathname === home, HOME);
+}
+
+/** Frames have been drawn for a while and no prompt came. */
+async function expectNoPrompt(page, when) {
+  await page.waitForTimeout(1000);
+  expect((await rateDialog(page).count()) === 0, `no prompt ${when}`);
+}
+
+/** Moves the clock past the stored moment and opens an episode: the prompt shows over it. */
+async function promptWhenDue(page) {
+  const { minimumDate } = await stored(page);
+  await page.clock.setSystemTime(minimumDate + 60_000);
+  await openEpisode(page);
+  await rateDialog(page).waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'RATE');
+  return rateDialog(page);
+}
+
+const now = (page) => page.evaluate(() => Date.now());
+
+test('no prompt on the first day; the first start stores its values', async ({ page, context, baseUrl }) => {
+  await firstStart(page, context, baseUrl);
+  const first = await stored(page);
+  expect(first.minimumDate >= T0 + DAY && first.minimumDate < T0 + DAY + 60_000, `minimumDate ${first.minimumDate - T0}`);
+  expect(first.launches === '1' && first.doNotOpenAgain === 'false', `stored ${JSON.stringify(first)}`);
+  await openEpisode(page);
+  await expectNoPrompt(page, 'over the first episode');
+  await page.clock.setSystemTime(first.minimumDate - 60_000);
+  await backToDashboard(page);
+  await openEpisode(page, 'Rabbit Epsd 2');
+  await expectNoPrompt(page, 'a minute before the day is over');
+});
+
+test('after a day the prompt shows over the next screen; MAYBE LATER defers it by a day', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  await firstStart(page, context, baseUrl);
+  const dialog = await promptWhenDue(page);
+  expect((await dialog.getByText(MESSAGE, { exact: true }).count()) === 1, 'the configured message');
+  const buttons = await dialog.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+  expect(JSON.stringify(buttons) === '["RATE","MAYBE LATER","NO THANKS"]', `buttons ${buttons}`);
+  await expectAccessibleDialog(page);
+  await page.screenshot({ path: `${screenshotDir}/rate-prompt.png` });
+
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  const chosenAt = await now(page);
+  await page.reload();
+  await waitForApp(page);
+  const later = await stored(page);
+  expect(Math.abs(later.minimumDate - (chosenAt + DAY)) < 5_000, `minimumDate ${later.minimumDate - chosenAt} after MAYBE LATER`);
+  expect(later.launches === '2' && later.doNotOpenAgain === 'false', `stored ${JSON.stringify(later)}`);
+  await backToDashboard(page);
+  await expectNoPrompt(page, 'within the day after MAYBE LATER');
+  await promptWhenDue(page);
+});
+
+test('NO THANKS ends the prompt for good', async ({ page, context, baseUrl }) => {
+  await firstStart(page, context, baseUrl);
+  const dialog = await promptWhenDue(page);
+  await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.clock.setSystemTime((await now(page)) + 10 * DAY);
+  await page.reload();
+  await waitForApp(page);
+  const after = await stored(page);
+  expect(after.doNotOpenAgain === 'true' && after.launches === '2', `stored ${JSON.stringify(after)}`);
+  await backToDashboard(page);
+  await openEpisode(page, 'Rabbit Epsd 3');
+  await expectNoPrompt(page, 'ten days after NO THANKS');
+});
+
+test('RATE opens the store page through the external-links launcher and ends the prompt', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await firstStart(page, context, baseUrl);
+  const dialog = await promptWhenDue(page);
+  await dialog.getByRole('button', { name: 'RATE' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => window.__opened.length > 0);
+  const opened = await page.evaluate(() => window.__opened);
+  expect(JSON.stringify(opened) === JSON.stringify([[STORE_PAGE, '_blank', 'noopener,noreferrer']]), `opened ${JSON.stringify(opened)}`);
+  expect((await stored(page)).doNotOpenAgain === 'true', 'doNotOpenAgain stored');
+});
+
+test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap outside count as later', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await firstStart(page, context, baseUrl);
+  let dialog = await promptWhenDue(page);
+  const order = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const at = await focused(page);
+    expect(at.inDialog, `after ${key} focus left the dialog: ${JSON.stringify(at)}`);
+    order.push(at.name);
+  }
+  expect(JSON.stringify(order) === '["MAYBE LATER","NO THANKS","RATE","NO THANKS","MAYBE LATER"]', `Tab order ${order}`);
+
+  // Escape closes it without a choice: the same as MAYBE LATER.
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  let closedAt = await now(page);
+  let after = await stored(page);
+  expect(Math.abs(after.minimumDate - (closedAt + DAY)) < 5_000 && after.doNotOpenAgain === 'false', `after Escape ${JSON.stringify(after)}`);
+  const at = await focused(page);
+  expect(at.tag !== 'body' && !at.inDialog, `focus after Escape: ${JSON.stringify(at)}`);
+
+  // A tap outside it, likewise.
+  await backToDashboard(page);
+  dialog = await promptWhenDue(page);
+  await page.mouse.click(5, 5);
+  await dialog.waitFor({ state: 'hidden' });
+  closedAt = await now(page);
+  after = await stored(page);
+  expect(Math.abs(after.minimumDate - (closedAt + DAY)) < 5_000, `after a tap outside ${JSON.stringify(after)}`);
+
+  // Enter on a focused button chooses it.
+  await backToDashboard(page);
+  dialog = await promptWhenDue(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'hidden' });
+  expect((await stored(page)).doNotOpenAgain === 'true', 'NO THANKS chosen with the keyboard');
+});
+
+test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
+  const reports = [];
+  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line);
+        if (item.exception) reports.push(item);
+      } catch {
+        // envelope headers
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await firstStart(page, context, baseUrl);
+  const dialog = await promptWhenDue(page);
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('after the rate prompt')), 0));
+  const end = Date.now() + 10_000;
+  while (!reports.some((r) => r.exception.values[0].value === 'after the rate prompt') && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const report = reports.find((r) => r.exception.values[0].value === 'after the rate prompt');
+  expect(report, 'the error was reported');
+  const crumbs = (report.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+  const episode = crumbs.find((c) => c.state === 'didPush' && c.from === HOME)?.to;
+  const last = JSON.stringify(crumbs.slice(-2));
+  expect(
+    last === JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]),
+    `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`,
+  );
+});

@@ -17,6 +17,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Fonts ship to the browser as WOFF2 files, which metro.config.js adds to the asset types.
+    files: ['src/screens/theme/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Playwright fixtures take an empty object and a `use` callback, which are not React hooks.
     files: ['tests/browser/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

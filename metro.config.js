@@ -9,6 +9,8 @@ const config = getDefaultConfig(__dirname);
 
 // The local error page of the web view ships as an asset.
 config.resolver.assetExts.push('html');
+// Fonts ship to the browser as WOFF2 (cut down at build time, scripts/build-fonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // The build settings (PEBBLE_* variables) are inlined into the bundle through the app
 // manifest; a build with other settings must not reuse cached transforms of another.

@@ -3,6 +3,7 @@
 //   (a) the web export with the shipped catalogue,
 //   (b) the same app built with a generated 10,000-episode catalogue,
 //   (c) a plain static HTML page with the same 74 cards and images (the floor).
+// and the bytes each fetches on its first load (HTML, JavaScript, CSS, fonts, pictures).
 // Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export]
 // Exports go to dist-bench-shipped/, dist-bench-10k/ and dist-bench-static/.
 import { execFileSync } from 'node:child_process';
@@ -130,6 +131,60 @@ async function measure(browser, url, staticPage) {
   return result;
 }
 
+/** What a resource of the first load is, by its file name. */
+function kindOf(path) {
+  if (/\.js$/.test(path)) return 'js';
+  if (/\.css$/.test(path)) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\.(jpe?g|png|webp|gif|svg)$/.test(path)) return 'images';
+  if (/\.html?$/.test(path) || path.endsWith('/')) return 'html';
+  return 'other';
+}
+
+/**
+ * The bytes of the first load: the page and every file it fetched until the app's own
+ * dashboard was on screen (the first tiles, for the static page), raw and gzip-compressed
+ * (level 9; files that do not shrink, such as pictures and WOFF2, count as they are).
+ */
+async function firstLoadBytes(browser, url, dir, staticPage) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+  await context.addInitScript(`const FIRST_TILES = ${FIRST_TILES}; (${installProbe})()`);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstTiles !== null, null, { timeout: 60000, polling: 50 });
+  if (!staticPage) await page.waitForFunction(() => window.__takenOver !== undefined, null, { timeout: 60000, polling: 50 });
+  const urls = await page.evaluate(() => [
+    // The page as it was fetched: the app rewrites the address to the dashboard's route.
+    performance.getEntriesByType('navigation')[0]?.name ?? location.href,
+    ...performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(location.origin) && e.startTime <= (window.__takenOver ?? window.__firstTiles.at))
+      .map((e) => e.name),
+  ]);
+  await context.close();
+  const totals = {};
+  for (const address of new Set(urls)) {
+    let path = decodeURIComponent(new URL(address).pathname);
+    // The server answers an address without a file name with the page.
+    if (!/\.[a-z0-9]+$/i.test(path)) path = '/index.html';
+    const file = join(root, dir, path);
+    let data;
+    try {
+      data = readFileSync(file);
+    } catch {
+      continue; // answered by the server itself (the test media server's pages); not part of the export
+    }
+    const kind = kindOf(path);
+    const t = (totals[kind] ??= { files: 0, raw: 0, gz: 0 });
+    t.files++;
+    t.raw += data.length;
+    t.gz += Math.min(data.length, gzipSync(data, { level: 9 }).length);
+  }
+  const all = Object.values(totals).reduce((sum, t) => ({ files: sum.files + t.files, raw: sum.raw + t.raw, gz: sum.gz + t.gz }), { files: 0, raw: 0, gz: 0 });
+  return { ...totals, all };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -177,6 +232,7 @@ try {
         takenOver: target.static ? null : median(samples.map((s) => s.takenOver)),
         appTileInDom: target.static ? null : median(samples.map((s) => s.appTileInDom)),
         samples: samples.map((s) => Math.round(s.at)),
+        bytes: await firstLoadBytes(browser, url, target.dir, target.static),
       };
     } finally {
       server.close();
@@ -198,7 +254,7 @@ for (const target of targets) {
 }
 const ratioA = results.a.firstTiles / results.c.firstTiles;
 const ratioB = results.b.firstTiles / results.a.firstTiles;
-console.log(`\n(a)/(c) = ${ratioA.toFixed(2)} (target <= 3)   ${ratioA <= 3 ? 'met' : 'NOT met'}`);
+console.log(`\n(a)/(c) = ${ratioA.toFixed(2)} (target <= 1.5)   ${ratioA <= 1.5 ? 'met' : 'NOT met'}`);
 console.log(`(b)/(a) = ${ratioB.toFixed(2)} (target <= 1.5) ${ratioB <= 1.5 ? 'met' : 'NOT met'}`);
 console.log(`mounted tiles (b) ${results.b.settledMounted} vs (a) ${results.a.settledMounted} (bounded by the viewport, not the catalogue)`);
 const js = initialJs('dist-bench-shipped');
@@ -206,6 +262,20 @@ console.log(
   `\ninitial JavaScript of (a): ${js.files} file(s), ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gz / 1024).toFixed(0)} KiB gzip` +
     ` (all chunks: ${js.allChunks}, ${(js.allRaw / 1024).toFixed(0)} KiB)`,
 );
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log('\nbytes of the first load (fetched until the app\'s own dashboard is on screen), compressed (raw):');
+for (const target of targets) {
+  const b = results[target.id].bytes;
+  const part = (kind) => (b[kind] ? `${kind} ${kib(b[kind].gz)} (${kib(b[kind].raw)}, ${b[kind].files})` : null);
+  console.log(`    (${target.id}) ${['html', 'js', 'css', 'fonts', 'images', 'other'].map(part).filter(Boolean).join(' | ')} | all ${kib(b.all.gz)} (${kib(b.all.raw)})`);
+}
+const shipped = results.a.bytes;
+const fontsKb = (shipped.fonts?.gz ?? 0) / 1024;
+const allKb = shipped.all.gz / 1024;
+console.log(`(a) fonts ${fontsKb.toFixed(1)} KiB (target <= 150)   ${fontsKb <= 150 ? 'met' : 'NOT met'}`);
+console.log(`(a) whole first load ${allKb.toFixed(1)} KiB compressed (target <= 600)   ${allKb <= 600 ? 'met' : 'NOT met'}`);
+console.log(`(a) JavaScript ${kib(shipped.js?.gz ?? 0)} compressed against fonts ${kib(shipped.fonts?.gz ?? 0)}`);
+
 console.log('\nwhere the time of each goes (medians):');
 for (const target of targets) {
   const r = results[target.id];

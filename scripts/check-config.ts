@@ -1,7 +1,7 @@
 // Checks the configuration as this environment's build settings make it and prints one
 // line per problem.
 //   --release   also fail on build settings that a store build must set (test ads, placeholders)
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildSettingsFromEnv } from '../src/config/buildSettings';
@@ -11,13 +11,34 @@ import { nativeProjectSettingsFromEnv } from '../src/config/nativeProjectSetting
 import { releaseProblems } from '../src/config/releaseReadiness';
 import { buildCatalogue } from '../src/config/shippedCatalogue';
 import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
+import { fontUse, iconsMissingFromSubsets, type IconSubsets } from '../src/screens/theme/fontUse';
+
+const root = join(__dirname, '..');
+const imagesDir = join(root, 'assets', 'images');
+const fontsDir = join(root, 'assets', 'fonts');
+
+/** The glyphs the shipped icon font subsets hold (written by scripts/build-fonts.ts). */
+function shippedIconSubsets(): IconSubsets {
+  const manifest = join(fontsDir, 'subsets.json');
+  if (!existsSync(manifest)) return {};
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { icons: IconSubsets }).icons;
+}
 
 // The configuration as this environment's build would make it, so that a wrong account
 // value in the build settings is caught before a build.
 const release = process.argv.includes('--release');
-const imagesDir = join(__dirname, '..', 'assets', 'images');
 const settings = buildSettingsFromEnv(process.env);
-const problems = checkConfig(buildCatalogue(settings, TEST_SAMPLE_MEDIA), (file) => existsSync(join(imagesDir, file)));
+const config = buildCatalogue(settings, TEST_SAMPLE_MEDIA);
+const use = fontUse(config);
+const problems = [
+  ...checkConfig(config, (file) => existsSync(join(imagesDir, file))),
+  ...iconsMissingFromSubsets(use, shippedIconSubsets()),
+  ...Object.keys(use.icons)
+    .flatMap((font) => [`${font}.woff2`, `${font}.ttf`])
+    .concat(use.textFaces.map((face) => `${face}.woff2`))
+    .filter((file) => !existsSync(join(fontsDir, file)))
+    .map((file) => `font file assets/fonts/${file} is missing (run npm run fonts)`),
+];
 const native = nativeBuildSettingsFromEnv(process.env);
 for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
   if (!ADMOB_APP_ID.test(native[key])) {

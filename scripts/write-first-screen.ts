@@ -30,11 +30,9 @@ function exportedUrl(projectFile: string): string | null {
   return existsSync(join(out, url)) ? url : null;
 }
 
-/** Where a shipped font face's file lives in the project. */
+/** Where a shipped font face's browser file lives in the project: the app's own, cut down at build time. */
 function fontFile(face: string): string {
-  const google = /^(Lato|Roboto)_(.+)$/.exec(face);
-  if (google) return join(root, 'node_modules/@expo-google-fonts', google[1].toLowerCase(), google[2], `${face}.ttf`);
-  return join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', `${face}.ttf`);
+  return join(root, 'assets/fonts', `${face}.woff2`);
 }
 
 const extra = appConfig.extra ?? {};

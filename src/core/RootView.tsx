@@ -16,8 +16,10 @@ import { startPush } from '../engagement/push';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { installAppStyleSheet } from '../screens/a11y/appStyleSheet';
+import { documentTitle } from '../screens/a11y/documentTitle';
 import { fontFaces } from '../screens/theme/fontFaces';
-import { loadAppFonts } from '../screens/theme/loadFonts';
+import { startFontLoading } from '../screens/theme/loadFonts';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
 import { appNavigator, type NavigatorKey } from './appNavigator';
@@ -79,9 +81,9 @@ export function RootView({ config, crashReporter }: RootViewProps) {
     ),
     [config],
   );
-  // Fonts load in the background; the first drawing does not wait for them.
+  // Fonts load in the background as text asks for them; the first drawing does not wait.
+  useState(() => startFontLoading());
   const fontsVersion = useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
-  useEffect(() => void loadAppFonts(), []);
 
   // Breadcrumbs for every change of the stack; dialogs and menus count as routes.
   const recordNavigation = () => {
@@ -95,6 +97,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   // First insertion only: rate prompt, push, and the launch notice.
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+    installAppStyleSheet(config.theme.colorScheme);
     RatePrompt.start(config.ratePrompt);
     startPush(navigator, config.pages, pushDependencies(config));
     void runLaunchNoticeStep({
@@ -124,7 +127,7 @@ export function RootView({ config, crashReporter }: RootViewProps) {
         <NavigationContainer
           ref={navigatorKey}
           linking={linking}
-          documentTitle={{ formatter: () => config.appName }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
           onReady={() => {
             recordNavigation();
             const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AboutActivity, AppConfig } from '../config/records';
+import { headingProps } from './a11y/headingProps';
 import { launchExternal } from '../web/launchExternal';
 import { cssColor } from './theme/color';
 import { recolorTextTheme, useScreenTheme } from './theme/screenTheme';
@@ -37,7 +38,7 @@ export function AboutPanel({
       <Gap size={32} />
       <Text style={textStyle(text.overline)}>{versionLine(config)}</Text>
       <Gap size={24} />
-      <Text accessibilityRole="header" style={[styles.name, textStyle(text.headline4)]}>
+      <Text {...headingProps(2)} style={[styles.name, textStyle(text.headline4)]}>
         {config.appName}
       </Text>
       <Gap size={4} />

@@ -53,7 +53,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const body = (
     <View style={styles.fill}>
       <FrameAppBar activity={activity} over={<SearchPlace />} />
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <ContentCrossFade content={children} results={<ResultsList />} />
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}

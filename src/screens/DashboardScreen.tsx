@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import { Animated, type FlatList, StyleSheet, View } from 'react-native';
 
 import type { DashboardActivity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
 import { SearchBackLayer, useRatePromptAfterFrame } from './ActivityFrame';
 import { CollapsingHeader, type HeaderMotion, useHeaderMotion } from './dashboard/CollapsingHeader';
 import { DashboardGrid } from './dashboard/DashboardGrid';
+import { useDashboardKeys } from './dashboard/dashboardKeys';
 import { ScrollKeeper } from './dashboard/scrollKeeper';
+import type { LayoutRow } from './dashboard/staggeredLayout';
 import { BannerSlot } from './frame/BannerSlot';
 import { ContentCrossFade } from './frame/ContentCrossFade';
 import { DrawerAttachment } from './frame/Drawer';
@@ -53,27 +55,38 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const [scrollKeeper] = useState(() => new ScrollKeeper('dashboard'));
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const onOffset = useCallback((offset: number) => setScrolledUnder(offset > 0), []);
+  const list = useRef<FlatList<LayoutRow>>(null);
+  useDashboardKeys(list as RefObject<FlatList<unknown> | null>);
+  // A control of the header that takes focus while the header has scrolled away brings it
+  // back, expanded, so the focused control is in sight.
+  const onHeaderFocus = useCallback(() => {
+    if (scrolledUnder) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrolledUnder]);
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <ContentCrossFade
-          content={
-            <DashboardGrid
-              activity={activity}
-              header={<HeaderSpace motion={motion} />}
-              scrollY={motion.scrollY}
-              onOffset={onOffset}
-              scrollKeeper={scrollKeeper}
-            />
-          }
-          results={
-            <View style={styles.fill}>
-              <HeaderSpace motion={motion} />
-              <ResultsList />
-            </View>
-          }
-        />
-        <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} />
+        {/* First in the page, so the keyboard reaches the app bar before the content it lies over. */}
+        <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} onFocus={onHeaderFocus} />
+        <View role="main" style={styles.fill}>
+          <ContentCrossFade
+            content={
+              <DashboardGrid
+                activity={activity}
+                header={<HeaderSpace motion={motion} />}
+                scrollY={motion.scrollY}
+                onOffset={onOffset}
+                scrollKeeper={scrollKeeper}
+                listRef={list}
+              />
+            }
+            results={
+              <View style={styles.fill}>
+                <HeaderSpace motion={motion} />
+                <ResultsList />
+              </View>
+            }
+          />
+        </View>
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>

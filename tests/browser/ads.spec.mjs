@@ -44,13 +44,13 @@ async function openDashboard(page, context, baseUrl) {
   await skipLaunchNotice(context);
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
-  await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
 }
 
 const interstitial = (page) => page.getByRole('dialog', { name: /Test Ad/ });
 
 async function tapEpisode(page, name) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('link', { name, exact: true }).click();
 }
 
 async function waitForPath(page, path) {

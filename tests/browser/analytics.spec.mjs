@@ -38,7 +38,7 @@ test('a tile opening reports one screen view with the episode title, and going b
     JSON.stringify(calls) === JSON.stringify([{ op: 'collectionEnabled', enabled: true }, { op: 'event', name: 'app_open' }]),
     `start-up calls: ${JSON.stringify(calls)}`,
   );
-  await page.getByRole('button', { name: 'Oscar Epsd 22', exact: true }).click();
+  await page.getByRole('link', { name: 'Oscar Epsd 22', exact: true }).click();
   await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
   await until(() => screenViews(calls).length > 0, 'a screen view');
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -84,7 +84,7 @@ test('a stored switch that is off turns collection off and reports nothing', asy
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
   await until(() => calls.length > 0, 'the collection switch');
-  await page.getByRole('button', { name: 'Oscar Epsd 22', exact: true }).click();
+  await page.getByRole('link', { name: 'Oscar Epsd 22', exact: true }).click();
   await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
   await page.waitForTimeout(300);
   expect(JSON.stringify(calls) === JSON.stringify([{ op: 'collectionEnabled', enabled: false }]), `calls: ${JSON.stringify(calls)}`);

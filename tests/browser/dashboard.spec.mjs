@@ -17,7 +17,7 @@ async function openDashboard(page, context, baseUrl) {
   });
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
-  await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
 }
 
 const grid = (page) => page.locator('[data-testid="dashboard-grid"]').first();
@@ -45,7 +45,7 @@ async function scrollGridTo(page, y) {
 function carouselOf(page, tileName) {
   return page
     .locator('[data-testid="dashboard-carousel"]')
-    .filter({ has: page.getByRole('button', { name: tileName, exact: true }) });
+    .filter({ has: page.getByRole('link', { name: tileName, exact: true }) });
 }
 
 test('shows the five series headings in order, and the tiles two per row', async ({ page, context, baseUrl, errors }) => {
@@ -61,9 +61,9 @@ test('shows the five series headings in order, and the tiles two per row', async
   expect(JSON.stringify(seen) === JSON.stringify(HEADINGS), `headings seen: ${JSON.stringify(seen)}`);
   // List tiles: two per row, each half the width; Oscar 25 alone on the left of its row.
   await scrollGridTo(page, 0);
-  const last = page.getByRole('button', { name: 'Oscar Epsd 25', exact: true });
+  const last = page.getByRole('link', { name: 'Oscar Epsd 25', exact: true });
   for (let y = 0; !(await last.isVisible()) && y < 20000; y += 400) await scrollGridDown(page, y);
-  const box = async (name) => page.getByRole('button', { name, exact: true }).boundingBox();
+  const box = async (name) => page.getByRole('link', { name, exact: true }).boundingBox();
   const [o23, o24, o25] = [await box('Oscar Epsd 23'), await box('Oscar Epsd 24'), await box('Oscar Epsd 25')];
   expect(Math.abs(o23.y - o24.y) < 1 && o24.x > o23.x, 'Oscar 23 and 24 share a row');
   expect(Math.abs(o25.x - o23.x) < 1 && o25.y > o23.y, 'Oscar 25 starts the next row on the left');
@@ -77,7 +77,7 @@ test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
     ['Rabbit Epsd 1', 'Rabbit Epsd 6'],
     ['Animasi 1', 'Animasi 6'],
   ]) {
-    const tile = page.getByRole('button', { name: first, exact: true });
+    const tile = page.getByRole('link', { name: first, exact: true });
     // Bring the carousel on screen by scrolling the grid, then scroll it sideways.
     for (let y = 0; !(await tile.isVisible()) && y < 20000; y += 500) await scrollGridDown(page, y);
     await tile.scrollIntoViewIfNeeded();
@@ -88,8 +88,8 @@ test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
     await page.waitForTimeout(400);
     const left = await scroller.evaluate((el) => el.scrollLeft);
     expect(left > 0, `${first}: carousel scrollLeft is ${left}`);
-    await page.getByRole('button', { name: later, exact: true }).waitFor({ timeout: 3000 });
-    const laterBox = await page.getByRole('button', { name: later, exact: true }).boundingBox();
+    await page.getByRole('link', { name: later, exact: true }).waitFor({ timeout: 3000 });
+    const laterBox = await page.getByRole('link', { name: later, exact: true }).boundingBox();
     expect(Math.abs(laterBox.y - tileBox.y) < 1, `${later} lies in the same row as ${first}`);
   }
 });
@@ -97,7 +97,7 @@ test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
 test('an episode tile opens its episode and back restores the scroll position', async ({ page, context, baseUrl }) => {
   await openDashboard(page, context, baseUrl);
   await scrollGridDown(page, 2300);
-  const tile = page.getByRole('button', { name: 'Funny Epsd 3', exact: true });
+  const tile = page.getByRole('link', { name: 'Funny Epsd 3', exact: true });
   await tile.waitFor();
   // The click would scroll a partly hidden tile into view first: do that now, so the
   // position read below is the one the dashboard is left at.
@@ -121,7 +121,7 @@ test('an episode tile opens its episode and back restores the scroll position', 
 
 test('the link card starts an external launch of its address', async ({ page, context, baseUrl }) => {
   await openDashboard(page, context, baseUrl);
-  const card = page.getByRole('link', { name: /Link Card: opens https:\/\/play\.google\.com\/store\/apps/ });
+  const card = page.getByRole('link', { name: 'Open the app store', exact: true });
   for (let y = 0; !(await card.isVisible()) && y < 30000; y += 800) await scrollGridDown(page, y);
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -134,7 +134,7 @@ test('the link card starts an external launch of its address', async ({ page, co
 test('a narrower window (rotation, resizing) recomputes the cells and the carousel height', async ({ page, context, baseUrl }) => {
   await openDashboard(page, context, baseUrl);
   const sizes = async () => ({
-    tile: (await page.getByRole('button', { name: 'Oscar Epsd 1', exact: true }).boundingBox()).width,
+    tile: (await page.getByRole('link', { name: 'Oscar Epsd 1', exact: true }).boundingBox()).width,
     carousel: (await page.locator('[data-testid="dashboard-carousel"]').first().boundingBox()).height,
   });
   const before = await sizes();

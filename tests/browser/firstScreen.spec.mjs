@@ -63,8 +63,8 @@ test('the app takes over in place: the same picture, the scroll offset kept, one
   expect(!strip || strip.y >= clip.height, `the banner strip starts at ${strip?.y}, inside the compared picture`);
   const { differing, total } = await differingPixels(page, before, after);
   expect(differing / total < 0.01, `${differing} of ${total} pixels changed at the hand-over`);
-  expect((await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).count()) === 0, 'the first screen is gone');
-  expect((await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).count()) === 1, "one app tile for Rabbit 1");
+  expect((await page.locator('#first-screen').count()) === 0, 'the first screen is gone');
+  expect((await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).count()) === 1, 'one app tile for Rabbit 1');
   expect((await page.locator('#first-screen-style').count()) === 0, 'its style sheet is gone');
 });
 

@@ -149,7 +149,7 @@ test.describe('hosting headers', () => {
     await skipLaunchNotice(context);
     await page.goto(baseUrl + HOME);
     await waitForApp(page);
-    await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).click();
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
     await (await episodeFrame(page)).waitForFunction(() => document.querySelector('video')?.currentTime > 0.2);
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForFunction(() => location.pathname === '/about');

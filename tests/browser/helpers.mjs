@@ -58,11 +58,17 @@ export async function differingPixels(page, a, b) {
 export async function buildWithTestAds(page, setting) {
   const rewritten = { count: 0 };
   await page.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    const needle = '\\"testAds\\":\\"success\\"';
-    if (body.includes(needle)) rewritten.count++;
-    await route.fulfill({ response, body: body.replace(needle, `\\"testAds\\":\\"${setting}\\"`) });
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      const needle = '\\"testAds\\":\\"success\\"';
+      if (body.includes(needle)) rewritten.count++;
+      await route.fulfill({ response, body: body.replace(needle, `\\"testAds\\":\\"${setting}\\"`) });
+    } catch (error) {
+      // A test that ends while a script is still on its way closes the page under it, and a
+      // page that navigates again drops the answer it no longer wants.
+      if (!page.isClosed() && !/has been disposed/.test(String(error))) throw error;
+    }
   });
   return rewritten;
 }

@@ -16,7 +16,7 @@ for (const address of ADDRESSES) {
     );
     await page.goto(baseUrl + address);
     await waitForApp(page);
-    await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
     const path = await page.evaluate(() => location.pathname);
     expect(path === address || path === HOME || path === '/', `address after start: ${path}`);
     expect(errors.length === 0, `page errors: ${errors.map(String).join('; ')}`);

@@ -31,7 +31,7 @@ async function visitOnline(page, context, baseUrl) {
 
 /** Scrolls the dashboard until the tile is there (rows further down are drawn as they come), then taps it. */
 async function tapTile(page, name) {
-  const tile = page.getByRole('button', { name, exact: true });
+  const tile = page.getByRole('link', { name, exact: true });
   await page.mouse.move(200, 500);
   for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
     await page.mouse.wheel(0, 900);
@@ -73,7 +73,7 @@ test('a reload offline after one online visit shows the dashboard and plays a bu
   await context.setOffline(true);
   await page.reload();
   await waitForApp(page);
-  await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).click();
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
   await waitForRoute(page, RABBIT_1);
   await expectPlaying(await episodeFrame(page));
 });

@@ -144,7 +144,7 @@ test('the app bar and headings stay readable while their pictures cannot load; t
   expect(shown === 0, `${shown} broken pictures shown`);
   await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-dashboard.png') });
 
-  await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).click();
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
   await page.waitForFunction((r) => location.pathname === r, RABBIT_1);
   const title = page.getByRole('heading', { name: 'Rabbit Epsd 1' }).first();
   await title.waitFor();
@@ -188,7 +188,7 @@ test.describe('resume', () => {
     const stored = await page.evaluate((k) => localStorage.getItem(k), key);
     expect(Number(stored) >= 2500 && Number(stored) <= 4500, `stored position ${stored}`);
 
-    await page.getByRole('button', { name: 'Rabbit Epsd 1', exact: true }).click();
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
     frame = await episodeFrame(page);
     await frame.waitForFunction(() => {
       const video = document.querySelector('video');

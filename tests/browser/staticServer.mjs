@@ -14,9 +14,9 @@ const TYPES = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
 };
 

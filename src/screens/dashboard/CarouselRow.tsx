@@ -1,8 +1,11 @@
-import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../core/appContext';
+import { CAROUSEL_DATA, CarouselArrows, useVerticalWheel } from './CarouselArrows';
+import { rowScrolling, tileSnapping } from './carouselSnapping';
+import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
 import { IOS_SCROLLING } from './iosScrolling';
 import { carouselHeight } from './staggeredLayout';
@@ -10,24 +13,57 @@ import { TileCard } from './TileCard';
 
 /**
  * One horizontally scrolling row of square tiles, as high as the row: width × height
- * factor ÷ 2. Only the tiles near the visible part are mounted.
+ * factor ÷ 2. It snaps to tiles; a tile that takes keyboard focus scrolls wholly into view.
+ * Only the tiles near the visible part are mounted.
  */
 export const CarouselRow = memo(function CarouselRow({ carousel, width }: { carousel: CarouselGroup; width: number }) {
   const config = useAppConfig();
   const tiles = carouselTiles(config, carousel);
   const side = carouselHeight(width, carousel.heightFactor, carousel.span.extent);
+  const list = useRef<FlatList<TileElement>>(null);
+  const offset = useRef(0);
+  const metrics = useMemo<CarouselMetrics>(() => ({ side, count: tiles.length, viewport: width }), [side, tiles.length, width]);
+  const [ends, setEnds] = useState({ back: false, forward: canPage(1, 0, metrics) });
+
+  const scrollTo = useCallback((next: number, animated: boolean) => {
+    offset.current = next;
+    list.current?.scrollToOffset({ offset: next, animated });
+  }, []);
+  const reveal = useCallback(
+    (index: number) => {
+      const next = revealTileOffset(index, offset.current, metrics);
+      if (next !== offset.current) scrollTo(next, false);
+    },
+    [metrics, scrollTo],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+      const next = { back: canPage(-1, offset.current, metrics), forward: canPage(1, offset.current, metrics) };
+      setEnds((was) => (was.back === next.back && was.forward === next.forward ? was : next));
+    },
+    [metrics],
+  );
+  const area = useRef<View>(null);
+  const areaNode = useCallback(() => area.current, []);
+  const rowNode = useCallback(() => list.current?.getScrollableNode(), []);
+  const wheel = useCallback((w: { deltaX: number; deltaY: number }) => wheelScroll(w, offset.current, metrics), [metrics]);
+  useVerticalWheel(areaNode, rowNode, wheel);
+
   const renderItem = useCallback<ListRenderItem<TileElement>>(
-    ({ item }) => (
-      <View style={{ width: side, height: side }}>
+    ({ item, index }) => (
+      <View style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]} onFocus={() => reveal(index)}>
         <TileCard tile={item} />
       </View>
     ),
-    [side],
+    [side, reveal, tiles.length],
   );
   const visible = side > 0 ? Math.ceil(width / side) + 1 : 1;
+  const { rowStyle, ...scrolling } = rowScrolling(side);
   return (
-    <View style={{ height: side }} testID="dashboard-carousel">
+    <View ref={area} style={{ height: side }} testID="dashboard-carousel" {...CAROUSEL_DATA}>
       <FlatList
+        ref={list}
         horizontal
         data={tiles}
         extraData={side}
@@ -36,13 +72,17 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
         getItemLayout={(_, index) => ({ length: side, offset: side * index, index })}
         initialNumToRender={visible}
         maxToRenderPerBatch={visible}
-        windowSize={3}
         showsHorizontalScrollIndicator={false}
-        style={styles.fill}
+        style={[styles.fill, rowStyle]}
         {...IOS_SCROLLING}
         alwaysBounceHorizontal
-        // A nested horizontal list on the web needs its own scroll events only for windowing.
-        scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
+        {...(scrolling as object)}
+        onScroll={onScroll}
+      />
+      <CarouselArrows
+        canBack={ends.back}
+        canForward={ends.forward}
+        onPage={(direction) => scrollTo(pageOffset(direction, offset.current, metrics), true)}
       />
     </View>
   );

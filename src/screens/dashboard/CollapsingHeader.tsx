@@ -73,10 +73,13 @@ export function CollapsingHeader({
   activity,
   motion,
   scrolledUnder,
+  onFocus,
 }: {
   activity: DashboardActivity;
   motion: HeaderMotion;
   scrolledUnder: boolean;
+  /** A control in the header took focus. */
+  onFocus?: () => void;
 }) {
   const theme = useScreenTheme();
   const largest = motion.inset + activity.headerHeight;
@@ -93,6 +96,8 @@ export function CollapsingHeader({
   const elevation = headerElevation(scrolledUnder ? 1 : 0, theme.appBarRaised);
   return (
     <Animated.View
+      role="banner"
+      onFocus={onFocus}
       pointerEvents="box-none"
       testID="dashboard-header"
       style={[

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -39,6 +39,8 @@ interface Props {
   onOffset?: (offset: number) => void;
   /** The dashboard's kept scroll offset. */
   scrollKeeper: ScrollKeeper;
+  /** The grid's list, for scrolling it from outside (keys, focus in the header). */
+  listRef: RefObject<FlatList<LayoutRow> | null>;
 }
 
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
@@ -47,7 +49,7 @@ const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
  * The dashboard's elements in the staggered grid, as one vertically scrolling list whose
  * rows come from the layout function: only the rows near the screen are mounted.
  */
-export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeeper }: Props) {
+export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeeper, listRef: list }: Props) {
   const config = useAppConfig();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
@@ -62,7 +64,6 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
     () => staggeredLayout(elements.map((e) => e.span), columns, placingCell),
     [elements, columns, placingCell],
   );
-  const list = useRef<FlatList<LayoutRow>>(null);
 
   const renderItem = useCallback<ListRenderItem<LayoutRow>>(
     ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} />,
@@ -77,7 +78,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         clock: systemClock,
         keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
       }),
-    [],
+    [list],
   );
 
   // On the web a screen under another is hidden, which resets its scroll box: put the
@@ -92,7 +93,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         scrollKeeper.hidden();
         cancelAnimationFrame(frame);
       };
-    }, [scrollKeeper]),
+    }, [scrollKeeper, list]),
   );
 
   const onScroll = useMemo(

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupTitle } from '../../config/records';
+import { HIDDEN_FROM_ASSISTIVE_TECH, headingProps } from '../a11y/headingProps';
 import { alphaOf } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
@@ -16,10 +17,9 @@ export const GroupTitleView = memo(function GroupTitleView({ title }: { title: G
   return (
     <View
       style={{ paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom }}
-      importantForAccessibility={invisible ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={invisible}
+      {...(invisible ? HIDDEN_FROM_ASSISTIVE_TECH : null)}
     >
-      <Text accessibilityRole="header" style={[styles.text, textStyle(spec)]}>
+      <Text {...headingProps(2)} style={[styles.text, textStyle(spec)]}>
         {title.text}
       </Text>
     </View>

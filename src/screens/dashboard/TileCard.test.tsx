@@ -36,6 +36,14 @@ describe('TileCard', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith(oscar1.activity.routeId);
   });
 
+  test('the link card is a link named after what it opens; its caption is not read', () => {
+    const card = elements.find((e) => e.kind === 'linkCard');
+    if (!card || card.kind !== 'linkCard') throw new Error('no link card');
+    renderInScreen(<TileCard tile={card} />);
+    expect(screen.getByRole('link', { name: 'Open the app store' })).toBeTruthy();
+    expect(screen.queryByText('Link Card')).toBeNull();
+  });
+
   test('its own styles: Lato 20 black caption text', () => {
     renderInScreen(<TileCard tile={oscar1} />);
     expect(styleOf('Oscar Epsd 1')).toMatchObject({ fontSize: 20, color: 'rgba(0, 0, 0, 1)' });
@@ -52,7 +60,7 @@ describe('TileCard', () => {
 describe('GroupTitleView', () => {
   test('a heading in its own style', () => {
     renderInScreen(<GroupTitleView title={elements[0] as GroupTitle} />);
-    expect(screen.getByRole('header', { name: 'Pebble Rabbit' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pebble Rabbit' })).toBeTruthy();
     expect(styleOf('Pebble Rabbit')).toMatchObject({ fontSize: 30 });
   });
 
@@ -63,6 +71,6 @@ describe('GroupTitleView', () => {
 
   test('the invisible "List Group" title is hidden from screen readers', () => {
     renderInScreen(<GroupTitleView title={elements[72] as GroupTitle} />);
-    expect(screen.queryByRole('header', { name: 'List Group' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'List Group' })).toBeNull();
   });
 });

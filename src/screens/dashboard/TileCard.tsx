@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../core/appContext';
 import { eventHub, reportUncaught } from '../../core/services';
 import { launchExternal } from '../../web/launchExternal';
+import { externalHref, routeHref } from '../a11y/linkAddress';
+import { linkPress } from '../a11y/linkPress';
 import { imageSource } from '../bundledImages';
 import { CoverImage } from './CoverImage';
 import { cssColor } from '../theme/color';
@@ -26,13 +28,20 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
   const source = imageSource(tile.image);
   const { shape, margin } = tile;
 
-  const onPress = () => {
-    if (tile.kind === 'activityTile') {
-      eventHub().openFromTile(navigator, tile.activity).catch(reportUncaught);
-    } else {
-      launchExternal(tile.linkUrl).catch(reportUncaught);
-    }
-  };
+  // A link with the episode's address (or the card's web address) in the browser; opening it
+  // in place still goes through the hub, so interstitials and analytics apply.
+  const press =
+    tile.kind === 'activityTile'
+      ? linkPress(routeHref(tile.activity.routeId), () => {
+          eventHub().openFromTile(navigator, tile.activity).catch(reportUncaught);
+        })
+      : linkPress(
+          externalHref(tile.linkUrl),
+          () => {
+            launchExternal(tile.linkUrl).catch(reportUncaught);
+          },
+          true,
+        );
 
   return (
     <View
@@ -42,10 +51,9 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
       ]}
     >
       <Pressable
-        accessibilityRole={tile.kind === 'linkCard' ? 'link' : 'button'}
+        {...press}
         accessibilityLabel={tileLabel(tile)}
         testID={tile.kind === 'linkCard' ? 'dashboard-link-card' : 'dashboard-tile'}
-        onPress={onPress}
         android_ripple={{ color: PRESSED_OVERLAY, foreground: true }}
         style={[styles.card, { backgroundColor: cssColor(tile.cardColor), borderRadius: shape.radius }]}
       >

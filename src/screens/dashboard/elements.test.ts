@@ -91,7 +91,7 @@ describe('carouselTiles', () => {
 test('the link card is labelled with what it does', () => {
   const link = dashboardElements(shipped, shippedDashboard)[73];
   if (link.kind !== 'linkCard') throw new Error('not a link card');
-  expect(tileLabel(link)).toBe('Link Card: opens https://play.google.com/store/apps in the browser');
+  expect(tileLabel(link)).toBe('Open the app store');
 });
 
 describe('the generated benchmark catalogue', () => {

@@ -11,6 +11,8 @@ import type {
   DashboardElement,
   LinkCard,
 } from '../../config/records';
+import { linkCardName } from '../a11y/linkAddress';
+import { alphaOf } from '../theme/color';
 
 export type TileElement = ActivityTile | LinkCard;
 export type Log = (message: string) => void;
@@ -90,9 +92,11 @@ export function carouselTiles(config: AppConfig, carousel: CarouselGroup, log: L
   return list;
 }
 
-/** What a screen reader announces for a tile: the episode's title, or the link card's purpose. */
+/** What a screen reader announces for a tile: the episode's title, or what the link card opens. */
 export function tileLabel(tile: TileElement): string {
   if (tile.kind === 'activityTile') return tile.activity.title;
-  const title = tile.title.trim();
-  return title === '' ? `Open ${tile.linkUrl} in the browser` : `${title}: opens ${tile.linkUrl} in the browser`;
+  const style = tile.titleStyle;
+  // A title in a fully transparent colour is not drawn, so it cannot name the card.
+  const titleVisible = style === null || style.color === null || alphaOf(style.color) > 0;
+  return linkCardName(tile.title, titleVisible, tile.linkUrl);
 }

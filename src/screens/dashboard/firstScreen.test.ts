@@ -23,7 +23,7 @@ function markupOf(config: AppConfig, dashboard = dashboardPageOf(config).activit
     dashboard,
     theme: screenThemeFor(config, dashboard),
     imageUrl: (path) => `/assets/${path.split('/').pop()}`,
-    fontUrl: (face) => `/fonts/${face}.ttf`,
+    fontUrl: (face) => `/fonts/${face}.woff2`,
     log,
   });
 }
@@ -36,6 +36,8 @@ describe('firstScreenMarkup', () => {
   const markup = markupOf(shipped);
 
   test('draws the header, the first headings and tiles as links to their episodes, labelled for screen readers', () => {
+    // The same page structure as the app: the header is the banner, the content the main region.
+    expect(markup.body).toMatch(/<header class="pp-header"[^>]*>.*<\/header><main>.*<\/main>/s);
     expect(markup.body).toContain('<h1 class="pp-text pp-title"');
     expect(markup.body).toMatch(/>Pebble Parade<\/h1>/);
     expect(markup.body).toMatch(/<a class="pp-icon" href="\/about" aria-label="About">/);
@@ -48,7 +50,8 @@ describe('firstScreenMarkup', () => {
   });
 
   test('only the faces it draws are declared, preloaded and listed for the hand-over', () => {
-    expect(markup.head).toContain('@font-face{font-family:"Lato_700Bold";src:url("/fonts/Lato_700Bold.ttf")');
+    expect(markup.head).toContain('@font-face{font-family:"Lato_700Bold";src:url("/fonts/Lato_700Bold.woff2") format("woff2")');
+    expect(markup.head).toContain('as="font" type="font/woff2" crossorigin');
     expect(markup.head).toContain('font-family:"MaterialIcons"');
     expect(markup.head).not.toContain('Roboto_300Light');
     expect(markup.head.match(/rel="preload"[^>]*as="font"/g)).toHaveLength(2);

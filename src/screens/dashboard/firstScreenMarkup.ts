@@ -6,6 +6,8 @@
 //
 // Plain data in, text out: no view code here.
 
+import { focusRingColors, focusRingCss } from '../a11y/focusRing';
+import { externalHref, routeHref } from '../a11y/linkAddress';
 import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
 import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
@@ -17,6 +19,8 @@ import { carouselTiles, dashboardElements, type TileElement, tileLabel } from '.
 import { rowsToFill } from './rowSizing';
 import { carouselHeight, columnCountOf, type LayoutRow, staggeredLayout } from './staggeredLayout';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, EMPTY_SUBTITLE, TITLE_GAP } from './tileMetrics';
+
+export { routeHref };
 
 /** The element the app removes when it takes over. */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -68,15 +72,6 @@ function cssString(text: string): string {
 const px = (n: number) => `${Number.isFinite(n) ? Number(n.toFixed(3)) : 0}px`;
 const num = (n: number) => (Number.isFinite(n) ? Number(n.toFixed(6)) : 0);
 
-/** The in-app address of a route: its id as one encoded path segment, as the app reads it back. */
-export function routeHref(routeId: string): string {
-  return `/${encodeURIComponent(routeId.replace(/^\/+/, ''))}`;
-}
-
-/** Only web addresses become links before the app runs; the app itself opens the rest. */
-function externalHref(url: string): string | null {
-  return /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
-}
 
 /** The faces the markup draws in, each weight and slant of a face once. */
 class FaceSet {
@@ -222,9 +217,9 @@ function headerHtml(dashboard: DashboardActivity, ctx: Context): string {
   const actions = actionLayout(dashboard.actions, 'allIcons').icons.map((action) => actionHtml(action, ctx)).join('');
   const titleStyle = escapeHtml(textCss(theme.appBar.titleStyle, undefined, ctx.faces));
   return (
-    `<div class="pp-header" data-testid="dashboard-header" style="height:${px(dashboard.headerHeight)};background-color:${cssColor(theme.appBar.color)}">` +
+    `<header class="pp-header" data-testid="dashboard-header" style="height:${px(dashboard.headerHeight)};background-color:${cssColor(theme.appBar.color)}">` +
     `<div class="pp-toolbar">${leading}<h1 class="pp-text pp-title" style="${titleStyle}">${escapeHtml(dashboard.title)}</h1>` +
-    `<div class="pp-actions">${actions}</div></div></div>`
+    `<div class="pp-actions">${actions}</div></div></header>`
   );
 }
 
@@ -245,11 +240,11 @@ function fontFaceRules(used: FaceSet, fontUrl: (name: string) => string | null, 
     // waits for its font rather than show the wrong character.
     const display = face.icon ? 'block' : 'fallback';
     rules.push(
-      `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("truetype");font-weight:${face.icon ? 'normal' : face.weight};font-style:${face.italic ? 'italic' : 'normal'};font-display:${display}}`,
+      `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("woff2");font-weight:${face.icon ? 'normal' : face.weight};font-style:${face.italic ? 'italic' : 'normal'};font-display:${display}}`,
     );
     if (!preloaded.has(url)) {
       preloaded.add(url);
-      preloads.push(`<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/ttf" crossorigin>`);
+      preloads.push(`<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/woff2" crossorigin>`);
     }
   }
   return { rules, preloads, faces: [...faces] };
@@ -286,7 +281,8 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `@media (min-width:${WIDE_WINDOW + 1}px){${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .pp-scroll{--pp-cell:calc(var(--pp-width) / ${columns});position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;overscroll-behavior:contain}`,
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
-    `${id} .pp-header{position:relative}`,
+    `${id} .pp-header{position:relative;display:block}`,
+    `${id} main{display:block}`,
     `${id} .pp-toolbar{position:absolute;left:0;right:0;bottom:0;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;padding:0 ${TOOLBAR_PADDING}px}`,
     `${id} .pp-title{flex:1;margin-left:${titleInset(leadingControl(dashboard.leadingAction, false))}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `${id} .pp-actions{display:flex;align-items:center}`,
@@ -295,9 +291,12 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-text{display:block;white-space:pre-wrap;overflow-wrap:break-word;color:#000}`,
     `${id} .pp-row{position:relative}`,
     `${id} .pp-cell{position:absolute}`,
-    `${id} .pp-carousel{display:flex;overflow-x:auto;overflow-y:hidden;scrollbar-width:none}`,
+    `${id} .pp-carousel{display:flex;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;scroll-snap-type:x mandatory}`,
     `${id} .pp-carousel::-webkit-scrollbar{display:none}`,
-    `${id} .pp-slide{flex:none}`,
+    `${id} .pp-slide{flex:none;scroll-snap-align:start}`,
+    `${id} .pp-slide:last-child{scroll-snap-align:end}`,
+    // The same focus ring as the app's, for a keyboard user who starts before the app runs.
+    focusRingCss(focusRingColors(theme.colorScheme)),
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
     `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
@@ -324,6 +323,6 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `if(p!==''&&p!==${home})document.documentElement.classList.add(${JSON.stringify(ELSEWHERE_CLASS)});})();</script>`;
   const body =
     `${guard}\n<div id="${FIRST_SCREEN_ID}" data-faces="${escapeHtml(faces.join(' '))}"><div class="pp-column"><div class="pp-scroll">` +
-    `${header}${content}</div></div></div>`;
+    `${header}<main>${content}</main></div></div></div>`;
   return { head, body, tiles: ctx.tiles };
 }

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
+import { headingProps } from '../a11y/headingProps';
+import { useScreenFocus } from '../a11y/screenFocus';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
 import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
@@ -44,11 +46,16 @@ export function LeadingControl({ activity }: { activity: Activity }) {
 /** The toolbar row: leading control, title, actions. */
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
+  // Focus moves to the title when the screen opens (it takes focus without joining the Tab order).
+  const title = useRef<Text>(null);
+  useScreenFocus(title);
   return (
     <View style={styles.toolbar}>
       <LeadingControl activity={activity} />
       <Text
-        accessibilityRole="header"
+        ref={title}
+        {...headingProps(1)}
+        {...focusableTitle}
         numberOfLines={1}
         style={[styles.title, textStyle(theme.appBar.titleStyle)]}
       >
@@ -77,6 +84,7 @@ export function FrameAppBar({ activity, over }: { activity: Activity; over?: Rea
   );
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: cssColor(fill) },
@@ -88,6 +96,9 @@ export function FrameAppBar({ activity, over }: { activity: Activity; over?: Rea
     </View>
   );
 }
+
+// Only the browser has a Tab order to keep the title out of.
+const focusableTitle = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : null;
 
 function raisedStyle(elevation: number) {
   return Platform.select({

@@ -22,7 +22,7 @@ export function IconGlyphView({ glyph, size, color, opacity = 1 }: Props) {
   useSyncExternalStore(fontFaces.subscribe, fontFaces.getVersion, fontFaces.getVersion);
   const resolved = glyphFor(glyph);
   const box = { width: size, height: size };
-  if (!resolved || !fontFaces.isLoaded(resolved.fontFamily)) return <View style={box} />;
+  if (!resolved || !fontFaces.want(resolved.fontFamily)) return <View style={box} />;
   const mirrored = glyph.mirrorInRtl && I18nManager.isRTL;
   return (
     <View style={[box, styles.centre]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

@@ -40,4 +40,7 @@ export const CONTROL_GLYPHS = {
   menu: material(0xe3dc),
   more: material(0xe404),
   about: material(0xe33d),
+  // A carousel's previous/next controls: the shipped font's chevrons, mirrored right to left.
+  previous: material(0xe5cb, true),
+  next: material(0xe5cc, true),
 } as const;

@@ -10,12 +10,13 @@ export interface FontFace {
   readonly name: string;
 }
 
-/** The faces the configuration uses: Roboto Light for the text themes, Lato Bold for titles. */
+/**
+ * The faces the configuration uses: Roboto Light for the text themes, Lato Bold for titles.
+ * No shipped text is slanted, so no italic face ships; a slanted style would draw upright.
+ */
 export const BUNDLED_FACES: readonly FontFace[] = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light' },
-  { family: 'Roboto', weight: 300, italic: true, name: 'Roboto_300Light_Italic' },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold' },
-  { family: 'Lato', weight: 700, italic: true, name: 'Lato_700Bold_Italic' },
 ];
 
 /**
@@ -34,14 +35,36 @@ export function shipsFamily(family: string): boolean {
   return BUNDLED_FACES.some((face) => face.family === family);
 }
 
-/** Which faces have loaded; views subscribe to redraw their text once a face arrives. */
+/**
+ * Which faces have loaded; views subscribe to redraw their text once a face arrives. A face
+ * is fetched only when some text first asks for it (`want`), so faces that the first screen
+ * does not draw cost nothing at start.
+ */
 export class FontFaceRegistry {
   private readonly loaded = new Set<string>();
+  private readonly requested = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  private loader: ((name: string) => void) | null = null;
   private version = 0;
 
   isLoaded(name: string): boolean {
     return this.loaded.has(name);
+  }
+
+  /** Whether the face has loaded; if not, starts fetching it (once). */
+  want(name: string): boolean {
+    if (this.loaded.has(name)) return true;
+    if (!this.requested.has(name)) {
+      this.requested.add(name);
+      this.loader?.(name);
+    }
+    return false;
+  }
+
+  /** Installs what fetches a face; faces asked for before it was there are fetched now. */
+  setLoader(loader: (name: string) => void): void {
+    this.loader = loader;
+    for (const name of this.requested) if (!this.loaded.has(name)) loader(name);
   }
 
   markLoaded(names: readonly string[]): void {

@@ -38,17 +38,32 @@ describe('textStyle', () => {
       fontStyle: 'italic',
       color: 'rgba(255, 255, 255, 1)',
     });
-    registry.markLoaded(['Lato_700Bold_Italic']);
-    expect(textStyle(spec, undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold_Italic', fontStyle: 'normal' });
+    // No slanted face ships: the upright face draws it, slanted by the platform.
+    registry.markLoaded(['Lato_700Bold']);
+    expect(textStyle(spec, undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold', fontStyle: 'italic', fontWeight: 'normal' });
+    expect(textStyle(lato(20, 0xffffffff), undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold', fontStyle: 'normal' });
+  });
+
+  it('fetches a face only when text first asks for it, once, also if asked before the loader is there', () => {
+    const registry = new FontFaceRegistry();
+    const load = jest.fn();
+    textStyle(lato(20, 0xffffffff), undefined, registry);
+    expect(registry.want('Roboto_300Light')).toBe(false);
+    registry.setLoader(load);
+    expect(load.mock.calls).toEqual([['Lato_700Bold'], ['Roboto_300Light']]);
+    textStyle(lato(12, 0xff000000), undefined, registry);
+    registry.markLoaded(['Lato_700Bold']);
+    expect(registry.want('Lato_700Bold')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('draws only in a face of the configured weight and slant, else in the default font at that weight', () => {
     const registry = new FontFaceRegistry();
-    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold', 'Lato_700Bold_Italic']);
+    registry.markLoaded(['Roboto_300Light', 'Lato_700Bold']);
     const roboto400 = textStyle({ ...lato(14, 0xff000000), fontFamily: 'Roboto', fontWeight: 400 }, undefined, registry);
     expect(roboto400).toMatchObject({ fontWeight: '400', fontStyle: 'normal' });
     expect(roboto400.fontFamily).toBeUndefined();
-    expect(textStyle({ ...lato(14, 0xff000000), italic: true }, undefined, registry).fontFamily).toBe('Lato_700Bold_Italic');
+    expect(textStyle({ ...lato(14, 0xff000000), italic: true }, undefined, registry)).toMatchObject({ fontFamily: 'Lato_700Bold', fontStyle: 'italic' });
     expect(textStyle({ ...lato(14, 0xff000000), fontFamily: 'Oswald' }, undefined, registry).fontFamily).toBeUndefined();
   });
 

@@ -25,12 +25,13 @@ export function textStyle(
   };
   if (source.color !== null) style.color = cssColor(source.color);
   const face = source.fontFamily ? bundledFaceFor(source.fontFamily, source.fontWeight, source.italic) : null;
-  if (face && registry.isLoaded(face.name)) {
+  if (face && registry.want(face.name)) {
     // The face file carries its own weight and slant; asking again would make some
-    // platforms synthesise a heavier or slanted copy.
+    // platforms synthesise a heavier or slanted copy. A slant that no shipped face has is
+    // left for the platform to draw.
     style.fontFamily = face.name;
     style.fontWeight = 'normal';
-    style.fontStyle = 'normal';
+    style.fontStyle = source.italic && !face.italic ? 'italic' : 'normal';
   }
   return style;
 }

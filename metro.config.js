@@ -1,7 +1,8 @@
 // Metro configuration for the app.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const path = require('node:path');
+const { join } = path;
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,5 +22,23 @@ const manifestSources = ['app.config.ts', 'src/config/buildSettings.ts'].map((fi
 config.cacheVersion = createHash('sha1')
   .update(JSON.stringify([settings, manifestSources]))
   .digest('hex');
+
+// Split bundles load through <script> elements in a production browser build; the
+// fetch-and-eval loader that expo's async require falls back to outside a window (and in
+// development) is the only thing in the bundle that would need 'unsafe-eval'. The
+// exported web app leaves it out, so its Content-Security-Policy can forbid eval.
+const NO_EVAL_LOADER = path.join(__dirname, 'src/platform/splitBundleLoaderWithoutEval.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './fetchThenEvalJs' &&
+    context.originModulePath.includes(`${path.sep}expo${path.sep}src${path.sep}async-require${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: NO_EVAL_LOADER };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -8,9 +8,11 @@
 #
 # Output:
 #   assets/images/*.jpg   tiles (512x512), backdrops (1080x1920), link card (1024x512)
-#   assets/media/*.mp4    H.264 sample clips, 480x270, 24 fps, 4 s, silent
+#   assets/media/*.mp4    H.264 sample clips, 480x270, 24 fps, 12 s, with a quiet AAC tune
+#   assets/web/icon-*.png web app icons (192 and 512 px)
 #
 # Usage: scripts/make-assets.sh   (run from anywhere; writes into the repo)
+#        MAKE_ASSETS_ONLY=clips scripts/make-assets.sh   (writes the clips only)
 set -euo pipefail
 
 IM=/usr/bin/convert
@@ -23,6 +25,12 @@ mkdir -p "$IMG" "$MEDIA"
 
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
+WEB="$ROOT/assets/web"
+if [ "${MAKE_ASSETS_ONLY:-}" = clips ]; then
+  # The clips reuse the drawn characters; the pictures are drawn but not kept.
+  IMG="$WORK/unused-images" WEB="$WORK/unused-web"
+  mkdir -p "$IMG" "$WEB"
+fi
 
 # Scattered confetti, stars and pebbles come from a small fixed pseudo-random
 # sequence, so every run draws exactly the same pictures. Each scatter call
@@ -504,14 +512,35 @@ jpeg "$WORK/link-card.png" "$IMG/link-card.jpg" 88
 echo "dashboard and link card drawn"
 
 # ---------------------------------------------------------------------------
-# Sample clips: 480x270, 24 fps, 4 seconds, silent H.264 (yuv420p, main).
+# Web app icons (192 and 512 px): a pale pebble with a play mark on the theme green.
 # ---------------------------------------------------------------------------
-W=480 H=270 FPS=24 DUR=4
-encode() { # encode <output> <ffmpeg input and filter args...>
+mkdir -p "$WEB"
+"$IM" -size 512x512 xc:"$PRIMARY" \
+  -draw "fill $PRIMARY_VARIANT circle 256,256 256,40" \
+  -draw "fill $SURFACE ellipse 256,268 170,150 0,360" \
+  -draw "fill #ffffff30 ellipse 206,214 70,40 0,360" \
+  -draw "fill $PRIMARY polygon 214,188 214,348 344,268" \
+  "$WORK/icon.png"
+for size in 192 512; do "$IM" "$WORK/icon.png" -resize "${size}x$size" -strip "PNG8:$WEB/icon-$size.png"; done
+
+echo "web app icons drawn"
+
+# ---------------------------------------------------------------------------
+# Sample clips: 480x270, 24 fps, 12 seconds, H.264 (yuv420p, main) with a quiet
+# mono AAC tune, each well under 400 KB. Every movement repeats, so any length works.
+# ---------------------------------------------------------------------------
+W=480 H=270 FPS=24 DUR=12
+# A soft plucked tune, about -30 dBFS: four notes a bar from the clip's own base pitch.
+tune() { # tune <base-hz>
+  printf "aevalsrc='0.03*sin(2*PI*%s*(1+0.25*mod(floor(t*2),4))*t)*exp(-4*mod(t,0.5))+0.012*sin(2*PI*%s*0.5*t)':s=22050:d=%s" "$1" "$1" "$DUR"
+}
+encode() { # encode <output> <ffmpeg input and filter args...>  (TUNE=<base-hz>)
   local out=$1; shift
   "$FF" -hide_banner -loglevel error -y "$@" \
     -t "$DUR" -r "$FPS" -an -c:v libx264 -preset slow -profile:v main -level 3.1 \
-    -pix_fmt yuv420p -crf "${CRF:-26}" -g 48 -movflags +faststart "$out"
+    -pix_fmt yuv420p -crf "${CRF:-30}" -g 96 "$WORK/silent.mp4"
+  "$FF" -hide_banner -loglevel error -y -i "$WORK/silent.mp4" -f lavfi -i "$(tune "${TUNE:-392}")" \
+    -map 0:v -map 1:a -c:v copy -c:a aac -b:a 24k -ac 1 -shortest -movflags +faststart "$out"
 }
 still() { printf '%s\n' -loop 1 -framerate "$FPS" -t "$DUR" -i "$1"; }
 sprite() { "$IM" "$1" -trim +repage -resize "x$2" "$3"; }
@@ -537,13 +566,13 @@ seamless_strip "$WORK/v-rabbit-hills.png" $H "$(printf '%s ' \
   "$(SEED=101 flowers 18 480 228 266 3)")"
 sprite "$WORK/rabbit.png" 140 "$WORK/v-rabbit.png"
 mapfile -t IN < <(still "$WORK/v-rabbit-sky.png"; still "$WORK/v-rabbit-hills.png"; still "$WORK/v-rabbit.png")
-encode "$MEDIA/rabbit.mp4" "${IN[@]}" -filter_complex \
+TUNE=392 encode "$MEDIA/rabbit.mp4" "${IN[@]}" -filter_complex \
   "[1]format=rgba,scroll=h=0.0125[h];[0][h]overlay=0:0[b];[b][2]overlay=x=180:y='120-abs(sin(PI*t*1.5))*70':eval=frame,format=yuv420p"
 
 # Oscar Video clip: Oscar bobs and sways over a twinkling violet pattern.
 sprite "$WORK/oscar.png" 150 "$WORK/v-oscar.png"
 mapfile -t IN < <(still "$WORK/v-oscar.png")
-encode "$MEDIA/oscar.mp4" \
+TUNE=330 encode "$MEDIA/oscar.mp4" \
   -f lavfi -i "life=s=120x68:rate=6:ratio=0.12:mold=0:seed=7:life_color=#8a5cf0:death_color=#2a1670,scale=${W}x${H}:flags=neighbor,fps=$FPS,boxblur=2:1" \
   "${IN[@]}" -filter_complex \
   "[1]format=rgba,rotate=a='0.18*sin(2*PI*t)':c=none:ow=rotw(0.2):oh=roth(0.2)[o];[0][o]overlay=x='(W-w)/2+140*sin(PI*t/2)':y='(H-h)/2+18*sin(2*PI*t)':eval=frame,format=yuv420p"
@@ -564,7 +593,7 @@ sprite "$WORK/balloon-red.png" 100 "$WORK/v-b1.png"
 sprite "$WORK/balloon-blue.png" 90 "$WORK/v-b2.png"
 sprite "$WORK/balloon-yellow.png" 96 "$WORK/v-b3.png"
 mapfile -t IN < <(for f in parade-sky parade-rays parade-confetti drum b1 b2 b3; do still "$WORK/v-$f.png"; done)
-CRF=28 encode "$MEDIA/funny.mp4" "${IN[@]}" -filter_complex \
+CRF=35 TUNE=440 encode "$MEDIA/funny.mp4" "${IN[@]}" -filter_complex \
   "[1]format=rgba,rotate=a='t*0.35':c=none[r];[0][r]overlay=x=(W-w)/2:y=H-h/2-20[a];\
 [a][4]overlay=x=40:y='H-mod(t*80+40,H+h)':eval=frame[b];\
 [b][5]overlay=x=370:y='H-mod(t*70+200,H+h)':eval=frame[c];\
@@ -576,11 +605,11 @@ CRF=28 encode "$MEDIA/funny.mp4" "${IN[@]}" -filter_complex \
 PLASMA='(sin(X/21+T*2.1)+sin(Y/13-T*1.7)+sin((X+Y)/29+T*1.3)+sin(hypot(X-240,Y-135)/17-T*2.5))'
 sprite "$WORK/beetle.png" 130 "$WORK/v-beetle.png"
 mapfile -t IN < <(still "$WORK/v-beetle.png")
-encode "$MEDIA/lava.mp4" \
+TUNE=294 encode "$MEDIA/lava.mp4" \
   -f lavfi -i "color=black:s=${W}x${H}:r=$FPS,format=gbrp,geq=r='215+40*sin($PLASMA)':g='100+70*sin($PLASMA+0.7)':b='25+20*sin($PLASMA)'" \
   "${IN[@]}" -filter_complex \
   "[1]format=rgba,rotate=a='0.12*sin(4*PI*t)':c=none:ow=rotw(0.14):oh=roth(0.14)[b];\
-[0][b]overlay=x='20+t*70':y='(H-h)/2+10*abs(sin(4*PI*t))':eval=frame,format=yuv420p"
+[0][b]overlay=x='mod(t*70+20+w,W+w)-w':y='(H-h)/2+10*abs(sin(4*PI*t))':eval=frame,format=yuv420p"
 
 # Cartoon Animasi clip: the circle rolls by, the square bounces, the triangle spins.
 "$IM" -size 200x200 xc:none -stroke "#1d2240" -strokewidth 7 -draw "fill #ffcf3f polygon 100,14 188,170 12,170" \
@@ -598,10 +627,10 @@ seamless_strip "$WORK/v-anim-shapes.png" $H \
   "$(SEED=115 shapes 14 480 220 10 | sed 's/stroke-width 7/stroke-width 4/') "
 "$IM" "$WORK/v-anim-shapes.png" -channel A -evaluate multiply 0.35 +channel "$WORK/v-anim-shapes.png"
 mapfile -t IN < <(for f in anim-stage anim-shapes tri sq ci; do still "$WORK/v-$f.png"; done)
-encode "$MEDIA/animasi.mp4" "${IN[@]}" -filter_complex \
+TUNE=523 encode "$MEDIA/animasi.mp4" "${IN[@]}" -filter_complex \
   "[1]format=rgba,scroll=h=0.004[s];[0][s]overlay=0:0[a];\
 [2]format=rgba,rotate=a='PI*t':c=none:ow=132:oh=132[t];[a][t]overlay=x=40:y='70+14*sin(2*PI*t)':eval=frame[b];\
 [b][3]overlay=x=(W-w)/2+40:y='236-h-abs(sin(1.5*PI*t))*110':eval=frame[c];\
-[4]format=rgba,rotate=a='t*160/46':c=none[r];[c][r]overlay=x='-92+t*160':y=236-h:eval=frame,format=yuv420p"
+[4]format=rgba,rotate=a='t*160/46':c=none[r];[c][r]overlay=x='mod(t*160,W+92)-92':y=236-h:eval=frame,format=yuv420p"
 
 echo "clips rendered"

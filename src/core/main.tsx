@@ -14,6 +14,7 @@ import { prefetchImages } from '../screens/imagePrefetch';
 import { createFlurryChannel } from '../platform/flurryChannelAdapter';
 import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
+import { registerOfflineCache } from '../platform/offlineCache';
 import { debugPrint, silenceDebugPrint } from './debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
 import { analyticsListener, eventHub, useGuardedZone } from './services';
@@ -22,6 +23,7 @@ import { runStartup } from './startup';
 /** The app's entry point. */
 export function main(): void {
   const crashReporter = createCrashReporter();
+  registerOfflineCache();
   let flurryApiKey = '';
   runStartup({
     bindPlatform: () => registerRootComponent(AppHost),

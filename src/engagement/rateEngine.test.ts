@@ -43,6 +43,7 @@ function loggingStore(inner: PreferencesStore, log: string[]): PreferencesStore 
     getInt: (key) => (log.push(`getInt ${key}`), inner.getInt(key)),
     setBool: (key, value) => (log.push(`setBool ${key}=${value}`), inner.setBool(key, value)),
     setInt: (key, value) => (log.push(`setInt ${key}=${value}`), inner.setInt(key, value)),
+    remove: (key) => (log.push(`remove ${key}`), inner.remove(key)),
   };
 }
 

@@ -14,9 +14,14 @@ export class FakePreferencesStore implements PreferencesStore {
       if (this.failWrites) throw new Error('store not writable');
       this.raw.set(key, value);
     },
+    remove: async (key) => {
+      if (this.failWrites) throw new Error('store not writable');
+      this.raw.delete(key);
+    },
   });
   getBool = (key: string) => this.typed.getBool(key);
   setBool = (key: string, value: boolean) => this.typed.setBool(key, value);
   getInt = (key: string) => this.typed.getInt(key);
   setInt = (key: string, value: number) => this.typed.setInt(key, value);
+  remove = (key: string) => this.typed.remove(key);
 }

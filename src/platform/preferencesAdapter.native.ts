@@ -8,5 +8,6 @@ export function createPreferencesStore(): PreferencesStore {
   return typedPreferences({
     get: (key) => AsyncStorage.getItem(PREFIX + key),
     set: (key, value) => AsyncStorage.setItem(PREFIX + key, value),
+    remove: (key) => AsyncStorage.removeItem(PREFIX + key),
   });
 }

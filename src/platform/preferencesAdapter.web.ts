@@ -7,5 +7,6 @@ export function createPreferencesStore(): PreferencesStore {
   return typedPreferences({
     get: async (key) => window.localStorage.getItem(PREFIX + key),
     set: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
+    remove: async (key) => window.localStorage.removeItem(PREFIX + key),
   });
 }

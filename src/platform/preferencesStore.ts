@@ -15,12 +15,15 @@ export interface PreferencesStore {
   /** The stored integer, null when none is stored; fails when the value is not an integer. */
   getInt(key: string): Promise<number | null>;
   setInt(key: string, value: number): Promise<void>;
+  /** Forgets the stored value of `key`, whatever its type. */
+  remove(key: string): Promise<void>;
 }
 
 /** Typed reads and writes over a store of raw texts (JSON-encoded values). */
 export function typedPreferences(raw: {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }): PreferencesStore {
   const read = async (key: string, expected: 'boolean' | 'integer'): Promise<unknown> => {
     const text = await raw.get(key);
@@ -40,5 +43,6 @@ export function typedPreferences(raw: {
     setBool: (key, value) => raw.set(key, JSON.stringify(value)),
     getInt: async (key) => (await read(key, 'integer')) as number | null,
     setInt: (key, value) => raw.set(key, JSON.stringify(Math.trunc(value))),
+    remove: (key) => raw.remove(key),
   };
 }

@@ -43,8 +43,20 @@ export interface WebViewHandle {
 /** A navigation decision may be ready at once or come later. */
 export type NavigationDecider = (url: string | null) => NavigationDecision | Promise<NavigationDecision>;
 
+/** Where the media of the view's first address stands, as its player reports it. */
+export interface PlaybackReport {
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** Played to the end. */
+  readonly ended: boolean;
+}
+
 export interface InAppWebViewProps {
   readonly initialUrl: string;
+  /** When the first address is media: where its playback starts (resume), in ms. */
+  readonly startPositionMs?: number;
+  /** Playback of the first address's media moved, paused or ended. */
+  readonly onPlaybackPosition?: (report: PlaybackReport) => void;
   readonly settings: WebViewSettings;
   readonly onCreated: (handle: WebViewHandle) => void;
   readonly onLoadError: (url: string, code: number, message: string) => void;

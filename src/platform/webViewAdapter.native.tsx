@@ -1,9 +1,11 @@
 // The in-app web view on the phones: the system web view through react-native-webview.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { loadableMediaAddress } from './bundledMedia';
+import { playbackScript } from './playbackScript';
+import { parsePlayerMessage } from './playerDocument';
 import { freshAssetAddress, isLoadableAddress, readAccessFor, systemWebViewOptions } from './systemWebViewOptions';
 import { NavigationDecision, type InAppWebViewProps, type WebViewHandle } from './webView';
 import { WebViewHistory } from './webViewHistory';
@@ -11,7 +13,21 @@ import { WebViewHistory } from './webViewHistory';
 /** Every address goes to the decision callback, whatever its scheme. */
 const ALL_ORIGINS = ['*'];
 
-export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onNavigationDecision }: InAppWebViewProps) {
+/** An address without its fragment (asset loads carry a counter there). */
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+export function InAppWebView({
+  initialUrl,
+  startPositionMs = 0,
+  settings,
+  onCreated,
+  onLoadError,
+  onNavigationDecision,
+  onPlaybackPosition,
+}: InAppWebViewProps) {
   const view = useRef<WebView>(null);
   // A bundled clip may first need a file of its own; nothing loads until it has one.
   const [source, setSource] = useState<{ uri: string } | null>(() =>
@@ -20,16 +36,25 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
   const [history] = useState(() => new WebViewHistory({ failedLoadKeepsEntry: Platform.OS === 'android' }));
   const approved = useRef(new Set<string>());
   const assetLoads = useRef(0);
-  const latest = useRef({ onLoadError, onNavigationDecision });
+  // The local files loaded through loadAsset (the error page), without their fragments.
+  const assets = useRef(new Set<string>());
+  // The address the first media plays from (a bundled clip's own file): it resumes once.
+  const [firstUri, setFirstUri] = useState<string>(initialUrl);
+  const injected = useMemo(() => playbackScript(firstUri, startPositionMs), [firstUri, startPositionMs]);
+  const latest = useRef({ onLoadError, onNavigationDecision, onPlaybackPosition });
   useEffect(() => {
-    latest.current = { onLoadError, onNavigationDecision };
+    latest.current = { onLoadError, onNavigationDecision, onPlaybackPosition };
   });
 
   useEffect(() => {
     if (source !== null) return;
     let live = true;
     loadableMediaAddress(initialUrl, isLoadableAddress).then(
-      (uri) => live && setSource({ uri }),
+      (uri) => {
+        if (!live) return;
+        setFirstUri(uri);
+        setSource({ uri });
+      },
       (error: unknown) => live && latest.current.onLoadError(initialUrl, -1, String(error)),
     );
     return () => {
@@ -52,6 +77,7 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
     },
     loadAsset: async (assetUri) => {
       assetLoads.current += 1;
+      assets.current.add(withoutFragment(assetUri));
       setSource({ uri: freshAssetAddress(assetUri, assetLoads.current) });
     },
   }));
@@ -77,6 +103,17 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
       originWhitelist={ALL_ORIGINS}
       {...systemWebViewOptions(settings)}
       allowingReadAccessToURL={readAccessFor(source.uri)}
+      injectedJavaScript={injected}
+      onMessage={(event) => {
+        const message = parsePlayerMessage(event.nativeEvent.data);
+        if (message?.type === 'position') {
+          latest.current.onPlaybackPosition?.({
+            positionMs: message.positionMs,
+            durationMs: message.durationMs,
+            ended: message.ended,
+          });
+        }
+      }}
       onLoadStart={(event) => history.started(event.nativeEvent)}
       onLoad={(event) => history.finished(event.nativeEvent)}
       onError={(event) => {
@@ -84,6 +121,8 @@ export function InAppWebView({ initialUrl, settings, onCreated, onLoadError, onN
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
         history.failed(url);
+        // A failure of the error page itself must not load the error page again.
+        if (assets.current.has(withoutFragment(url))) return;
         latest.current.onLoadError(url, code, description);
       }}
       onShouldStartLoadWithRequest={(request) => {

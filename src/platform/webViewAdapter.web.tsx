@@ -1,20 +1,35 @@
-// The in-app web view in the browser: an <iframe> filling the content area.
+// The in-app web view in the browser: a sandboxed <iframe> filling the content area.
+//
+// Media addresses (by their extension, or a same-origin answer whose Content-Type is audio
+// or video) play in the app's own player document (public/player.html) rather than in the
+// browser's bare media page. The player tells this adapter through postMessage when the
+// clip fails in any way (network error, HTTP error status, an answer that is not media,
+// a decode error, a stall) and where playback stands, so every failed clip reaches the
+// error page and the screen can resume an episode.
 //
 // What a page can see of its frames decides what this adapter can do:
-// - Documents of the app's own origin (the bundled clips, the error page, same-origin
-//   pages) are fully visible. Every navigation they start goes through the decision
-//   callback: through the Navigation API's cancelable `navigate` event where the browser
-//   has it (Chromium), else by intercepting link taps. Their history entries carry keys,
-//   so the browser's own back and forward buttons are followed exactly.
+// - Documents of the app's own origin (the player, the error page, same-origin pages) are
+//   fully visible. Every navigation they start goes through the decision callback:
+//   through the Navigation API's cancelable `navigate` event where the browser has it
+//   (Chromium), else by intercepting link taps. Their history entries carry keys, so the
+//   browser's own back and forward buttons are followed exactly.
 // - Cross-origin documents are opaque. Navigations they start are not seen and so are
 //   not offered to the decision callback (an app link or mailto: link inside a
 //   cross-origin page is left to the browser), their URL is the one the view last knew,
 //   and browser back or forward moves between their entries are not noticed.
 // - Browsers report no load errors for frames. A frame whose document turned out
 //   unreadable after a navigation to a known address is checked with a no-cors request
-//   to that address: a network failure (unknown host, refused connection, mixed content)
-//   counts as a load error; any answer from a server counts as a cross-origin page. A
-//   page that refuses to be framed therefore shows the browser's own message.
+//   to that address, resolved against the app's page: a network failure (unknown host,
+//   refused connection, offline) counts as a load error; any answer from a server counts
+//   as a cross-origin page. A cross-origin page that answers with an HTTP error, refuses
+//   to be framed or fails inside therefore shows what the browser shows, not the error
+//   page. The error page's own load is never checked: a failure of the error page must
+//   not load the error page again.
+//
+// The frame is sandboxed: scripts and its own origin (the player and same-origin pages
+// need both, and the adapter reads them), and navigation to other apps' schemes (mail,
+// phone and store links in cross-origin pages). No top-level navigation, popups, forms
+// or dialogs: a framed page cannot replace the app, with a tap or without.
 //
 // The frame shares the tab's session history, so the browser's back button walks the
 // frame's history before the app's. A failed address is replaced in that history by
@@ -23,7 +38,13 @@
 // count the same as on the phones (−2 from the error page skips the address that failed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addressToProbe, linkAddressText } from './frameAddress';
+import { isMediaAddress, isMediaContentType } from './mediaAddress';
+import { mediaOfPlayer, parsePlayerMessage, playerAddress } from './playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle } from './webView';
+
+/** What the frame may do: playback, the adapter's view of own-origin pages, app hand-over. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-top-navigation-to-custom-protocols';
 
 interface Entry {
   url: string;
@@ -42,6 +63,8 @@ interface NavigationEntryLike {
 }
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  /** The link or form that started the navigation, when one did. */
+  readonly sourceElement?: Element | null;
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
 interface NavigationLike extends EventTarget {
@@ -53,17 +76,19 @@ type FrameWindow = Window & { navigation?: NavigationLike };
 interface Callbacks {
   onLoadError: InAppWebViewProps['onLoadError'];
   onNavigationDecision: NavigationDecider;
+  onPlaybackPosition?: InAppWebViewProps['onPlaybackPosition'];
 }
 
 const PROBE_TIMEOUT_MS = 10000;
 
 /** Whether a server answers at `url`; false on a network failure. */
 async function reachable(url: string): Promise<boolean> {
-  if (!/^https?:/i.test(url)) return true;
+  const probe = addressToProbe(url, window.location.href);
+  if (probe === null) return true;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(url, { mode: 'no-cors', method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: abort.signal });
+    await fetch(probe, { mode: 'no-cors', method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: abort.signal });
     return true;
   } catch {
     // A probe that timed out cannot tell; only a failure the network reported counts.
@@ -88,6 +113,14 @@ class FrameController {
   private pendingReplaceNav = false;
   /** Addresses this adapter navigates to itself; they are not offered for a decision. */
   private readonly own = new Set<string>();
+  /** Local files loaded through `loadAsset` (the error page): their loads are never checked. */
+  private readonly assets = new Set<string>();
+  /** The player of the view's first address, whose playback the screen follows. */
+  private readonly firstPlayer: string | null;
+  /** A player's failure that arrived before its document's load event. */
+  private earlyFailure: { url: string; src: string; code: number; message: string } | null = null;
+  /** The href text of the link tapped last in a readable document, with its resolved address. */
+  private tappedLink: { raw: string | null; resolved: string } | null = null;
 
   readonly handle: WebViewHandle;
 
@@ -96,9 +129,11 @@ class FrameController {
     initialUrl: string,
     private readonly callbacks: { current: Callbacks },
   ) {
+    this.firstPlayer = mediaOfPlayer(initialUrl, window.location.href) !== null ? initialUrl : null;
     this.entries = [{ url: initialUrl, key: null, failed: false, overFailed: false }];
     this.pendingUrl = initialUrl;
     frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
     this.handle = {
       currentUrl: async () => this.liveUrl() ?? this.entries[this.index]?.url ?? null,
       canGoBackOrForward: async (steps) => this.realSteps(steps) !== null,
@@ -110,7 +145,34 @@ class FrameController {
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
   }
+
+  private playerFailed(failure: { src: string; code: number; message: string }): void {
+    const entry = this.entries[this.index];
+    if (!entry || entry.failed) return;
+    entry.failed = true;
+    this.callbacks.current.onLoadError(failure.src, failure.code, failure.message);
+  }
+
+  /** Reports of the player document in this frame. */
+  private onMessage = (event: MessageEvent) => {
+    if (this.disposed || event.source !== this.window || event.origin !== window.location.origin) return;
+    const message = parsePlayerMessage(event.data);
+    const here = this.liveUrl();
+    if (!message || here === null || mediaOfPlayer(here, window.location.href) === null) return;
+    if (message.type === 'failed') {
+      // The player may fail before its frame's load event recorded its entry.
+      if (this.entries[this.index]?.url !== here) this.earlyFailure = { url: here, ...message };
+      else this.playerFailed(message);
+    } else if (here === this.firstPlayer) {
+      this.callbacks.current.onPlaybackPosition?.({
+        positionMs: message.positionMs,
+        durationMs: message.durationMs,
+        ended: message.ended,
+      });
+    }
+  };
 
   private get window(): FrameWindow | null {
     return this.frame.contentWindow as FrameWindow | null;
@@ -161,8 +223,12 @@ class FrameController {
     if (!win) return;
     const replace = this.entries[this.index]?.failed === true;
     this.pendingReplace = replace;
+    // Counted from now on as the error page over the failed address, so that a back
+    // request while the page is still loading already skips the failed address.
+    if (replace) this.entries[this.index].overFailed = true;
     this.pendingUrl = new URL(assetUri, window.location.href).href;
     this.own.add(this.pendingUrl);
+    this.assets.add(this.pendingUrl);
     // Cross-origin frames (the browser's error document) allow exactly these two.
     if (replace) win.location.replace(this.pendingUrl);
     else win.location.href = this.pendingUrl;
@@ -176,12 +242,17 @@ class FrameController {
     if (win && href !== null) {
       const nav = win.navigation;
       this.record(href, nav?.currentEntry?.key ?? null, nav?.activation?.navigationType ?? null);
+      const early = this.earlyFailure;
+      this.earlyFailure = null;
+      if (this.playAsMedia(win, href)) return;
       this.watchDocument(win);
+      if (early && early.url === href) this.playerFailed(early);
     } else {
       const expected =
         this.pendingSteps !== null ? (this.entries[this.index + this.pendingSteps]?.url ?? null) : this.pendingUrl;
       this.record(expected ?? this.entries[this.index]?.url ?? '', null, null);
-      if (expected !== null) this.checkFailure(expected, this.loads);
+      // The error page failing too (offline, no cached copy) must not load it again.
+      if (expected !== null && !this.assets.has(expected)) this.checkFailure(expected, this.loads);
     }
     this.pendingUrl = null;
     this.pendingReplace = false;
@@ -219,6 +290,28 @@ class FrameController {
     this.index = this.entries.length - 1;
   }
 
+  /**
+   * A readable document that is the browser's own media page (a same-origin answer with an
+   * audio or video Content-Type but no media extension): the player takes its place.
+   */
+  private playAsMedia(win: FrameWindow, href: string): boolean {
+    if (!isMediaContentType(win.document.contentType) || mediaOfPlayer(href, window.location.href) !== null) return false;
+    const player = playerAddress(href, window.location.href);
+    this.own.add(player);
+    this.pendingUrl = player;
+    this.pendingReplaceNav = true;
+    win.location.replace(player);
+    return true;
+  }
+
+  /** Plays a media address in the player document instead of the browser's media page. */
+  private openInPlayer(win: FrameWindow, url: string, replace: boolean): void {
+    const player = playerAddress(url, window.location.href);
+    this.own.add(player);
+    if (replace) win.location.replace(player);
+    else win.location.assign(player);
+  }
+
   private checkFailure(url: string, load: number): void {
     void reachable(url).then((ok) => {
       if (ok || this.disposed || load !== this.loads) return;
@@ -227,18 +320,34 @@ class FrameController {
     });
   }
 
-  /** Offers a navigation to the decision callback; true when it may go ahead now. */
-  private ask(url: string, win: FrameWindow): boolean {
+  /**
+   * Offers a navigation to the decision callback (with `text`, the address as the page
+   * wrote it); true when it may go ahead now.
+   */
+  private ask(url: string, win: FrameWindow, text: string = url): boolean {
     if (this.own.delete(url)) return true;
-    const answer = this.callbacks.current.onNavigationDecision(url);
+    const answer = this.callbacks.current.onNavigationDecision(text);
     if (typeof answer !== 'object') return answer === NavigationDecision.Allow;
     // A late answer: hold the navigation and start it again once allowed.
     void answer.then((late) => {
       if (late !== NavigationDecision.Allow || this.disposed) return;
+      if (isMediaAddress(url, window.location.href)) {
+        this.openInPlayer(win, url, false);
+        return;
+      }
       this.own.add(url);
       win.location.href = url;
     });
     return false;
+  }
+
+  /** The address text of a navigation as its page wrote it, when a tapped link started it. */
+  private writtenAddress(url: string, source: Element | null | undefined): string {
+    const link = source && typeof source.getAttribute === 'function' ? source : null;
+    if (link) return linkAddressText(link.getAttribute('href'), url);
+    const tapped = this.tappedLink;
+    this.tappedLink = null;
+    return tapped && tapped.resolved === url ? linkAddressText(tapped.raw, url) : url;
   }
 
   /** Listeners on a readable document; they go away with it. */
@@ -252,8 +361,15 @@ class FrameController {
           if (!e.destination.sameDocument) this.pendingUrl = url;
           return;
         }
-        if (!this.ask(url, win)) {
+        const own = this.own.has(url);
+        if (!this.ask(url, win, this.writtenAddress(url, e.sourceElement))) {
           e.preventDefault();
+          return;
+        }
+        if (!own && !e.destination.sameDocument && isMediaAddress(url, window.location.href)) {
+          e.preventDefault();
+          this.pendingReplaceNav = e.navigationType === 'replace';
+          this.openInPlayer(win, url, e.navigationType === 'replace');
           return;
         }
         if (!e.destination.sameDocument) {
@@ -278,6 +394,16 @@ class FrameController {
           this.index = this.entries.length - 1;
         }
       });
+      // Which link a tap followed: its href text, as the page wrote it.
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          const link = target && typeof target.closest === 'function' ? (target.closest('a[href]') as HTMLAnchorElement | null) : null;
+          this.tappedLink = link ? { raw: link.getAttribute('href'), resolved: link.href } : null;
+        },
+        true,
+      );
       return;
     }
     // No Navigation API: link taps are what can be seen.
@@ -289,8 +415,11 @@ class FrameController {
         const target = e.target as Element | null;
         const link = target && typeof target.closest === 'function' ? (target.closest('a[href]') as HTMLAnchorElement | null) : null;
         if (!link || (link.target && link.target !== '_self')) return;
-        if (!this.ask(link.href, win)) e.preventDefault();
-        else this.pendingUrl = link.href;
+        if (!this.ask(link.href, win, linkAddressText(link.getAttribute('href'), link.href))) e.preventDefault();
+        else if (isMediaAddress(link.href, window.location.href)) {
+          e.preventDefault();
+          this.openInPlayer(win, link.href, false);
+        } else this.pendingUrl = link.href;
       },
       true,
     );
@@ -298,14 +427,24 @@ class FrameController {
 }
 
 /** The web view of the website screen, in the browser. */
-export function InAppWebView({ initialUrl, onCreated, onLoadError, onNavigationDecision }: InAppWebViewProps) {
-  const callbacksRef = useRef<Callbacks>({ onLoadError, onNavigationDecision });
+export function InAppWebView({
+  initialUrl,
+  startPositionMs = 0,
+  onCreated,
+  onLoadError,
+  onNavigationDecision,
+  onPlaybackPosition,
+}: InAppWebViewProps) {
+  const callbacksRef = useRef<Callbacks>({ onLoadError, onNavigationDecision, onPlaybackPosition });
   const createdRef = useRef(onCreated);
   useEffect(() => {
-    callbacksRef.current = { onLoadError, onNavigationDecision };
+    callbacksRef.current = { onLoadError, onNavigationDecision, onPlaybackPosition };
     createdRef.current = onCreated;
   });
-  const [src] = useState(initialUrl);
+  // Media plays in the player document; any other address loads as a page.
+  const [src] = useState(() =>
+    isMediaAddress(initialUrl, window.location.href) ? playerAddress(initialUrl, window.location.href, startPositionMs) : initialUrl,
+  );
 
   // Set up while React attaches the frame, before its first document can finish loading.
   const attach = useCallback(
@@ -323,6 +462,8 @@ export function InAppWebView({ initialUrl, onCreated, onLoadError, onNavigationD
       ref={attach}
       src={src}
       title="Episode player"
+      sandbox={FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
       allow="autoplay; fullscreen; picture-in-picture"
       allowFullScreen
       style={{ border: 0, display: 'block', width: '100%', height: '100%', flex: 1, background: 'transparent' }}

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WebsiteActivity } from '../config/records';
 import { useAppConfig, useAppNavigator } from '../core/appContext';
 import { debugPrint } from '../core/debugPrint';
-import { eventHub, reportUncaught } from '../core/services';
+import { eventHub, preferencesStore, reportUncaught } from '../core/services';
 import { WEBSITE_VIEW_SETTINGS, type WebViewHandle } from '../platform/webView';
 import { InAppWebView } from '../platform/webViewAdapter';
 import { ActivityFrame } from '../screens/ActivityFrame';
@@ -13,6 +13,7 @@ import { ERROR_PAGE_MARKER } from './errorPage';
 import { errorPageUri } from './errorPageAsset';
 import { handleBack } from './handleBack';
 import { launchExternal } from './launchExternal';
+import { readResumePosition, resumeRecorder } from './resumePosition';
 
 /** A website activity: its address in the in-app web view, inside the common frame. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
@@ -35,8 +36,23 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   );
   const onNavigationDecision = useCallback((url: string | null) => decideNavigation(url, deps), [deps]);
 
-  // The failed address's code and message are not shown or kept.
-  const showErrorPage = useCallback(() => {
+  // Where the viewer left this episode; the web view starts once it is known (a quick read).
+  const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
+      if (live) setStartPositionMs(ms);
+    });
+    return () => {
+      live = false;
+    };
+  }, [activity.routeId]);
+  const onPlaybackPosition = useMemo(() => resumeRecorder(preferencesStore(), activity.routeId, reportUncaught), [activity.routeId]);
+
+  // The failed address's code and message are not shown or kept. A failure of the error
+  // page itself never loads it again (that would repeat for as long as the screen is open).
+  const showErrorPage = useCallback((url: string) => {
+    if (url.includes(ERROR_PAGE_MARKER)) return;
     errorPageUri()
       .then((uri) => webView.current?.loadAsset(uri))
       .catch(reportUncaught);
@@ -49,13 +65,17 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   return (
     <BackRequestLayer handler={() => handleBack(webView.current, ERROR_PAGE_MARKER)}>
       <ActivityFrame activity={activity}>
-        <InAppWebView
-          initialUrl={activity.url}
-          settings={WEBSITE_VIEW_SETTINGS}
-          onCreated={onCreated}
-          onLoadError={showErrorPage}
-          onNavigationDecision={onNavigationDecision}
-        />
+        {startPositionMs === null ? null : (
+          <InAppWebView
+            initialUrl={activity.url}
+            startPositionMs={startPositionMs}
+            settings={WEBSITE_VIEW_SETTINGS}
+            onCreated={onCreated}
+            onLoadError={showErrorPage}
+            onNavigationDecision={onNavigationDecision}
+            onPlaybackPosition={onPlaybackPosition}
+          />
+        )}
       </ActivityFrame>
     </BackRequestLayer>
   );

@@ -65,8 +65,9 @@ export async function buildWithTestAds(page, setting) {
       if (body.includes(needle)) rewritten.count++;
       await route.fulfill({ response, body: body.replace(needle, `\\"testAds\\":\\"${setting}\\"`) });
     } catch (error) {
-      // A test that ends while a script is still on its way closes the page under it.
-      if (!page.isClosed()) throw error;
+      // A test that ends while a script is still on its way closes the page under it, and a
+      // page that navigates again drops the answer it no longer wants.
+      if (!page.isClosed() && !/has been disposed/.test(String(error))) throw error;
     }
   });
   return rewritten;

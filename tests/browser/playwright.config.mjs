@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
+    // The export's service worker would answer requests before route interception sees
+    // them; the offline tests turn it on for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   // The shipped export runs every spec but the showcase's; the showcase export (search and

@@ -1,6 +1,7 @@
 // A small static file server for the web export, on loopback. Unknown paths without a file
-// extension get index.html, so route addresses load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// extension get index.html, so route addresses load the app. Every answer carries the
+// headers of the export's `_headers` file, as a host that reads it would send them.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -16,10 +17,46 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Reads a `_headers` file (Cloudflare Pages' format): paths, then indented "Name: value" or "! Name". */
+export function parseHeadersFile(text) {
+  const rules = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), detach: [], headers: [] });
+      continue;
+    }
+    const rule = rules[rules.length - 1];
+    const body = line.trim();
+    if (!rule) continue;
+    if (body.startsWith('!')) rule.detach.push(body.slice(1).trim().toLowerCase());
+    else if (body.indexOf(':') > 0) {
+      const colon = body.indexOf(':');
+      rule.headers.push([body.slice(0, colon).trim().toLowerCase(), body.slice(colon + 1).trim()]);
+    }
+  }
+  return rules;
+}
+
+/** The headers for `path`: every matching rule in order; "!" drops what an earlier one set. */
+export function headersFor(path, rules) {
+  const out = {};
+  for (const rule of rules) {
+    const matches = rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+    if (!matches) continue;
+    for (const name of rule.detach) delete out[name];
+    for (const [name, value] of rule.headers) out[name] = out[name] ? `${out[name]}, ${value}` : value;
+  }
+  return out;
+}
 
 /** Serves `root`; `extra(req, res)` may answer a request first (return true when it did). */
 export function startStaticServer(root, { port = 0, extra } = {}) {
+  const headersPath = join(root, '_headers');
+  const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const server = createServer((req, res) => {
     if (extra && extra(req, res)) return;
     let path;
@@ -33,6 +70,12 @@ export function startStaticServer(root, { port = 0, extra } = {}) {
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root))) {
       res.writeHead(403).end();
+      return;
+    }
+    for (const [name, value] of Object.entries(headersFor(path, rules))) res.setHeader(name, value);
+    // The rules themselves are for the host, not for visitors.
+    if (path === '/_headers') {
+      res.writeHead(404).end('not found');
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {

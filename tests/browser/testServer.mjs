@@ -15,7 +15,10 @@ function serveFixture(req, res) {
   if (!path.startsWith('/__test__/')) return false;
   const file = normalize(join(fixtures, path.slice('/__test__/'.length)));
   if (!file.startsWith(fixtures) || !existsSync(file)) res.writeHead(404).end('not found');
-  else createReadStream(file).pipe(res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }));
+  else {
+    const type = file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8';
+    createReadStream(file).pipe(res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff' }));
+  }
   return true;
 }
 

@@ -2,11 +2,19 @@
 // decisions, the error page and back navigation. Pages and media come from loopback.
 import { createServer } from 'node:net';
 
-import { expect, HOME, OSCAR_22, skipLaunchNotice } from './helpers.mjs';
+import {
+  appBack,
+  episodeFrame,
+  expectDashboard,
+  expectPlaying,
+  FRAME,
+  frameUrl,
+  openEpisode,
+  RABBIT_1,
+  waitForFrameUrl,
+} from './episodeHelpers.mjs';
+import { expect, OSCAR_22 } from './helpers.mjs';
 import { test } from './fixtures.mjs';
-
-const RABBIT_1 = '/website_1626320800_7289e7748b';
-const FRAME = 'iframe[title="Episode player"]';
 
 /** A loopback port with nothing listening on it. */
 function deadPort() {
@@ -19,26 +27,11 @@ function deadPort() {
   });
 }
 
-/** Starts the app without the launch notice, with the episode's address typed in. */
-async function openEpisode(page, context, baseUrl, route = OSCAR_22) {
-  await skipLaunchNotice(context);
-  await page.goto(baseUrl + route);
-  await page.waitForFunction((r) => location.pathname === r, route, { timeout: 20000 });
-  const frame = await episodeFrame(page);
-  await frame.waitForSelector('video');
-  return frame;
-}
-
 /** Opens the episode, then moves its web view to the test page of links. */
 async function openLinksPage(page, context, baseUrl, { route, deadPort } = {}) {
   await openEpisode(page, context, baseUrl, route);
   await navigateFrame(page, linksPage(deadPort));
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
-}
-
-async function episodeFrame(page) {
-  const element = await page.waitForSelector(FRAME, { timeout: 20000 });
-  return element.contentFrame();
 }
 
 /** Navigates the episode's web view from inside, as a page script would. */
@@ -47,51 +40,22 @@ async function navigateFrame(page, url) {
   await frame.evaluate((to) => location.assign(to), url);
 }
 
-async function frameUrl(page) {
-  return (await episodeFrame(page)).url();
-}
-
-async function waitForFrameUrl(page, predicate, what) {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const url = await frameUrl(page).catch(() => '');
-    if (predicate(url)) return url;
-    if (Date.now() > end) throw new Error(`timed out waiting for the frame to show ${what}; it shows ${url}`);
-    await page.waitForTimeout(50);
-  }
-}
-
 /** The browser's back button (without waiting for a top-level load, which frame moves lack). */
 async function browserBack(page) {
   await page.evaluate(() => history.back());
 }
 
-async function appBack(page) {
-  await page.getByRole('button', { name: 'Back' }).first().click();
-}
-
-async function expectPlaying(frame) {
-  await frame.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video && !video.paused && video.currentTime > 0.2;
-    },
-    null,
-    { timeout: 10000 },
-  );
-}
-
-async function expectDashboard(page) {
-  await page.waitForFunction((home) => location.pathname === home, HOME);
-  await page.waitForSelector(FRAME, { state: 'detached' });
-}
+/** The frame shows the player document playing a clip. */
+const showsClip = (url) => url.includes('/player.html?') && new URL(url).searchParams.get('src')?.endsWith('.mp4');
 
 const linksPage = (dead) => `/__test__/links.html${dead ? `?dead=${dead}` : ''}`;
 
 test('tapping to an episode plays its clip in the web view', async ({ page, context, baseUrl, errors }) => {
   const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
   await expectPlaying(frame);
-  expect(/\/assets\/.*rabbit.*\.mp4$/.test(frame.url()), `frame shows the clip, got ${frame.url()}`);
+  const clip = await frame.evaluate(() => document.querySelector('video').currentSrc);
+  expect(/\/assets\/.*rabbit.*\.mp4$/.test(clip), `the player plays the clip, got ${clip}`);
+  expect(new URL(frame.url()).pathname === '/player.html', `frame shows the player, got ${frame.url()}`);
   const box = await (await page.$(FRAME)).boundingBox();
   expect(box.width >= 400 && box.height > 500, `frame fills the content area: ${JSON.stringify(box)}`);
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
@@ -117,7 +81,7 @@ test('back from an error page skips the failed address, walks the pages, then cl
   await appBack(page);
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page again');
   await appBack(page);
-  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip again');
+  await waitForFrameUrl(page, showsClip, 'the clip again');
   expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
   await appBack(page);
   await expectDashboard(page);
@@ -163,9 +127,23 @@ test('browser back walks the page history, then returns to the dashboard', async
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page after browser back');
   // The app's back continues from where the browser left the web view.
   await appBack(page);
-  await waitForFrameUrl(page, (url) => url.endsWith('.mp4'), 'the clip');
+  await waitForFrameUrl(page, showsClip, 'the clip');
   expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
   await browserBack(page);
   await expectDashboard(page);
   await page.getByText('Pebble Parade').first().waitFor();
+});
+
+test('an app link written with its scheme in capitals is not an app link: the page stays, no screen opens', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await openLinksPage(page, context, baseUrl, { route: RABBIT_1 });
+  // The browser lower-cases the scheme of the address it navigates to; the decision reads
+  // the link's own text.
+  await (await episodeFrame(page)).click('#caps-app-link');
+  await page.waitForTimeout(800);
+  expect(new URL(page.url()).pathname === RABBIT_1, `still on the episode, got ${page.url()}`);
+  expect((await page.getByText('Oscar Epsd 22').count()) === 0, 'the Oscar 22 screen did not open');
 });

@@ -18,7 +18,9 @@ import { FakeStoreReview } from '../../src/platform/fakeStoreReview';
 import { RatePromptController } from '../../src/engagement/ratePromptController';
 import { RATE_KEY_PREFIX } from '../../src/engagement/rateEngine';
 import { FakeUrlLauncher } from '../../src/platform/fakeUrlLauncher';
+import { parsePlayerMessage } from '../../src/platform/playerDocument';
 import { StoredValueTypeError } from '../../src/platform/preferencesStore';
+import { readResumePosition, resumeKey } from '../../src/web/resumePosition';
 import { applyPingAnswer, PingAnswerError } from '../../src/telemetry/pingAnswer';
 import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';
 import { shippedTestConfig } from '../../src/config/testConfig';
@@ -277,6 +279,32 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         if (allReadable && !holds(after, typeOf[name as keyof typeof typeOf])) return false;
       }
       return prompt.ready === allReadable && errors.length === (allReadable ? 0 : 1);
+    }),
+  },
+  {
+    name: 'a stored resume position of any type gives a start of 0 or the stored position, and is never rewritten by reading',
+    property: fc.asyncProperty(storedText, async (text) => {
+      const key = resumeKey('/website_1626320800_7289e7748b');
+      const store = storeWith(key, text);
+      const start = await readResumePosition(store, '/website_1626320800_7289e7748b', () => {});
+      if (store.raw.get(key) !== text) return false;
+      let stored: unknown = null;
+      try {
+        stored = text === undefined ? null : JSON.parse(text);
+      } catch {
+        stored = null;
+      }
+      return Number.isInteger(stored) && (stored as number) > 0 ? start === stored : start === 0;
+    }),
+  },
+  {
+    name: "a player's message of any shape is dropped or read with every field of its type",
+    property: fc.property(fc.oneof(fc.anything(), fc.json(), fc.record({ type: fc.constantFrom('pebble:player-failed', 'pebble:player-position'), src: fc.anything(), code: fc.anything(), message: fc.anything(), positionMs: fc.anything(), durationMs: fc.anything(), ended: fc.anything() })), (data) => {
+      const message = parsePlayerMessage(data);
+      if (message === null) return true;
+      if (typeof message.src !== 'string') return false;
+      if (message.type === 'failed') return Number.isInteger(message.code) && typeof message.message === 'string';
+      return [message.positionMs, message.durationMs].every((n) => Number.isInteger(n) && n >= 0) && typeof message.ended === 'boolean';
     }),
   },
   {

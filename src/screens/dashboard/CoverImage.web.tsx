@@ -16,6 +16,10 @@ export function CoverImage({ source }: { source: ImageSourcePropType }) {
     alt: '',
     decoding: 'async',
     draggable: false,
+    // A picture that cannot load leaves the card's own colour, not a broken-image icon.
+    onError: (event: { currentTarget: HTMLImageElement }) => {
+      event.currentTarget.style.visibility = 'hidden';
+    },
     style: {
       position: 'absolute',
       inset: 0,

@@ -278,7 +278,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id}{--pp-width:100vw;position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${WINDOW_BACKDROP};font-family:${SYSTEM_FONTS}}`,
     `.${ELSEWHERE_CLASS} ${id}{display:none}`,
     `${id} *{box-sizing:border-box;margin:0;padding:0}`,
-    `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
+    `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(background ? theme.primaryColor : theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
     `@media (min-width:${WIDE_WINDOW + 1}px){${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .pp-scroll{--pp-cell:calc(var(--pp-width) / ${columns});position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;overscroll-behavior:contain}`,
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
@@ -301,7 +301,10 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
     `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
-    `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}`,
+    `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;background-color:inherit}`,
+    // A picture that cannot load: browsers draw the pseudo-element only then, in the card's
+    // colour over their broken-image icon.
+    `${id} .pp-cover::after{content:"";position:absolute;inset:0;background-color:inherit}`,
     `${id} .pp-caption{position:absolute;left:0;right:0;bottom:0;min-height:${CAPTION_MIN_HEIGHT}px;padding:${CAPTION_PADDING.top}px ${CAPTION_PADDING.right}px ${CAPTION_PADDING.bottom}px ${CAPTION_PADDING.left}px;display:flex;flex-direction:column}`,
     `${id} .pp-gap{flex:none;height:${TITLE_GAP}px}`,
     `${id} .pp-border{position:absolute;inset:0;pointer-events:none}`,

@@ -8,12 +8,14 @@ import { useScreenTheme } from '../theme/screenTheme';
 
 /**
  * Paints the whole screen: the theme's scaffold colour and, when the activity has one, its
- * background image scaled to cover, centred. What lies above stays see-through.
+ * background image scaled to cover, centred. What lies above stays see-through. Under a
+ * picture lies the theme's primary colour instead: the app bar and headings drawn over the
+ * picture stay readable while it loads, or when it cannot load at all.
  */
 export function ScreenBackground({ activity, children }: { activity: Activity; children?: ReactNode }) {
   const theme = useScreenTheme();
-  const backgroundColor = cssColor(theme.scaffoldBackground);
   const source = activity.backgroundImage ? imageSource(activity.backgroundImage) : undefined;
+  const backgroundColor = cssColor(source ? theme.primaryColor : theme.scaffoldBackground);
   if (!source) return <View style={[styles.fill, { backgroundColor }]}>{children}</View>;
   return (
     <ImageBackground

@@ -1,0 +1,127 @@
+// The episode player in the browser's web view: plays one media address in a <video>
+// and tells the app (the page that frames it, same origin) what happened, through
+// postMessage. Every way the clip can fail to play reports a failure, so that the app
+// shows its own error page instead of the browser's.
+(function () {
+  'use strict';
+  // A clip that has not shown a frame after this long, or stopped moving while playing,
+  // counts as failed.
+  const STALL_MS = 20000;
+  const REPORT_EVERY_MS = 1000;
+
+  const params = new URLSearchParams(location.search);
+  const video = document.getElementById('video');
+  const play = document.getElementById('play');
+  let failed = false;
+  let stallTimer = null;
+  let lastReport = 0;
+  const startAt = Number(params.get('t'));
+  let source = '';
+
+  function tell(message) {
+    if (window.parent === window) return;
+    window.parent.postMessage(message, location.origin);
+  }
+
+  function fail(code, message) {
+    if (failed) return;
+    failed = true;
+    clearTimeout(stallTimer);
+    play.hidden = true;
+    tell({ type: 'pebble:player-failed', src: video.currentSrc || source, code: code, message: message });
+  }
+
+  function watchForStall() {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(function () {
+      fail(-8, 'The clip did not load within ' + STALL_MS / 1000 + ' s');
+    }, STALL_MS);
+  }
+
+  function report(force) {
+    if (failed || !isFinite(video.duration)) return;
+    let now = Date.now();
+    if (!force && now - lastReport < REPORT_EVERY_MS) return;
+    lastReport = now;
+    tell({
+      type: 'pebble:player-position',
+      src: source,
+      positionMs: Math.floor(video.currentTime * 1000),
+      durationMs: Math.floor(video.duration * 1000),
+      ended: video.ended,
+    });
+  }
+
+  function showPlayControl() {
+    play.hidden = failed || !video.paused;
+  }
+
+  const raw = params.get('src');
+  try {
+    source = raw ? new URL(raw, location.href).href : '';
+  } catch {
+    source = '';
+  }
+  if (!/^https?:/i.test(source)) {
+    fail(-1, 'No playable address: ' + String(raw));
+    return;
+  }
+
+  video.addEventListener('error', function () {
+    let error = video.error;
+    // MediaError codes: 1 aborted, 2 network, 3 decode, 4 not a supported source (which is
+    // also what an HTTP error status or an answer that is not media ends in).
+    fail(error ? -100 - error.code : -100, (error && error.message) || 'The clip could not be played');
+  });
+  video.addEventListener('loadedmetadata', function () {
+    if (startAt > 0 && isFinite(video.duration) && startAt < video.duration - 1) video.currentTime = startAt;
+  });
+  video.addEventListener('loadeddata', function () {
+    clearTimeout(stallTimer);
+  });
+  video.addEventListener('waiting', function () {
+    if (!video.paused) watchForStall();
+  });
+  video.addEventListener('playing', function () {
+    clearTimeout(stallTimer);
+    showPlayControl();
+  });
+  video.addEventListener('timeupdate', function () {
+    if (!video.paused) clearTimeout(stallTimer);
+    report(false);
+  });
+  video.addEventListener('pause', function () {
+    clearTimeout(stallTimer);
+    showPlayControl();
+    report(true);
+  });
+  video.addEventListener('ended', function () {
+    showPlayControl();
+    report(true);
+  });
+  video.addEventListener('play', () => {
+    showPlayControl();
+    // Asked to play with nothing to show yet: from now on the clip has to arrive.
+    if (video.readyState < 2) watchForStall();
+  });
+  window.addEventListener('pagehide', function () {
+    report(true);
+  });
+  play.addEventListener('click', function () {
+    video.play().catch(showPlayControl);
+    video.focus();
+  });
+
+  watchForStall();
+  video.src = source;
+  let started = video.play();
+  if (started && started.catch) {
+    // Autoplay refused (a reload or a typed address, with no tap yet): the big control.
+    started.catch(function () {
+      // Some browsers load nothing until the viewer taps play; waiting for that tap is no stall.
+      if (video.readyState < 2) clearTimeout(stallTimer);
+      showPlayControl();
+      if (!failed) play.focus();
+    });
+  }
+})();

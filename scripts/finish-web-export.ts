@@ -1,0 +1,104 @@
+// Completes a web export for hosting, after `expo export -p web` and the first screen:
+// the installable web app's manifest and icons, the service worker that keeps the app
+// usable offline, and the `_headers` file with the headers the app is served with.
+// Run with the same environment as the export, so that the policy names the build's hosts.
+// Usage: tsx scripts/finish-web-export.ts [export folder, default dist]
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { buildSettingsFromEnv } from '../src/config/buildSettings';
+import { headersFile, hostingRules } from '../src/config/hostingHeaders';
+import { APP_NAME } from '../src/config/shippedCatalogue';
+
+const root = join(__dirname, '..');
+const out = resolve(root, process.argv[2] ?? 'dist');
+const pagePath = join(out, 'index.html');
+const THEME_COLOR = '#206150';
+const BACKGROUND_COLOR = '#15473A';
+
+function writeManifest(): void {
+  mkdirSync(join(out, 'icons'), { recursive: true });
+  const icons = [192, 512].map((size) => {
+    copyFileSync(join(root, 'assets/web', `icon-${size}.png`), join(out, 'icons', `icon-${size}.png`));
+    return { src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
+  });
+  const manifest = {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: THEME_COLOR,
+    background_color: BACKGROUND_COLOR,
+    icons,
+  };
+  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  let html = readFileSync(pagePath, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    const links =
+      '<link rel="manifest" href="/manifest.webmanifest">\n' +
+      '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">\n' +
+      '<link rel="apple-touch-icon" href="/icons/icon-192.png">\n';
+    html = html.replace(/<\/head>/i, `${links}</head>`);
+    if (!/name="theme-color"/.test(html)) html = html.replace(/<\/head>/i, `<meta name="theme-color" content="${THEME_COLOR}">\n</head>`);
+    writeFileSync(pagePath, html);
+  }
+}
+
+async function writeServiceWorker(): Promise<void> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: out,
+    globPatterns: [
+      'index.html',
+      'player.html',
+      'player.js',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      // Fonts, tile and background pictures, the bundled clips and the error page.
+      'assets/**/*.{ttf,otf,woff,woff2,jpg,jpeg,png,svg,mp4,html}',
+    ],
+    swDest: join(out, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // The player document's address carries the clip it plays; the cached copy serves all.
+    ignoreURLParametersMatching: [/.*/],
+    // File names that carry a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    // Every route of the app is the one page.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//, /^\/icons\//, /^\/player\.html/, /^\/__test__\//, /\.[a-z0-9]+$/i],
+    // A new export takes over on the next visit and drops the old cache.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
+
+function writeHeaders(): void {
+  const pages = ['index.html', 'player.html'].map((name) => join(out, name)).filter(existsSync);
+  const html = pages.map((file) => readFileSync(file, 'utf8'));
+  const rules = hostingRules(buildSettingsFromEnv(process.env), html);
+  writeFileSync(join(out, '_headers'), headersFile(rules));
+  console.log(`headers: ${rules.length} rules written into ${relative(root, join(out, '_headers'))}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(pagePath)) throw new Error(`No web export in ${out}`);
+  if (!readdirSync(out).includes('player.html')) throw new Error('The export lacks player.html (public/)');
+  writeManifest();
+  await writeServiceWorker();
+  // Last: the policy hashes the page's inline scripts as they are finally written.
+  writeHeaders();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

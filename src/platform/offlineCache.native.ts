@@ -1,0 +1,2 @@
+// The phones' app ships every file it needs; nothing to register.
+export function registerOfflineCache(): void {}

@@ -1,0 +1,215 @@
+// The episode player on the web: every failed clip shows the app's error page, the big
+// play control, readable colours when pictures fail, and resume per episode.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import {
+  appBack,
+  episodeFrame,
+  expectDashboard,
+  expectPlaying,
+  FRAME,
+  openEpisode,
+  RABBIT_1,
+  waitForErrorPage,
+} from './episodeHelpers.mjs';
+import { differingPixels, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+import { distDir } from './testServer.mjs';
+
+const RABBIT_CLIP = '**/assets/assets/media/rabbit.*.mp4';
+const ERROR_HEADING = 'This page could not be loaded';
+
+/** WCAG contrast ratio of two CSS rgb()/rgba() colours (opaque). */
+function contrast(a, b) {
+  const luminance = (css) => {
+    const [r, g, b] = css.match(/[\d.]+/g).slice(0, 3).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A heading's text colour and the first opaque background colour behind it. */
+async function colourPair(locator) {
+  return locator.evaluate((element) => {
+    let node = element;
+    let background = null;
+    while (node && !background) {
+      const style = getComputedStyle(node);
+      const match = style.backgroundColor.match(/[\d.]+/g);
+      if (match && (match.length < 4 || Number(match[3]) === 1)) background = style.backgroundColor;
+      node = node.parentElement;
+    }
+    return { text: getComputedStyle(element).color, background: background ?? 'rgb(255, 255, 255)' };
+  });
+}
+
+test.describe('a clip that fails to load shows the app error page, and back closes the screen', () => {
+  const indexHtml = () => readFileSync(join(distDir, 'index.html'), 'utf8');
+  for (const [name, answer] of [
+    ['a network error for a bundled clip', (route) => route.abort('connectionrefused')],
+    ['an HTTP 404 for the clip', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })],
+    // The usual single-page hosting: every unknown address answers with the app's page.
+    ['index.html in place of the clip', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: indexHtml() })],
+  ]) {
+    test(name, async ({ page, context, baseUrl, screenshotDir }) => {
+      await context.route(RABBIT_CLIP, answer);
+      await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
+      expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+      // One app bar: the app did not load inside the frame.
+      expect((await page.frames().filter((f) => f.url().endsWith('/index.html')).length) === 0, 'no app inside the frame');
+      if (name.startsWith('an HTTP 404')) {
+        await page.screenshot({ path: join(screenshotDir, 'player-error-page.png') });
+        const axe = await new AxeBuilder({ page }).include(FRAME).analyze();
+        expect(axe.violations.length === 0, `axe on the error page: ${axe.violations.map((v) => v.id).join(', ')}`);
+      }
+      await appBack(page);
+      await expectDashboard(page);
+    });
+  }
+});
+
+test('a clip whose server never answers shows the error page once the player gives up on it', async ({ page, context, baseUrl }) => {
+  // The answer never comes; the player's time-out (20 s) counts it as failed.
+  await context.route(RABBIT_CLIP, () => new Promise(() => {}));
+  await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
+  expect((await waitForErrorPage(page, 30000)) === ERROR_HEADING, 'the error page heading');
+});
+
+test('the big play control shows over a paused video and plays it from the keyboard', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+  await expectPlaying(frame);
+  const control = frame.getByRole('button', { name: 'Play episode' });
+  expect(!(await control.isVisible()), 'no play control while the video plays');
+  await frame.evaluate(() => document.querySelector('video').pause());
+  await control.waitFor({ state: 'visible' });
+  const box = await control.boundingBox();
+  expect(box.width >= 96 && box.height >= 96, `a large control: ${JSON.stringify(box)}`);
+  await page.screenshot({ path: join(screenshotDir, 'player-play-control.png') });
+  const axe = await new AxeBuilder({ page }).include(FRAME).analyze();
+  expect(axe.violations.length === 0, `axe on the player: ${axe.violations.map((v) => v.id).join(', ')}`);
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await expectPlaying(frame, 0.2);
+  await control.waitFor({ state: 'hidden' });
+  // Native controls stay.
+  expect(await frame.evaluate(() => document.querySelector('video').controls), 'native controls');
+});
+
+test('the play control also appears when the clip plays to its end, and starts it again', async ({ page, context, baseUrl }) => {
+  const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+  await expectPlaying(frame);
+  await frame.evaluate(() => {
+    const video = document.querySelector('video');
+    video.currentTime = video.duration - 0.3;
+  });
+  const control = frame.getByRole('button', { name: 'Play episode' });
+  await control.waitFor({ state: 'visible', timeout: 5000 });
+  await control.click();
+  await frame.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !video.paused && video.currentTime < 3;
+  });
+});
+
+test('the app bar and headings stay readable while their pictures cannot load; tiles keep their colour', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  await context.route('**/assets/assets/images/*.jpg', (route) => route.abort('blockedbyclient'));
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  const heading = page.getByRole('heading', { name: 'Pebble Rabbit' }).first();
+  await heading.waitFor();
+  const dashboard = await colourPair(heading);
+  expect(contrast(dashboard.text, dashboard.background) >= 4.5, `dashboard heading ${JSON.stringify(dashboard)}`);
+  // No broken-image icons: every failed tile picture is hidden over the card colour.
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('#root img')].filter((img) => img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden').length,
+  );
+  expect(shown === 0, `${shown} broken pictures shown`);
+  await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-dashboard.png') });
+
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+  await page.waitForFunction((r) => location.pathname === r, RABBIT_1);
+  const title = page.getByRole('heading', { name: 'Rabbit Epsd 1' }).first();
+  await title.waitFor();
+  const bar = await colourPair(title);
+  expect(contrast(bar.text, bar.background) >= 4.5, `app bar title ${JSON.stringify(bar)}`);
+  await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-episode.png') });
+});
+
+test('the first screen draws a tile whose picture cannot load in its card colour, with no broken-image icon', async ({
+  page,
+  context,
+  baseUrl,
+  screenshotDir,
+}) => {
+  await skipLaunchNotice(context);
+  // The first screen alone: the app's scripts never arrive (a page route, which comes
+  // before the fixture's own route of the scripts).
+  await page.route('**/_expo/static/js/**', () => new Promise(() => {}));
+  await context.route('**/assets/assets/images/*.jpg', (route) => route.abort('blockedbyclient'));
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  const tile = page.getByRole('link', { name: 'Oscar Epsd 1', exact: true });
+  await tile.waitFor({ timeout: 10000 });
+  await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-first-screen.png') });
+  const cover = await tile.locator('img').boundingBox();
+  // Where browsers draw the broken-image icon (top left) looks like the middle of the picture's place.
+  const corner = await page.screenshot({ clip: { x: cover.x + 5, y: cover.y + 5, width: 18, height: 18 } });
+  const middle = await page.screenshot({ clip: { x: cover.x + cover.width / 2, y: cover.y + cover.height / 4, width: 18, height: 18 } });
+  const { differing } = await differingPixels(page, corner, middle);
+  expect(differing === 0, `${differing} pixels of a broken-image icon`);
+});
+
+test.describe('resume', () => {
+  const key = `pebbleparade.resumePosition_${RABBIT_1.slice(1)}`;
+
+  test('an episode left at 3 s reopens near 3 s; watched to the end, it starts from the start', async ({ page, context, baseUrl }) => {
+    let frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    await expectPlaying(frame, 3.0, 15000);
+    await frame.evaluate(() => document.querySelector('video').pause());
+    await appBack(page);
+    await expectDashboard(page);
+    const stored = await page.evaluate((k) => localStorage.getItem(k), key);
+    expect(Number(stored) >= 2500 && Number(stored) <= 4500, `stored position ${stored}`);
+
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+    frame = await episodeFrame(page);
+    await frame.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video && video.readyState >= 1 && video.currentTime > 0;
+    });
+    const at = await frame.evaluate(() => document.querySelector('video').currentTime);
+    expect(at >= 2.5 && at <= 5.5, `reopened at ${at} s`);
+
+    await frame.evaluate(() => {
+      const video = document.querySelector('video');
+      video.currentTime = video.duration - 0.3;
+    });
+    await frame.waitForFunction(() => document.querySelector('video').ended, null, { timeout: 5000 });
+    await page.waitForFunction((k) => localStorage.getItem(k) === null, key, { timeout: 5000 });
+  });
+
+  test('a stored position of the wrong type is ignored: the episode plays from the start', async ({ page, context, baseUrl, errors }) => {
+    await context.addInitScript((k) => localStorage.setItem(k, '"three seconds"'), key);
+    const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    await expectPlaying(frame);
+    expect((await frame.evaluate(() => document.querySelector('video').currentTime)) < 2, 'plays from the start');
+    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  });
+});

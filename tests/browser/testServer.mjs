@@ -9,6 +9,8 @@ import { startStaticServer } from './staticServer.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const fixtures = join(here, 'fixtures');
+/** The shipped build's export. */
+export const distDir = join(root, process.env.DIST ?? 'dist');
 
 function serveFixture(req, res) {
   const path = new URL(req.url, 'http://x').pathname;
@@ -28,11 +30,10 @@ const EXPORT_COMMAND = { dist: 'npm run export:test', 'dist-showcase': 'npm run 
  * Serves one web export: `folder` is the shipped build's (DIST, else dist) or the
  * showcase build's (DIST_SHOWCASE, else dist-showcase).
  */
-export function startTestServer(folder) {
-  const name = folder === 'dist' ? (process.env.DIST ?? 'dist') : (process.env.DIST_SHOWCASE ?? folder);
-  const distDir = join(root, name);
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`No web export in ${distDir}: run ${EXPORT_COMMAND[folder] ?? 'the export'} first`);
+export function startTestServer(folder = 'dist') {
+  const dir = folder === 'dist' ? distDir : join(root, process.env.DIST_SHOWCASE ?? folder);
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web export in ${dir}: run ${EXPORT_COMMAND[folder] ?? 'the export'} first`);
   }
-  return startStaticServer(distDir, { extra: serveFixture });
+  return startStaticServer(dir, { extra: serveFixture });
 }

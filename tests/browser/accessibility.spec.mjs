@@ -198,6 +198,9 @@ test.describe(() => {
     await tile.click({ button: 'middle' });
     const tab = await opened;
     await tab.waitForURL((url) => url.pathname === href, { timeout: 10000 });
+    // A middle-clicked link opens in a background tab, where the browser holds back frames
+    // and timers; the viewer looks at it by switching to it.
+    await tab.bringToFront();
     await tab.getByRole('heading', { name: 'Oscar Epsd 3', exact: true }).waitFor({ timeout: 20000 });
     expect(new URL(page.url()).pathname === HOME, 'the dashboard stays where it was');
     await tab.close();

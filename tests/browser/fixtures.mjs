@@ -15,9 +15,10 @@ export const test = base.extend({
   // Interstitials would stand between most tests and the screens they open, so only the
   // ad tests, which set this to "success", see them. Banners load everywhere.
   testAds: ['adMobInterstitial=never,facebookInterstitial=never', { option: true }],
-  page: async ({ page, testAds }, use) => {
-    if (testAds !== 'success') await buildWithTestAds(page, testAds);
-    await use(page);
+  // On the context, so that a tab the test opens (a middle-clicked link) is built the same way.
+  context: async ({ context, testAds }, use) => {
+    if (testAds !== 'success') await buildWithTestAds(context, testAds);
+    await use(context);
   },
   // Which web export the test runs against: the shipped build, or the showcase build
   // (search and drawer turned on), set per project in playwright.config.mjs.

@@ -52,12 +52,12 @@ export async function differingPixels(page, a, b) {
 
 /**
  * Runs the export as if it had been built with PEBBLE_TEST_ADS=`setting`: the build settings
- * travel inside the bundle, so the value is rewritten on its way to the page. Answers how
- * many scripts carried it (one, in a sound export).
+ * travel inside the bundle, so the value is rewritten on its way to the page (or to every page
+ * of a context). Answers how many scripts carried it (one per page load, in a sound export).
  */
-export async function buildWithTestAds(page, setting) {
+export async function buildWithTestAds(target, setting) {
   const rewritten = { count: 0 };
-  await page.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
+  await target.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
     try {
       const response = await route.fetch();
       const body = await response.text();
@@ -67,7 +67,7 @@ export async function buildWithTestAds(page, setting) {
     } catch (error) {
       // A test that ends while a script is still on its way closes the page under it, and a
       // page that navigates again drops the answer it no longer wants.
-      if (!page.isClosed() && !/has been disposed/.test(String(error))) throw error;
+      if (!target.isClosed?.() && !/has been disposed|has been closed/.test(String(error))) throw error;
     }
   });
   return rewritten;

@@ -83,7 +83,16 @@ const config: ExpoConfig = {
     'react-native-fbads',
     // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
     // extension, Android icons). The app id itself is set at run time from the build settings.
-    ['onesignal-expo-plugin', { mode: native.pushApnsMode }],
+    // Android shows the small icon as a silhouette in the status bar, tinted with the accent
+    // in the notification itself; without one it draws a plain square.
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: native.pushApnsMode,
+        smallIcons: ['./assets/notification/ic_stat_onesignal_default.png'],
+        smallIconAccentColor: '#206150',
+      },
+    ],
     './plugins/withPushLaunchUrlsLeftToApp',
     // Firebase Analytics: copies the Firebase project files named above into the projects.
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.

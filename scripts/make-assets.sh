@@ -10,9 +10,12 @@
 #   assets/images/*.jpg   tiles (512x512), backdrops (1080x1920), link card (1024x512)
 #   assets/media/*.mp4    H.264 sample clips, 480x270, 24 fps, 12 s, with a quiet AAC tune
 #   assets/web/icon-*.png web app icons (192 and 512 px)
+#   assets/notification/ic_stat_onesignal_default.png
+#                         Android notification small icon (96x96, white on transparent)
 #
 # Usage: scripts/make-assets.sh   (run from anywhere; writes into the repo)
 #        MAKE_ASSETS_ONLY=clips scripts/make-assets.sh   (writes the clips only)
+#        MAKE_ASSETS_ONLY=notification scripts/make-assets.sh   (writes the notification icon only)
 set -euo pipefail
 
 IM=/usr/bin/convert
@@ -26,10 +29,30 @@ mkdir -p "$IMG" "$MEDIA"
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
 WEB="$ROOT/assets/web"
+NOTIFICATION="$ROOT/assets/notification"
 if [ "${MAKE_ASSETS_ONLY:-}" = clips ]; then
   # The clips reuse the drawn characters; the pictures are drawn but not kept.
-  IMG="$WORK/unused-images" WEB="$WORK/unused-web"
+  IMG="$WORK/unused-images" WEB="$WORK/unused-web" NOTIFICATION="$WORK/unused-notification"
   mkdir -p "$IMG" "$WEB"
+fi
+
+# Android notification small icon (96x96; the push plugin scales it to each density).
+# Android draws only the icon's alpha, tinted, so it is a white silhouette on transparent:
+# the app's pebble with its play mark cut out, inside the 8 px margin Android leaves.
+# Drawn four times larger as a mask and scaled down, for smooth edges.
+notification_icon() {
+  mkdir -p "$NOTIFICATION"
+  "$IM" -size 384x384 xc:black \
+    -draw "fill white push graphic-context translate 192,198 rotate -8 ellipse 0,0 156,128 0,360 pop graphic-context" \
+    -draw "fill black polygon 152,128 152,268 268,198" \
+    -resize 96x96 "$WORK/notification-mask.png"
+  "$IM" -size 96x96 xc:white "$WORK/notification-mask.png" -alpha off -compose copy_opacity -composite \
+    -strip "PNG32:$NOTIFICATION/ic_stat_onesignal_default.png"
+  echo "notification icon drawn"
+}
+if [ "${MAKE_ASSETS_ONLY:-}" = notification ]; then
+  notification_icon
+  exit 0
 fi
 
 # Scattered confetti, stars and pebbles come from a small fixed pseudo-random
@@ -524,6 +547,8 @@ mkdir -p "$WEB"
 for size in 192 512; do "$IM" "$WORK/icon.png" -resize "${size}x$size" -strip "PNG8:$WEB/icon-$size.png"; done
 
 echo "web app icons drawn"
+
+notification_icon
 
 # ---------------------------------------------------------------------------
 # Sample clips: 480x270, 24 fps, 12 seconds, H.264 (yuv420p, main) with a quiet

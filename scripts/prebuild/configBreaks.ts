@@ -74,6 +74,7 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
       ),
   },
   'no push plugin': { edit: (c) => withoutPlugins(c, 'onesignal-expo-plugin') },
+  'no notification icon': { edit: (c) => withPluginOptions(c, 'onesignal-expo-plugin', ({ smallIcons: _s, ...rest }) => rest) },
   // Not broken: plain-HTTP media with the exceptions the app config derives from it.
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
 };

@@ -1,7 +1,7 @@
 // Breaks each checked property in a copy of the app config, generates the native projects
 // from it and expects the break to be reported. Runs prebuild (offline) once per case.
 import { readNativeProjects, type NativeProjects } from './nativeProjects';
-import { checkNativeProjects, expectationsFromEnv, ONESIGNAL_ANDROID_ICON_RULE } from './nativeProjectRules';
+import { ANDROID_RULES, checkNativeProjects, expectationsFromEnv } from './nativeProjectRules';
 import { CONFIG_BREAKS } from './configBreaks';
 import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
 
@@ -24,7 +24,8 @@ const CASES: [string, RegExp[]][] = [
   ['arbitrary loads on iOS', [/^ios: App Transport Security allows NSAllowsArbitraryLoads$/]],
   ['no SKAdNetwork items', [/^ios: SKAdNetworkItems lacks cstr6suwn9.skadnetwork$/]],
   ['no tracking text of our own', [/^ios: NSUserTrackingUsageDescription is ".+", expected the configured text/]],
-  ['no push plugin', [/^ios: push entitlement aps-environment is missing, expected "development"$/]],
+  ['no push plugin', [/^ios: push entitlement aps-environment is missing, expected "development"$/, /^android: no OneSignal notification icon/]],
+  ['no notification icon', [/^android: no OneSignal notification icon \(res\/drawable-\*\/ic_stat_onesignal_default.png\)$/]],
   ['plain-HTTP media as configured', []],
 ];
 
@@ -80,12 +81,13 @@ describe('prebuild check', () => {
     for (const line of expected) expect(found).toEqual(expect.arrayContaining([expect.stringMatching(line)]));
   });
 
-  it('the OneSignal notification icon rule (not a default rule) needs the icon in the Android resources', () => {
+  it('the notification icon is needed at every density', () => {
+    const icon = ANDROID_RULES.filter((rule) => rule.id === 'android.oneSignalSmallIcon');
     const expected = expectationsFromEnv(process.env);
-    expect(checkNativeProjects({ android: unbroken.android, ios: null }, expected, [ONESIGNAL_ANDROID_ICON_RULE])).toEqual([
-      'android: no OneSignal notification icon (res/drawable-*/ic_stat_onesignal_default.png)',
+    expect(checkNativeProjects({ android: unbroken.android, ios: null }, expected, icon)).toEqual([]);
+    const files = unbroken.android!.files.filter((f) => f !== 'app/src/main/res/drawable-xxhdpi/ic_stat_onesignal_default.png');
+    expect(checkNativeProjects({ android: { ...unbroken.android!, files }, ios: null }, expected, icon)).toEqual([
+      'android: the OneSignal notification icon is missing from res/drawable-xxhdpi',
     ]);
-    const withIcon = { ...unbroken.android!, files: [...unbroken.android!.files, 'app/src/main/res/drawable-mdpi/ic_stat_onesignal_default.png'] };
-    expect(checkNativeProjects({ android: withIcon, ios: null }, expected, [ONESIGNAL_ANDROID_ICON_RULE])).toEqual([]);
   });
 });

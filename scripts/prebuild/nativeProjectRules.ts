@@ -77,6 +77,8 @@ function gradleValue(gradle: string, key: string): string | null {
   return match ? match[1] : null;
 }
 
+const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+
 const quoted = (value: unknown) => (value === undefined ? 'missing' : JSON.stringify(value));
 
 export const ANDROID_RULES: NativeRule[] = [
@@ -155,6 +157,16 @@ export const ANDROID_RULES: NativeRule[] = [
     },
   }),
   android({
+    // OneSignal's Android output: the notification's small icon at every density; a density
+    // without it falls back to a plain square in the status bar.
+    id: 'android.oneSignalSmallIcon',
+    check: (p) => {
+      const missing = NOTIFICATION_ICON_DENSITIES.filter((d) => !p.files.includes(`app/src/main/res/drawable-${d}/ic_stat_onesignal_default.png`));
+      if (missing.length === NOTIFICATION_ICON_DENSITIES.length) return ['no OneSignal notification icon (res/drawable-*/ic_stat_onesignal_default.png)'];
+      return missing.map((d) => `the OneSignal notification icon is missing from res/drawable-${d}`);
+    },
+  }),
+  android({
     id: 'android.sentryGradle',
     check: (p) => (/apply from: .*"sentry\.gradle"\)/.test(p.appBuildGradle) ? [] : ['the Sentry Gradle step (sentry.gradle) is not applied in app/build.gradle']),
   }),
@@ -171,18 +183,6 @@ export const ANDROID_RULES: NativeRule[] = [
     },
   }),
 ];
-
-/**
- * OneSignal's Android output is the notification's small icon; without it Android draws a
- * plain square. Not among the default rules: the app configures no notification icon yet.
- */
-export const ONESIGNAL_ANDROID_ICON_RULE: NativeRule = android({
-  id: 'android.oneSignalSmallIcon',
-  check: (p) =>
-    p.files.some((f) => /^app\/src\/main\/res\/drawable-[a-z]+\/ic_stat_onesignal_default\.png$/.test(f))
-      ? []
-      : ['no OneSignal notification icon (res/drawable-*/ic_stat_onesignal_default.png)'],
-});
 
 const plistText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

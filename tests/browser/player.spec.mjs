@@ -137,10 +137,16 @@ test('the app bar and headings stay readable while their pictures cannot load; t
   await heading.waitFor();
   const dashboard = await colourPair(heading);
   expect(contrast(dashboard.text, dashboard.background) >= 4.5, `dashboard heading ${JSON.stringify(dashboard)}`);
-  // No broken-image icons: every failed tile picture is hidden over the card colour.
-  const shown = await page.evaluate(() =>
-    [...document.querySelectorAll('#root img')].filter((img) => img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden').length,
-  );
+  // No broken-image icons: every failed tile picture is hidden over the card colour once its
+  // error has arrived (a picture that has just failed may not have told the page yet).
+  const brokenShown = () =>
+    [...document.querySelectorAll('#root img')].filter((img) => img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden').length;
+  await page
+    .waitForFunction(() =>
+      [...document.querySelectorAll('#root img')].every((img) => !(img.complete && img.naturalWidth === 0) || getComputedStyle(img).visibility === 'hidden'),
+    null, { timeout: 5000 })
+    .catch(() => {});
+  const shown = await page.evaluate(brokenShown);
   expect(shown === 0, `${shown} broken pictures shown`);
   await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-dashboard.png') });
 

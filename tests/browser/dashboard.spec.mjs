@@ -1,20 +1,13 @@
 // The dashboard in the exported app: headings, carousels, tiles, the link card, and the
 // scroll position kept across opening an episode.
-import { expect, HOME, waitForApp } from './helpers.mjs';
+import { expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
 
 /** Opens the dashboard with the launch notice already seen and window.open recorded. */
 async function openDashboard(page, context, baseUrl) {
-  await context.addInitScript(() => {
-    localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
-    window.__opened = [];
-    window.open = (...args) => {
-      window.__opened.push(args);
-      return null;
-    };
-  });
+  await skipNoticeAndRecordWindowOpen(context);
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
   await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });

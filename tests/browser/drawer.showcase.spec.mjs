@@ -3,9 +3,9 @@
 // drawer closed, About opens over the dashboard, and closing pops no screen.
 import { join } from 'node:path';
 
-import { expect, HOME } from './helpers.mjs';
+import { captureCrashReports, expect, HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
-import { captureCrashReports, expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
+import { expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
 /**
  * A finger's swipe across the screen, as touch events. They are made in the page: touches

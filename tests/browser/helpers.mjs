@@ -7,6 +7,35 @@ export function expect(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+/** Collects the error events the crash reporter sends (to the test build's unreachable host). */
+export async function captureCrashReports(context) {
+  const events = [];
+  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line);
+        if (item.exception) events.push(item);
+      } catch {
+        // envelope headers and non-JSON lines
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return events;
+}
+
+/** Starts every page with the launch notice seen and `window.open` recorded in `window.__opened`. */
+export async function skipNoticeAndRecordWindowOpen(context) {
+  await context.addInitScript(() => {
+    localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+}
+
 /** Starts every page of the context as if the launch notice had been seen already. */
 export async function skipLaunchNotice(context) {
   await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));

@@ -1,6 +1,6 @@
 // The rate-this-app prompt in the exported app, with the browser's clock driven by the test.
 import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
-import { expect, HOME, waitForApp } from './helpers.mjs';
+import { expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const DAY = 86_400_000;
@@ -26,14 +26,7 @@ function stored(page) {
 /** First start of an installation at T0 (the launch notice already seen, window.open recorded). */
 async function firstStart(page, context, baseUrl) {
   await context.clock.install({ time: T0 });
-  await context.addInitScript(() => {
-    localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
-    window.__opened = [];
-    window.open = (...args) => {
-      window.__opened.push(args);
-      return null;
-    };
-  });
+  await skipNoticeAndRecordWindowOpen(context);
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
   await tile(page, 'Rabbit Epsd 1').waitFor({ timeout: 20000 });

@@ -34,23 +34,6 @@ export async function waitForPath(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
 }
 
-/** Collects the error events the crash reporter sends (the test build's reports reach nobody). */
-export async function captureCrashReports(context) {
-  const events = [];
-  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
-    for (const line of (route.request().postData() ?? '').split('\n')) {
-      try {
-        const item = JSON.parse(line);
-        if (item.exception) events.push(item);
-      } catch {
-        // envelope headers and non-JSON lines
-      }
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return events;
-}
-
 /** The navigation breadcrumbs of the crash report that an error thrown now produces. */
 export async function navigationCrumbsNow(page, events, message) {
   await page.evaluate((m) => setTimeout(() => {

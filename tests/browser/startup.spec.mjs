@@ -1,31 +1,11 @@
 // Start-up, launch notice, addresses and crash reporting in the exported app.
-import { expect, HOME, OSCAR_22 } from './helpers.mjs';
+import { captureCrashReports, expect, HOME, OSCAR_22 } from './helpers.mjs';
 import { test } from './fixtures.mjs';
-
-const SENTRY = 'https://sentry.pebbleparade.invalid/';
 
 async function dismissNotice(page) {
   await page.getByText('Launch notice').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Launch notice').waitFor({ state: 'hidden' });
-}
-
-/** Collects the error events the crash reporter sends. */
-async function captureCrashReports(context) {
-  const events = [];
-  await context.route(`${SENTRY}**`, async (route) => {
-    const body = route.request().postData() ?? '';
-    for (const line of body.split('\n')) {
-      try {
-        const item = JSON.parse(line);
-        if (item.exception) events.push(item);
-      } catch {
-        // envelope headers and non-JSON lines
-      }
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return events;
 }
 
 async function waitFor(predicate, what, timeout = 10000) {

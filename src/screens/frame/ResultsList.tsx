@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +22,8 @@ import { resultRowsToDraw } from './resultRows';
 export const RESULT_ROW_HEIGHT = 48;
 /** Space above and below the standard frame's list; the dashboard's has none. */
 const STANDARD_LIST_PADDING = 8;
+/** A query unchanged this long counts as typed: the rows beyond the first screenful follow. */
+const TYPING_PAUSE_MS = 150;
 /** How near the end of the drawn rows a scroll draws more of them. */
 const DRAW_MORE_WITHIN = 600;
 
@@ -30,8 +32,8 @@ const DRAW_MORE_WITHIN = 600;
  * hub. Taps beside the rows only take focus away from the search field.
  *
  * Typing must not wait for the list: with each keystroke the first screenful of rows is
- * drawn at once, the rest after the keystroke has been drawn (a deferred render React may
- * drop when the next key comes first), and further rows as the list is scrolled.
+ * drawn at once, the rest once typing has paused (an interruptible render, dropped when
+ * the next key comes first), and further rows as the list is scrolled.
  */
 export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) {
   const theme = useScreenTheme();
@@ -39,9 +41,15 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
   const { holder: bar } = useSearchBarState();
   const navigator = useAppNavigator();
   const matches = state.matches;
-  const settled = useDeferredValue(matches);
+  const [settled, setSettled] = useState(matches);
+  useEffect(() => {
+    if (settled === matches) return;
+    const pause = setTimeout(() => startTransition(() => setSettled(matches)), TYPING_PAUSE_MS);
+    return () => clearTimeout(pause);
+  }, [matches, settled]);
   const [more, setMore] = useState(0);
   const padding = variant === 'standard' ? STANDARD_LIST_PADDING : 0;
+  const listStyle = useMemo(() => ({ paddingVertical: padding }), [padding]);
   const titleStyle = useMemo(() => textStyle(theme.textTheme.subtitle1), [theme]);
   const blur = () => bar.state.focus.blur();
   const open = useCallback(
@@ -68,13 +76,15 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
   return (
     <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
       <ScrollView
-        contentContainerStyle={{ paddingVertical: padding }}
+        contentContainerStyle={listStyle}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        {matches.slice(0, rows).map((activity) => (
-          <ResultRow key={activity.routeId} activity={activity} titleStyle={titleStyle} onOpen={open} />
+        {/* Rows are keyed by their place in the list: as the query changes, a row takes the
+            next match's title in place instead of being torn down and built again. */}
+        {matches.slice(0, rows).map((activity, place) => (
+          <ResultRow key={place} activity={activity} titleStyle={titleStyle} onOpen={open} />
         ))}
       </ScrollView>
     </Pressable>

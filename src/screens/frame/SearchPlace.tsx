@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAppConfig } from '../../core/appContext';
 import { runSearch } from '../search/runSearch';
 import { SearchBar } from '../search/SearchBar';
-import { useSearchBarState, useSearchResults } from '../search/SearchHolders';
+import { useSearchBarState, useSearchResultsHolder } from '../search/SearchHolders';
 import { TOOLBAR_HEIGHT } from './frameRules';
 
 /** The screen's query callback: empty text shows the content, any other text its matches. */
 export function useQueryCallback(): (text: string) => void {
   const config = useAppConfig();
-  const { holder: results } = useSearchResults();
+  // Feeding the holder does not subscribe to it: a keystroke redraws the results, not the bar.
+  const results = useSearchResultsHolder();
   return useCallback((text: string) => results.onQuery(text, (query) => runSearch(config, query)), [config, results]);
 }
 

@@ -28,7 +28,7 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
   const { holder, state } = useSearchBarState();
   const opener = useSearchOpener();
   const open = state.kind === 'open';
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke redraws nothing of the bar, only the results.
   const textNow = useRef('');
   const field = useRef<TextInput>(null);
   const wantsFocus = useRef(false);
@@ -67,7 +67,7 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
       holder.subscribe((next) => {
         if (next.kind !== 'closed') return;
         textNow.current = '';
-        setText('');
+        field.current?.clear();
         latestOnQuery.current('');
         focusOpener.current = true;
       }),
@@ -94,13 +94,12 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
     return () => animation.stop();
   }, [open, reveal]);
 
-  // Typing redraws the field alone: everything else keeps its props from one key to the next.
   const change = useCallback((next: string) => {
     textNow.current = next;
-    setText(next);
     latestOnQuery.current(next);
   }, []);
   const back = useCallback(() => {
+    field.current?.clear();
     change('');
     holder.dispatch('CloseSearch');
   }, [change, holder]);
@@ -146,7 +145,6 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
         {leading}
         <TextInput
           ref={field}
-          value={text}
           onChangeText={change}
           placeholder="Search"
           placeholderTextColor={cssColor(scheme.onBackground, 0.7)}

@@ -61,6 +61,11 @@ export function useSearchResults() {
   return useHolderState<SearchResultsValue, SearchResultsEvent, SearchResults>(useHolders().results);
 }
 
+/** The screen's results holder alone, for code that feeds it and does not draw its state. */
+export function useSearchResultsHolder(): SearchResults {
+  return useHolders().results;
+}
+
 /** Where the screen keeps the control that opened its search bar. */
 export function useSearchOpener(): SearchOpener {
   return useHolders().opener;

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useInert } from '../inert';
 import { useShowsResults } from '../search/SearchHolders';
-import { CROSS_FADE_MS } from './frameRules';
+import { useCrossFadeProgress } from './crossFadeProgress';
 
 /**
  * The screen's content while there is no query, the results view while there are
@@ -12,25 +12,10 @@ import { CROSS_FADE_MS } from './frameRules';
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
-  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
-  const [resultsMounted, setResultsMounted] = useState(showResults);
+  const { progress, resultsMounted } = useCrossFadeProgress(showResults);
   const contentLayer = useRef<View>(null);
   useInert(contentLayer, showResults);
-  // The results view mounts as soon as there are matches and leaves once it has faded out.
-  if (showResults && !resultsMounted) setResultsMounted(true);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showResults) setResultsMounted(false);
-    });
-    return () => animation.stop();
-  }, [showResults, progress]);
 
   const contentOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (

@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useInert } from '../inert';
 import { useShowsResults } from '../search/SearchHolders';
-import { CROSS_FADE_MS } from './frameRules';
+import { useCrossFadeProgress } from './crossFadeProgress';
 
 /**
  * The screen's content while there is no query, the results view while there are
@@ -16,14 +16,11 @@ import { CROSS_FADE_MS } from './frameRules';
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
-  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  const { progress, resultsMounted } = useCrossFadeProgress(showResults);
   const shown = useRef(showResults ? 1 : 0);
-  const [resultsMounted, setResultsMounted] = useState(showResults);
   const contentLayer = useRef<View>(null);
   const resultsLayer = useRef<HTMLElement | null>(null);
   useInert(contentLayer, showResults);
-  // The results view mounts as soon as there are matches and leaves once it has faded out.
-  if (showResults && !resultsMounted) setResultsMounted(true);
 
   const paint = useCallback((value: number) => {
     shown.current = value;
@@ -36,19 +33,6 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
     const id = progress.addListener(({ value }) => paint(value));
     return () => progress.removeListener(id);
   }, [progress, paint]);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showResults) setResultsMounted(false);
-    });
-    return () => animation.stop();
-  }, [showResults, progress]);
 
   // Each layer is drawn at the fade's current point from the moment it is on the page.
   const contentRef = useCallback(

@@ -4,7 +4,7 @@ import { createHmac } from 'node:crypto';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { buildWithTestAds, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { buildWithTestAds, expect, HOME, interceptTelemetry, skipLaunchNotice, until, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const RABBIT_1 = '/website_1626320800_7289e7748b';
@@ -12,33 +12,9 @@ const RABBIT_1 = '/website_1626320800_7289e7748b';
 // Every path of the test ad network is driven from here; the other specs run without interstitials.
 test.use({ testAds: 'success' });
 
-const TELEMETRY = 'https://telemetry.pebbleparade.invalid';
 // The test build's telemetry keys: the build-setting defaults.
 const APP_KEY = '00000000-0000-0000-0000-000000000000';
 const SIGNING_KEY = '00000000';
-
-/** Answers every ping with `answer`; records the ping and event addresses. */
-async function interceptTelemetry(context, answer = '{}') {
-  const requests = { pings: [], events: [] };
-  await context.route(`${TELEMETRY}/**`, async (route) => {
-    const url = route.request().url();
-    (new URL(url).pathname === '/v3/event/' ? requests.events : requests.pings).push(url);
-    await route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: answer,
-    });
-  });
-  return requests;
-}
-
-async function until(predicate, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await predicate())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function openDashboard(page, context, baseUrl) {
   await skipLaunchNotice(context);

@@ -1,7 +1,7 @@
 // Analytics as the test build records it: every call the app makes to the analytics service
 // is written to the console as one line. Openings through the hub (tiles, app links in the
 // web view) report one screen view each; going back reports none.
-import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp, until } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const RECORD = 'analytics-record ';
@@ -19,14 +19,6 @@ function recordCalls(page) {
 }
 
 const screenViews = (calls) => calls.filter((c) => c.op === 'screenView');
-
-async function until(predicate, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 test('a tile opening reports one screen view with the episode title, and going back none', async ({ page, context, baseUrl, errors }) => {
   const calls = recordCalls(page);

@@ -7,6 +7,34 @@ export function expect(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+/** Waits until `predicate` (which may be async) holds, polling every 50 ms. */
+export async function until(predicate, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await predicate())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The test build's telemetry server, under .invalid so nothing leaves the machine. */
+export const TELEMETRY = 'https://telemetry.pebbleparade.invalid';
+
+/** Answers every telemetry request with `answer`; records the ping and event addresses. */
+export async function interceptTelemetry(context, answer = '{}') {
+  const requests = { pings: [], events: [] };
+  await context.route(`${TELEMETRY}/**`, async (route) => {
+    const url = route.request().url();
+    (new URL(url).pathname === '/v3/event/' ? requests.events : requests.pings).push(url);
+    await route.fulfill({
+      status: 200,
+      // The app runs on another origin than the telemetry host.
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: answer,
+    });
+  });
+  return requests;
+}
+
 /** Collects the error events the crash reporter sends (to the test build's unreachable host). */
 export async function captureCrashReports(context) {
   const events = [];

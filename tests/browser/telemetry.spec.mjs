@@ -1,33 +1,9 @@
 // The telemetry client in the exported app: its pings, intercepted on the test build's
 // telemetry host (under .invalid, so nothing leaves the machine).
-import { expect, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { expect, interceptTelemetry, skipLaunchNotice, TELEMETRY, until, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
-const TELEMETRY = 'https://telemetry.pebbleparade.invalid';
 const APP_KEY = '00000000-0000-0000-0000-000000000000';
-
-/** Answers every ping with `answer` and records its address. */
-async function interceptPings(context, answer = '{"isEnabled":true}') {
-  const pings = [];
-  await context.route(`${TELEMETRY}/**`, async (route) => {
-    pings.push(route.request().url());
-    await route.fulfill({
-      status: 200,
-      // The app runs on another origin than the telemetry host.
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: answer,
-    });
-  });
-  return pings;
-}
-
-async function until(predicate, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /**
  * Makes the page hidden and visible again, as switching to another tab and back does.
@@ -46,7 +22,7 @@ async function hideAndShow(page) {
 
 test('the first ping goes out at start-up with its query in order, and a return to the page pings again', async ({ page, context, baseUrl, errors }) => {
   await skipLaunchNotice(context);
-  const pings = await interceptPings(context);
+  const { pings } = await interceptTelemetry(context, '{"isEnabled":true}');
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(baseUrl);
@@ -71,7 +47,7 @@ test('the first ping goes out at start-up with its query in order, and a return 
 
 test('a ping answered with something that is not JSON is one console line and the app runs on', async ({ page, context, baseUrl, errors }) => {
   await skipLaunchNotice(context);
-  const pings = await interceptPings(context, '<html>Bad gateway</html>');
+  const { pings } = await interceptTelemetry(context, '<html>Bad gateway</html>');
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(baseUrl);

@@ -1,13 +1,16 @@
 // Search benchmark (not a test).
 //   1. runSearch over a generated 10,000-episode showcase catalogue (keywords on every
 //      episode) against fuse.js called directly on the same keys with the same options, per
-//      query the median of many runs, then the median over the queries.
+//      query the median of many runs, then the median over the queries. The app plugs a
+//      faster copy of fuse.js's searcher into fuse.js, so both sides use it; fuse.js with its
+//      own searcher is timed too, for reference.
 //   2. Typing in the showcase build's search field at 4x CPU throttling in headless
 //      Chromium: per keystroke, the time from the key going down to the next frame drawn
 //      after the results changed.
 // Usage: tsx scripts/bench-search.ts [--runs N] [--no-matcher] [--no-browser] [--no-export]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import Fuse from 'fuse.js';
@@ -57,12 +60,26 @@ function time(fn: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/** A second copy of fuse.js with its own searcher: the app's copy scores with the faster one. */
+function stockFuse(): typeof Fuse {
+  const load = createRequire(__filename);
+  const path = load.resolve('fuse.js');
+  const appCopy = load.cache[path];
+  delete load.cache[path];
+  try {
+    return load('fuse.js');
+  } finally {
+    load.cache[path] = appCopy;
+  }
+}
+
 function benchMatcher() {
   const config = buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, benchSeriesTable(10_000), 'showcase');
   const keys = [...searchIndex(config).keys];
   const meanKey = keys.reduce((sum, k) => sum + k.length, 0) / keys.length;
   console.log(`catalogue: ${config.pages.length} pages, ${keys.length} distinct keys, mean key length ${meanKey.toFixed(1)} characters`);
   const prebuilt = new Fuse(keys, SEARCH_OPTIONS);
+  const Stock = stockFuse();
 
   // Warm up every path before measuring.
   for (const q of QUERIES) {
@@ -70,18 +87,21 @@ function benchMatcher() {
     new Fuse(keys, SEARCH_OPTIONS).search(q);
     prebuilt.search(q);
   }
-  const rows: { q: string; run: number; direct: number; prebuilt: number; found: number }[] = [];
+  const rows: { q: string; run: number; direct: number; prebuilt: number; stock: number; found: number }[] = [];
   for (const q of QUERIES) {
     const run: number[] = [];
     const direct: number[] = [];
     const pre: number[] = [];
+    const stock: number[] = [];
     // Interleaved, so drifts of the machine's speed hit all three alike.
     for (let i = 0; i < runs; i++) {
       run.push(time(() => runSearch(config, q)));
       direct.push(time(() => new Fuse(keys, SEARCH_OPTIONS).search(q)));
       pre.push(time(() => prebuilt.search(q)));
     }
-    rows.push({ q, run: median(run), direct: median(direct), prebuilt: median(pre), found: runSearch(config, q).length });
+    // Apart: its garbage (a new array per error level) would otherwise land in the others' times.
+    for (let i = 0; i < runs; i++) stock.push(time(() => new Stock(keys, SEARCH_OPTIONS).search(q)));
+    rows.push({ q, run: median(run), direct: median(direct), prebuilt: median(pre), stock: median(stock), found: runSearch(config, q).length });
   }
   console.log('\nquery                                     runSearch  direct(new Fuse+search)  direct(search only)  ratio  matches');
   for (const r of rows) {
@@ -94,9 +114,14 @@ function benchMatcher() {
   const medDirect = median(rows.map((r) => r.direct));
   const medPre = median(rows.map((r) => r.prebuilt));
   const medRatio = median(rows.map((r) => r.run / r.direct));
+  const medStock = median(rows.map((r) => r.stock));
   console.log(
     `\nmedian over ${QUERIES.length} queries (${runs} runs each): runSearch ${medRun.toFixed(2)} ms, fuse.js direct ${medDirect.toFixed(2)} ms` +
       ` (search on a prebuilt matcher ${medPre.toFixed(2)} ms); median ratio runSearch/direct ${medRatio.toFixed(3)}x (target <= 1.1x)`,
+  );
+  console.log(
+    `both score with the app's faster Bitap searcher; fuse.js with its own searcher takes ${medStock.toFixed(2)} ms` +
+      ` (runSearch/that ${(medRun / medStock).toFixed(3)}x)`,
   );
 }
 
@@ -123,7 +148,7 @@ async function benchTyping() {
     // Per keystroke: key down, then the frame after the one in which the text changed.
     // The floor is a bare text field laid over the same page, whose typing draws nothing else.
     await page.evaluate(() => {
-      const w = window as unknown as { __keys: { down: number; painted?: number }[] };
+      const w = window as unknown as { __keys: { down: number; changed?: boolean; painted?: number }[] };
       w.__keys = [];
       const bare = document.createElement('input');
       bare.id = 'bench-floor';
@@ -132,7 +157,11 @@ async function benchTyping() {
       for (const input of [document.activeElement as HTMLInputElement, bare]) {
         input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
         input.addEventListener('input', () => {
+          // Only a key's own text change: clearing the field between rounds changes the text
+          // too, and must not count against the round's last key.
           const entry = w.__keys[w.__keys.length - 1];
+          if (!entry || entry.changed) return;
+          entry.changed = true;
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => (entry.painted = performance.now());

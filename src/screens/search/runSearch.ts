@@ -3,6 +3,11 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { Activity, AppConfig } from '../../config/records';
+import { FastBitapSearch } from './fastBitapSearch';
+
+// fuse.js scores with this faster copy of its own Bitap searcher (same results).
+// eslint-disable-next-line react-hooks/rules-of-hooks -- fuse.js's plugin registry, not a React hook
+Fuse.use(FastBitapSearch);
 
 /**
  * The matcher's settings; everything else stays at fuse.js's defaults. A pattern longer
@@ -20,18 +25,36 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
-// Activities are immutable, so each one's key is worked out once. The index itself is
-// still built for every query from the pages as they are.
-const keys = new WeakMap<Activity, string>();
+// Activities are immutable, so each one's key is worked out once, together with a number
+// that every activity with the same key shares. The index itself is still built for every
+// query from the pages as they are; the numbers only let it find a key's entry by place in
+// an array instead of by hashing the key text, which for a large catalogue was a tenth of
+// the whole search.
+interface ActivityKey {
+  readonly text: string;
+  readonly id: number;
+}
+const activityKeys = new WeakMap<Activity, ActivityKey>();
+const keyIds = new Map<string, number>();
+
+function activityKey(activity: Activity): ActivityKey {
+  let key = activityKeys.get(activity);
+  if (key === undefined) {
+    const text = activity.searchKeywords.join(' ');
+    let id = keyIds.get(text);
+    if (id === undefined) {
+      id = keyIds.size;
+      keyIds.set(text, id);
+    }
+    key = { text, id };
+    activityKeys.set(activity, key);
+  }
+  return key;
+}
 
 /** The key an activity is found by: its keywords joined by single spaces. */
 export function searchKey(activity: Activity): string {
-  let key = keys.get(activity);
-  if (key === undefined) {
-    key = activity.searchKeywords.join(' ');
-    keys.set(activity, key);
-  }
-  return key;
+  return activityKey(activity).text;
 }
 
 /** The search index: each distinct key once, in order of first appearance, with its activities. */
@@ -41,27 +64,34 @@ export interface SearchIndex {
   readonly groups: readonly (readonly Activity[])[];
 }
 
+// Key number to its entry in the index being built: valid only where `entryBuilt` holds
+// the current build's number, so nothing needs clearing between builds.
+const entryOf: number[] = [];
+const entryBuilt: number[] = [];
+let build = 0;
+
 /**
  * Key to the activities that have it, in page order. Built afresh for every query: the
  * configuration is small next to a query's matching work and it keeps nothing stale.
  */
 export function searchIndex(config: AppConfig): SearchIndex {
-  const slots = new Map<string, number>();
+  build += 1;
   const keys: string[] = [];
   const groups: Activity[][] = [];
   for (const page of config.pages) {
     const activity = page.activity;
     if (activity.searchKeywords.length === 0) continue;
-    const key = searchKey(activity);
-    const slot = slots.get(key);
-    if (slot === undefined) {
-      slots.set(key, keys.length);
-      keys.push(key);
+    const { text, id } = activityKey(activity);
+    if (entryBuilt[id] !== build) {
+      entryBuilt[id] = build;
+      entryOf[id] = keys.length;
+      keys.push(text);
       groups.push([activity]);
-    } else if (!groups[slot].includes(activity)) {
-      // An activity has one key, so it can only repeat within its own group (a page listed twice).
-      groups[slot].push(activity);
+      continue;
     }
+    const group = groups[entryOf[id]];
+    // An activity has one key, so it can only repeat within its own group (a page listed twice).
+    if (!group.includes(activity)) group.push(activity);
   }
   return { keys, groups };
 }

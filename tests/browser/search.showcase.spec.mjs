@@ -18,11 +18,14 @@ async function openSearch(page) {
 test('dashboard: search from the action, open a match, come back to the bar and query as they were', async ({ page, context, baseUrl, errors, screenshotDir }) => {
   await openShowcase(page, context, baseUrl);
   await openSearch(page);
+  // The results view is drawn ahead of the first keystroke, hidden: nothing in it can be reached.
+  await page.getByTestId('search-results').waitFor({ state: 'attached' });
+  expect(await page.getByTestId('search-results').isHidden(), 'the waiting results view is visible');
   await field(page).pressSequentially('oscar 2');
   const results = page.getByTestId('search-results').last();
-  const first = results.getByRole('button', { name: OSCAR_2, exact: true });
+  const first = results.getByRole('link', { name: OSCAR_2, exact: true });
   await first.waitFor();
-  const rows = await results.getByRole('button').allTextContents();
+  const rows = await results.getByRole('link').allTextContents();
   // Every Oscar episode first (the best, Oscar Epsd 2, on top), then the fuzzier matches.
   expect(rows[0] === OSCAR_2 && rows.slice(0, 25).every((t) => t.startsWith('Oscar ')), `unexpected rows: ${rows.join(', ')}`);
   await page.waitForTimeout(450); // the reveal and the cross-fade have finished
@@ -36,7 +39,7 @@ test('dashboard: search from the action, open a match, come back to the bar and 
   await topButton(page, 'Back').click();
   await waitForPath(page, HOME);
   expect((await field(page).inputValue()) === 'oscar 2', 'the query was not kept');
-  await results.getByRole('button', { name: OSCAR_2, exact: true }).waitFor();
+  await results.getByRole('link', { name: OSCAR_2, exact: true }).waitFor();
 
   // The bar's back control closes it, clears the query and gives focus back to the action.
   await topButton(page, 'Close search').click();
@@ -52,11 +55,13 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   const episode = OSCAR_22;
   await openSearch(page);
   await field(page).pressSequentially('lava 3');
-  await page.getByTestId('search-results').last().getByRole('button', { name: 'Lava Epsd 3', exact: true }).waitFor();
+  await page.getByTestId('search-results').last().getByRole('link', { name: 'Lava Epsd 3', exact: true }).waitFor();
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-results.png') });
+  // Cleared, the results fade out and stay hidden while the bar is open, ready for the next query.
   await field(page).fill('');
-  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  await page.getByTestId('search-results').waitFor({ state: 'hidden' });
+  expect((await page.getByRole('link', { name: 'Lava Epsd 3', exact: true }).count()) === 0, 'hidden results are still reachable');
   await field(page).pressSequentially('qqqqqqqq');
   await page.getByText('No matches found').waitFor();
   await page.waitForTimeout(450);

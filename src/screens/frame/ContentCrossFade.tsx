@@ -4,18 +4,21 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useInert } from '../inert';
 import { useShowsResults } from '../search/SearchHolders';
 import { useCrossFadeProgress } from './crossFadeProgress';
+import { useResultsViewMounted } from './resultsViewMounted';
 
 /**
  * The screen's content while there is no query, the results view while there are
  * matches, cross-fading in 200 ms (linear), both aligned to the top centre. The content
  * stays mounted throughout so it keeps its state (a playing video, a scroll position).
+ * While the search bar is open the results view is drawn too, hidden, ready for the
+ * first keystroke.
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
-  const { progress, resultsMounted } = useCrossFadeProgress(showResults);
+  const progress = useCrossFadeProgress(showResults);
+  const resultsMounted = useResultsViewMounted(showResults);
   const contentLayer = useRef<View>(null);
   useInert(contentLayer, showResults);
-
 
   const contentOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
@@ -24,12 +27,18 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
         ref={contentLayer}
         style={[styles.layer, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
-        aria-hidden={showResults}
+        accessibilityElementsHidden={showResults}
+        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
       >
         {content}
       </Animated.View>
       {resultsMounted ? (
-        <Animated.View style={[styles.layer, { opacity: progress }]} pointerEvents={showResults ? 'auto' : 'none'}>
+        <Animated.View
+          style={[styles.layer, { opacity: progress }]}
+          pointerEvents={showResults ? 'auto' : 'none'}
+          accessibilityElementsHidden={!showResults}
+          importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+        >
           {results}
         </Animated.View>
       ) : null}

@@ -1,12 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,101 +17,95 @@ import { eventHub, reportUncaught } from '../../core/services';
 import { useSearchBarState, useSearchResults } from '../search/SearchHolders';
 import { useScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
-import { resultRowsToDraw } from './resultRows';
+import { ResultRow } from './ResultRow';
+import { RESULT_ROW_HEIGHT, rowPoolSize, rowWindow } from './resultRows';
 
-/** Height of one result row: 48 on the dashboard, and the same one-line row in the standard frame. */
-export const RESULT_ROW_HEIGHT = 48;
 /** Space above and below the standard frame's list; the dashboard's has none. */
 const STANDARD_LIST_PADDING = 8;
-/** A query unchanged this long counts as typed: the rows beyond the first screenful follow. */
-const TYPING_PAUSE_MS = 150;
-/** How near the end of the drawn rows a scroll draws more of them. */
-const DRAW_MORE_WITHIN = 600;
 
 /**
  * The matches of the screen's query, one row per activity; a tap opens it through the
  * hub. Taps beside the rows only take focus away from the search field.
  *
- * Typing must not wait for the list: with each keystroke the first screenful of rows is
- * drawn at once, the rest once typing has paused (an interruptible render, dropped when
- * the next key comes first), and further rows as the list is scrolled.
+ * Typing must not wait for the list. The view is drawn before the first keystroke (the
+ * frame mounts it hidden while the bar is open), only the rows in sight are views, and
+ * those views are kept and refilled: a keystroke changes the titles of a screenful of rows
+ * and creates nothing.
  */
 export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) {
   const theme = useScreenTheme();
   const { state } = useSearchResults();
   const { holder: bar } = useSearchBarState();
   const navigator = useAppNavigator();
-  const matches = state.matches;
-  const [settled, setSettled] = useState(matches);
-  useEffect(() => {
-    if (settled === matches) return;
-    const pause = setTimeout(() => startTransition(() => setSettled(matches)), TYPING_PAUSE_MS);
-    return () => clearTimeout(pause);
-  }, [matches, settled]);
-  const [more, setMore] = useState(0);
+  // Once the query is cleared the view fades out (and then stays hidden) with the last
+  // results still in it, rather than blanking first; clearing then redraws no rows.
+  const [lastMatches, setLastMatches] = useState(state);
+  if (state.kind === 'matches' && state !== lastMatches) setLastMatches(state);
+  const shown = state.kind === 'matches' ? state : lastMatches;
+  const matches = shown.matches;
   const padding = variant === 'standard' ? STANDARD_LIST_PADDING : 0;
+
+  // The pool is sized for the window's height (the list is never taller) and only grows, so
+  // a narrower list (a phone's keyboard coming up) keeps its views.
+  const { height } = useWindowDimensions();
+  const [pool, setPool] = useState(() => rowPoolSize(height, RESULT_ROW_HEIGHT));
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const wanted = rowPoolSize(event.nativeEvent.layout.height, RESULT_ROW_HEIGHT);
+    setPool((size) => Math.max(size, wanted));
+  }, []);
+  const [offset, setOffset] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Redraw only when the row at the top changes.
+      const top = Math.floor((event.nativeEvent.contentOffset.y - padding) / RESULT_ROW_HEIGHT);
+      setOffset(Math.max(0, top) * RESULT_ROW_HEIGHT);
+    },
+    [padding],
+  );
+
+  const { first, count } = rowWindow(matches.length, offset, RESULT_ROW_HEIGHT, pool);
   const listStyle = useMemo(() => ({ paddingVertical: padding }), [padding]);
-  const titleStyle = useMemo(() => textStyle(theme.textTheme.subtitle1), [theme]);
-  const blur = () => bar.state.focus.blur();
+  const titleStyle = useMemo(() => StyleSheet.create({ title: textStyle(theme.textTheme.subtitle1) }).title, [theme]);
+  const blur = useCallback(() => bar.state.focus.blur(), [bar]);
   const open = useCallback(
     (activity: Activity) => {
       eventHub().openFromTile(navigator, activity).catch(reportUncaught);
     },
     [navigator],
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height > contentSize.height - DRAW_MORE_WITHIN) setMore((n) => n + 1);
-  };
 
-  if (matches.length === 0) {
-    return (
-      <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
-        <View style={styles.empty}>
-          <Text style={textStyle(theme.textTheme.subtitle2)}>No matches found</Text>
-        </View>
-      </Pressable>
-    );
+  const rows = [];
+  for (let place = first; place < first + count; place += 1) {
+    rows.push(<ResultRow key={place % pool} activity={matches[place]} titleStyle={titleStyle} onOpen={open} />);
   }
-  const rows = resultRowsToDraw(matches.length, settled === matches, more);
+  // The pool's other views stay drawn, hidden, for the next keystroke to fill.
+  for (let spare = count; spare < pool; spare += 1) {
+    rows.push(<ResultRow key={(first + spare) % pool} activity={null} titleStyle={titleStyle} onOpen={open} />);
+  }
+  const noMatches = shown.kind === 'matches' && matches.length === 0;
   return (
     <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
+      <View style={noMatches ? styles.empty : styles.gone}>
+        <Text style={textStyle(theme.textTheme.subtitle2)}>No matches found</Text>
+      </View>
       <ScrollView
+        style={noMatches ? styles.gone : styles.fill}
         contentContainerStyle={listStyle}
         keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
         onScroll={onScroll}
-        scrollEventThrottle={100}
+        scrollEventThrottle={16}
       >
-        {/* Rows are keyed by their place in the list: as the query changes, a row takes the
-            next match's title in place instead of being torn down and built again. */}
-        {matches.slice(0, rows).map((activity, place) => (
-          <ResultRow key={place} activity={activity} titleStyle={titleStyle} onOpen={open} />
-        ))}
+        <View style={{ height: first * RESULT_ROW_HEIGHT }} />
+        {rows}
+        <View style={{ height: (matches.length - first - count) * RESULT_ROW_HEIGHT }} />
       </ScrollView>
     </Pressable>
   );
 }
 
-const ResultRow = memo(function ResultRow({
-  activity,
-  titleStyle,
-  onOpen,
-}: {
-  activity: Activity;
-  titleStyle: TextStyle;
-  onOpen: (activity: Activity) => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={activity.title} onPress={() => onOpen(activity)} style={styles.row}>
-      <Text numberOfLines={1} style={titleStyle}>
-        {activity.title}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gone: { display: 'none' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { height: RESULT_ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
 });

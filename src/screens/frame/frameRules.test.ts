@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../config/records';
-import { FIRST_ROWS, resultRowsToDraw, ROWS_PER_STEP } from './resultRows';
+import { OVERSCAN_ROWS, rowPoolSize, rowWindow } from './resultRows';
 import { actionLayout, appBarFill, drawerAttached, leadingControl, titleInset, TOOLBAR_PADDING } from './frameRules';
 
 describe('leading control', () => {
@@ -88,13 +88,37 @@ describe('app bar fill', () => {
 });
 
 describe('result rows drawn', () => {
+  // A 800-high list of 48-high rows: 17 rows in sight, so a pool of 17 + 1 + 2 * 3.
+  const pool = rowPoolSize(800, 48);
+
+  it('sizes the pool for the rows in sight and the overscan', () => {
+    expect(pool).toBe(17 + 1 + 2 * OVERSCAN_ROWS);
+    expect(rowPoolSize(0, 48)).toBe(1 + 2 * OVERSCAN_ROWS);
+    expect(rowPoolSize(Number.NaN, 48)).toBe(1 + 2 * OVERSCAN_ROWS);
+  });
+
   it.each([
-    ['few matches, all at once', 7, false, 0, 7],
-    ['the keystroke itself: a screenful', 100, false, 3, FIRST_ROWS],
-    ['after the keystroke: one more step', 100, true, 0, FIRST_ROWS + ROWS_PER_STEP],
-    ['scrolled near the end twice', 10_000, true, 2, FIRST_ROWS + 3 * ROWS_PER_STEP],
-    ['never more than there are', 90, true, 5, 90],
-  ])('%s', (_name, matches, settled, more, rows) => {
-    expect(resultRowsToDraw(matches, settled, more)).toBe(rows);
+    ['no matches', 0, 0, { first: 0, count: 0 }],
+    ['fewer matches than the pool, at the top', 7, 0, { first: 0, count: 7 }],
+    ['fewer matches than the pool, scrolled (the list cannot scroll that far)', 7, 480, { first: 0, count: 7 }],
+    ['many matches, at the top', 10_000, 0, { first: 0, count: pool }],
+    ['many matches, a few rows down: the overscan stays above', 10_000, 10 * 48, { first: 10 - OVERSCAN_ROWS, count: pool }],
+    ['part of a row scrolled counts as that row', 10_000, 10 * 48 + 47, { first: 10 - OVERSCAN_ROWS, count: pool }],
+    ['at the very end the window stops at the last row', 100, 99 * 48, { first: 100 - pool, count: pool }],
+    ['a negative (bounced) offset is the top', 100, -120, { first: 0, count: pool }],
+  ])('%s', (_name, matches, offset, window) => {
+    expect(rowWindow(matches, offset, 48, pool)).toEqual(window);
+  });
+
+  it('draws every row exactly once as the list scrolls, each by the view at its place in the pool', () => {
+    // Every offset the list can scroll to: 200 rows in an 800-high list.
+    for (let offset = 0; offset <= 200 * 48 - 800; offset += 17) {
+      const { first, count } = rowWindow(200, offset, 48, pool);
+      const views = new Set<number>();
+      for (let place = first; place < first + count; place += 1) views.add(place % pool);
+      expect(views.size).toBe(count);
+      const [topInSight, bottomInSight] = [Math.floor(offset / 48), Math.floor((offset + 799) / 48)];
+      expect(first <= topInSight && bottomInSight < first + count).toBe(true);
+    }
   });
 });

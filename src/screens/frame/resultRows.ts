@@ -1,16 +1,35 @@
-// How many result rows the results view draws, free of view code.
+// Which result rows the results view draws, free of view code.
+//
+// Only the rows in sight are views, plus a few on either side: a keystroke then redraws a
+// screenful of rows however many matches it has, and scrolling moves the window. The row
+// views are a fixed pool; the row at place `r` is always drawn by the pool's view `r % pool`,
+// so as the window moves, the view that leaves one end is the one that enters at the other.
 
-/** Rows drawn with the keystroke itself: a phone screen's worth of 48-unit rows. */
-export const FIRST_ROWS = 20;
-/** Rows added after the keystroke has been drawn, and with each scroll towards the end. */
-export const ROWS_PER_STEP = 60;
+/** Height of one result row: 48 on the dashboard, and the same one-line row in the standard frame. */
+export const RESULT_ROW_HEIGHT = 48;
+
+/** Rows drawn beyond each edge of the visible part of the list. */
+export const OVERSCAN_ROWS = 2;
+
+/** The size of the pool of row views for a list `viewportHeight` high. */
+export function rowPoolSize(viewportHeight: number, rowHeight: number): number {
+  const visible = Number.isFinite(viewportHeight) && viewportHeight > 0 ? Math.ceil(viewportHeight / rowHeight) : 0;
+  // One more row than fits, for a row cut at both edges, and the overscan on each side.
+  return visible + 1 + 2 * OVERSCAN_ROWS;
+}
+
+/** Rows `first` to `first + count - 1` of the matches are drawn. */
+export interface RowWindow {
+  readonly first: number;
+  readonly count: number;
+}
 
 /**
- * The number of rows to draw out of `matches`: the first screenful while the keystroke's
- * own drawing is under way, then one more step, and a step for each time the viewer
- * scrolled near the end (`more`).
+ * The rows to draw out of `matches` when the list has scrolled `offset` past its first row
+ * (the list's own padding already taken off), with a pool of `pool` row views.
  */
-export function resultRowsToDraw(matches: number, settled: boolean, more: number): number {
-  const wanted = settled ? FIRST_ROWS + ROWS_PER_STEP * (1 + Math.max(0, more)) : FIRST_ROWS;
-  return Math.max(0, Math.min(matches, wanted));
+export function rowWindow(matches: number, offset: number, rowHeight: number, pool: number): RowWindow {
+  const topRow = Number.isFinite(offset) && offset > 0 ? Math.floor(offset / rowHeight) : 0;
+  const first = Math.max(0, Math.min(topRow - OVERSCAN_ROWS, matches - pool));
+  return { first, count: Math.max(0, Math.min(pool, matches - first)) };
 }

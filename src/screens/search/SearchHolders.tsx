@@ -71,6 +71,13 @@ export function useSearchOpener(): SearchOpener {
   return useHolders().opener;
 }
 
+/** Whether the screen's search bar is open; redraws only when that changes. */
+export function useSearchBarOpen(): boolean {
+  const { searchBar } = useHolders();
+  const open = () => searchBar.state.kind === 'open';
+  return useSyncExternalStore(searchBar.subscribe, open, open);
+}
+
 /** Whether the screen shows its results view (a query is active); redraws only when that changes. */
 export function useShowsResults(): boolean {
   const { results } = useHolders();

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import type { Activity } from '../../config/records';
+import { RESULT_ROW_HEIGHT } from './resultRows';
+
+/**
+ * One row of the results view: the activity's title on one line; a tap opens it. A row
+ * without an activity is a spare view of the pool, kept hidden.
+ */
+export const ResultRow = memo(function ResultRow({
+  activity,
+  titleStyle,
+  onOpen,
+}: {
+  activity: Activity | null;
+  titleStyle: TextStyle;
+  onOpen: (activity: Activity) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={activity?.title}
+      onPress={() => activity && onOpen(activity)}
+      style={activity ? styles.row : styles.spare}
+    >
+      <Text numberOfLines={1} style={titleStyle}>
+        {activity?.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  spare: { display: 'none' },
+  row: { height: RESULT_ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+});

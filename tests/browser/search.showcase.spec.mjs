@@ -2,7 +2,7 @@
 // match opens its episode, and back keeps or closes the bar as a phone's back would.
 import { join } from 'node:path';
 
-import { expect, HOME, OSCAR_22 } from './helpers.mjs';
+import { expect, HOME, OSCAR_22, until } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -92,5 +92,44 @@ test('queries of any length and content draw an answer, never an error; Escape c
   await field(page).waitFor({ state: 'detached' });
   await page.getByTestId('search-results').waitFor({ state: 'detached' });
   expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});
+
+test('a long list of matches: Tab walks on past the first screenful, and the end of the list is drawn when scrolled to', async ({ page, context, baseUrl, errors }) => {
+  await openShowcase(page, context, baseUrl);
+  await openSearch(page);
+  await field(page).pressSequentially('episode'); // every episode's keywords end in "episode"
+  const results = page.getByTestId('search-results').last();
+  await results.getByRole('link').first().focus();
+  const walked = [];
+  for (let i = 0; i < 30; i++) {
+    const now = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.tagName === 'A' && el.closest('[data-testid="search-results"]') ? el.textContent : null;
+    });
+    expect(now !== null, `focus left the results after ${walked.length} rows: ${walked.join(', ')}`);
+    walked.push(now);
+    await page.keyboard.press('Tab');
+  }
+  expect(new Set(walked).size === walked.length, `a row was reached twice: ${walked.join(', ')}`);
+
+  // Scrolled to the very end, the rows in sight are drawn (not blank space).
+  await results.evaluate((root) => {
+    const scroller = [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 100);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await until(
+    () =>
+      results.evaluate((root) => {
+        const scroller = [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 100);
+        const box = scroller.getBoundingClientRect();
+        const inSight = [...root.querySelectorAll('a')].filter((a) => {
+          const r = a.getBoundingClientRect();
+          return r.height > 0 && r.bottom > box.top && r.top < box.bottom;
+        });
+        return inSight.length >= Math.floor(box.height / 48) && scroller.scrollTop > 0;
+      }),
+    'rows drawn at the end of the list',
+  );
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

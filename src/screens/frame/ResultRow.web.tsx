@@ -1,19 +1,40 @@
-import { memo } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { type CSSProperties, memo, type MouseEvent, useMemo } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { Activity } from '../../config/records';
-import { routeHref } from '../a11y/linkAddress';
-import { linkPress } from '../a11y/linkPress';
+import { leftToBrowser, routeHref } from '../a11y/linkAddress';
 import { RESULT_ROW_HEIGHT } from './resultRows';
+
+// The text defaults react-native-web gives its texts, which a plain element lacks.
+const BASE: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'block',
+  margin: 0,
+  color: 'black',
+  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  textDecoration: 'none',
+  textAlign: 'start',
+  // One line, cut with an ellipsis.
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  // A one-line box 48 high: its line fills the row, so the title sits in its middle.
+  height: RESULT_ROW_HEIGHT,
+  lineHeight: `${RESULT_ROW_HEIGHT}px`,
+  padding: '0 16px',
+};
+const SPARE: CSSProperties = { display: 'none' };
 
 /**
  * One row of the results view: the activity's title on one line; a tap opens it. A row
  * without an activity is a spare view of the pool, kept hidden.
  *
- * In the browser the row is a single link element with the episode's address, like the
+ * In the browser the row is a plain link element with the episode's address, like the
  * dashboard's tiles: a plain click or Enter opens it through the hub, a middle-click or
- * "open in new tab" is the browser's. One element instead of a pressable box around a
- * text is also what lets a keystroke refill a screenful of rows within a frame.
+ * "open in new tab" is the browser's. It is drawn by React DOM directly rather than as a
+ * react-native-web text: a keystroke refills a screenful of rows, and a plain element is
+ * what lets that fit in a frame. A spare row is a link too (hidden, to the app's start),
+ * so filling it changes its attributes instead of replacing its element.
  */
 export const ResultRow = memo(function ResultRow({
   activity,
@@ -24,19 +45,15 @@ export const ResultRow = memo(function ResultRow({
   titleStyle: TextStyle;
   onOpen: (activity: Activity) => void;
 }) {
-  // A pressable's link props suit a text too: react-native-web draws a text with an address
-  // as an anchor. A spare row is an anchor as well (hidden, to the app's start), so filling
-  // it changes its attributes instead of replacing its element.
-  const link = linkPress(routeHref(activity?.routeId ?? ''), () => activity && onOpen(activity)) as TextProps;
+  const style = useMemo(() => ({ ...BASE, ...(titleStyle as CSSProperties) }), [titleStyle]);
+  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (!activity || leftToBrowser(event.nativeEvent)) return;
+    event.preventDefault();
+    onOpen(activity);
+  };
   return (
-    <Text {...link} numberOfLines={1} style={activity ? [titleStyle, styles.row] : styles.spare}>
+    <a href={routeHref(activity?.routeId ?? '')} onClick={onClick} style={activity ? style : SPARE}>
       {activity?.title ?? ''}
-    </Text>
+    </a>
   );
-});
-
-const styles = StyleSheet.create({
-  spare: { display: 'none' },
-  // A one-line box 48 high: its line fills the row, so the title sits in its middle.
-  row: { height: RESULT_ROW_HEIGHT, lineHeight: RESULT_ROW_HEIGHT, paddingHorizontal: 16 },
 });

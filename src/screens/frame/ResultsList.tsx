@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -33,9 +32,22 @@ const STANDARD_LIST_PADDING = 8;
  * and creates nothing.
  */
 export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) {
+  const { holder: bar } = useSearchBarState();
+  const blur = useCallback(() => bar.state.focus.blur(), [bar]);
+  // The layer that takes taps beside the rows does not change with the query; only the
+  // list inside it follows the results. It is a plain responder, not a pressable: it has no
+  // pressed or hovered look, and a pressable would redraw whenever a mouse passed over it.
+  const takesTap = useCallback(() => true, []);
+  return (
+    <View style={styles.fill} onStartShouldSetResponder={takesTap} onResponderRelease={blur} testID="search-results">
+      <ResultsBody padding={variant === 'standard' ? STANDARD_LIST_PADDING : 0} />
+    </View>
+  );
+}
+
+function ResultsBody({ padding }: { padding: number }) {
   const theme = useScreenTheme();
   const { state } = useSearchResults();
-  const { holder: bar } = useSearchBarState();
   const navigator = useAppNavigator();
   // Once the query is cleared the view fades out (and then stays hidden) with the last
   // results still in it, rather than blanking first; clearing then redraws no rows.
@@ -43,7 +55,6 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
   if (state.kind === 'matches' && state !== lastMatches) setLastMatches(state);
   const shown = state.kind === 'matches' ? state : lastMatches;
   const matches = shown.matches;
-  const padding = variant === 'standard' ? STANDARD_LIST_PADDING : 0;
 
   // The pool is sized for the window's height (the list is never taller) and only grows, so
   // a narrower list (a phone's keyboard coming up) keeps its views.
@@ -64,9 +75,11 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
   );
 
   const { first, count } = rowWindow(matches.length, offset, RESULT_ROW_HEIGHT, pool);
-  const listStyle = useMemo(() => ({ paddingVertical: padding }), [padding]);
-  const titleStyle = useMemo(() => StyleSheet.create({ title: textStyle(theme.textTheme.subtitle1) }).title, [theme]);
-  const blur = useCallback(() => bar.state.focus.blur(), [bar]);
+  // The rows out of the window are space above and below the drawn ones.
+  const above = padding + first * RESULT_ROW_HEIGHT;
+  const below = padding + (matches.length - first - count) * RESULT_ROW_HEIGHT;
+  const listStyle = useMemo(() => ({ paddingTop: above, paddingBottom: below }), [above, below]);
+  const titleStyle = useMemo(() => textStyle(theme.textTheme.subtitle1), [theme]);
   const open = useCallback(
     (activity: Activity) => {
       eventHub().openFromTile(navigator, activity).catch(reportUncaught);
@@ -83,11 +96,17 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
     rows.push(<ResultRow key={(first + spare) % pool} activity={null} titleStyle={titleStyle} onOpen={open} />);
   }
   const noMatches = shown.kind === 'matches' && matches.length === 0;
-  return (
-    <Pressable style={styles.fill} onPress={blur} accessibilityRole="none" focusable={false} testID="search-results">
+  const noMatchesText = useMemo(
+    () => (
       <View style={noMatches ? styles.empty : styles.gone}>
         <Text style={textStyle(theme.textTheme.subtitle2)}>No matches found</Text>
       </View>
+    ),
+    [noMatches, theme],
+  );
+  return (
+    <>
+      {noMatchesText}
       <ScrollView
         style={noMatches ? styles.gone : styles.fill}
         contentContainerStyle={listStyle}
@@ -96,11 +115,9 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <View style={{ height: first * RESULT_ROW_HEIGHT }} />
         {rows}
-        <View style={{ height: (matches.length - first - count) * RESULT_ROW_HEIGHT }} />
       </ScrollView>
-    </Pressable>
+    </>
   );
 }
 

@@ -173,29 +173,48 @@ async function benchTyping() {
     const text = 'oscar lizard desert 22 rabbit bunny 7 lava';
     const frame = 1000 / 60;
     const floor = page.locator('#bench-floor');
+    const targets = [
+      ['search field', field],
+      ['bare text field (floor)', floor],
+    ] as const;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (const [name, target] of [
-        ['search field', field],
-        ['bare text field (floor)', floor],
-      ] as const) {
-        await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
-        for (let round = 0; round < 3; round++) {
+      // Rounds alternate between the two fields, so a machine whose speed drifts (a shared
+      // host) slows both alike.
+      const latencies: number[][] = targets.map(() => []);
+      const slow: { what: string; latency: number }[] = [];
+      for (let round = 0; round < 3; round++) {
+        for (const [index, [, target]] of targets.entries()) {
+          await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
           await target.fill('');
           await target.focus();
           for (const ch of text) {
             await page.keyboard.type(ch);
             await page.waitForTimeout(120); // a quick typist: about 8 keys a second
           }
+          const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
+          keys.forEach((key, at) => {
+            if (key.painted === undefined) return;
+            const latency = key.painted - key.down;
+            latencies[index].push(latency);
+            // The clearing of the field is the round's first key; then the text's characters.
+            const what = at === 0 ? 'clearing' : `key ${at} (${JSON.stringify(text.slice(0, at))})`;
+            if (index === 0 && latency > 2 * frame) slow.push({ what, latency });
+          });
         }
-        const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
-        const latencies = keys.filter((k) => k.painted !== undefined).map((k) => k.painted! - k.down);
-        const sorted = [...latencies].sort((a, b) => a - b);
+      }
+      for (const [index, [name]] of targets.entries()) {
+        const all = latencies[index];
+        const sorted = [...all].sort((a, b) => a - b);
         console.log(
-          `typing at ${rate}x CPU throttling, ${name}, ${latencies.length} keystrokes: key down to next frame median ${median(latencies).toFixed(1)} ms,` +
+          `typing at ${rate}x CPU throttling, ${name}, ${all.length} keystrokes: key down to next frame median ${median(all).toFixed(1)} ms,` +
             ` 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms;` +
-            ` within two frames (${(2 * frame).toFixed(1)} ms): ${latencies.filter((l) => l <= 2 * frame).length}/${latencies.length}`,
+            ` within two frames (${(2 * frame).toFixed(1)} ms): ${all.filter((l) => l <= 2 * frame).length}/${all.length}`,
         );
+      }
+      if (slow.length > 0) {
+        const worst = slow.sort((a, b) => b.latency - a.latency).slice(0, 8);
+        console.log(`  slowest over two frames: ${worst.map((s) => `${s.what} ${s.latency.toFixed(0)} ms`).join(', ')}`);
       }
     }
   } finally {

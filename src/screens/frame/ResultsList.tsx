@@ -87,14 +87,6 @@ function ResultsBody({ padding }: { padding: number }) {
     [navigator],
   );
 
-  const rows = [];
-  for (let place = first; place < first + count; place += 1) {
-    rows.push(<ResultRow key={place % pool} activity={matches[place]} titleStyle={titleStyle} onOpen={open} />);
-  }
-  // The pool's other views stay drawn, hidden, for the next keystroke to fill.
-  for (let spare = count; spare < pool; spare += 1) {
-    rows.push(<ResultRow key={(first + spare) % pool} activity={null} titleStyle={titleStyle} onOpen={open} />);
-  }
   const noMatches = shown.kind === 'matches' && matches.length === 0;
   const noMatchesText = useMemo(
     () => (
@@ -104,9 +96,18 @@ function ResultsBody({ padding }: { padding: number }) {
     ),
     [noMatches, theme],
   );
-  return (
-    <>
-      {noMatchesText}
+  // The list is redrawn only when its rows change: clearing the query (the last results
+  // stay) or a scroll within the same window redraws nothing.
+  const list = useMemo(() => {
+    const rows = [];
+    for (let place = first; place < first + count; place += 1) {
+      rows.push(<ResultRow key={place % pool} activity={matches[place]} titleStyle={titleStyle} onOpen={open} />);
+    }
+    // The pool's other views stay drawn, hidden, for the next keystroke to fill.
+    for (let spare = count; spare < pool; spare += 1) {
+      rows.push(<ResultRow key={(first + spare) % pool} activity={null} titleStyle={titleStyle} onOpen={open} />);
+    }
+    return (
       <ScrollView
         style={noMatches ? styles.gone : styles.fill}
         contentContainerStyle={listStyle}
@@ -117,6 +118,12 @@ function ResultsBody({ padding }: { padding: number }) {
       >
         {rows}
       </ScrollView>
+    );
+  }, [first, count, pool, matches, titleStyle, open, noMatches, listStyle, onLayout, onScroll]);
+  return (
+    <>
+      {noMatchesText}
+      {list}
     </>
   );
 }

@@ -1,22 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Activity } from '../../config/records';
+import type { ResultRowProps } from './resultRowProps';
 import { RESULT_ROW_HEIGHT } from './resultRows';
 
 /**
  * One row of the results view: the activity's title on one line; a tap opens it. A row
  * without an activity is a spare view of the pool, kept hidden.
  */
-export const ResultRow = memo(function ResultRow({
-  activity,
-  titleStyle,
-  onOpen,
-}: {
-  activity: Activity | null;
-  titleStyle: TextStyle;
-  onOpen: (activity: Activity) => void;
-}) {
+export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen }: ResultRowProps) {
   return (
     <Pressable
       accessibilityRole="button"

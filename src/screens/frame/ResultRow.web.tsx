@@ -1,8 +1,7 @@
 import { type CSSProperties, memo, type MouseEvent, useMemo } from 'react';
-import type { TextStyle } from 'react-native';
 
-import type { Activity } from '../../config/records';
 import { leftToBrowser, routeHref } from '../a11y/linkAddress';
+import type { ResultRowProps } from './resultRowProps';
 import { RESULT_ROW_HEIGHT } from './resultRows';
 
 // The text defaults react-native-web gives its texts, which a plain element lacks.
@@ -36,15 +35,7 @@ const SPARE: CSSProperties = { display: 'none' };
  * what lets that fit in a frame. A spare row is a link too (hidden, to the app's start),
  * so filling it changes its attributes instead of replacing its element.
  */
-export const ResultRow = memo(function ResultRow({
-  activity,
-  titleStyle,
-  onOpen,
-}: {
-  activity: Activity | null;
-  titleStyle: TextStyle;
-  onOpen: (activity: Activity) => void;
-}) {
+export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen }: ResultRowProps) {
   const style = useMemo(() => ({ ...BASE, ...(titleStyle as CSSProperties) }), [titleStyle]);
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     if (!activity || leftToBrowser(event.nativeEvent)) return;

@@ -1,7 +1,6 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useInert } from '../inert';
 import { useShowsResults } from '../search/SearchHolders';
 import { useCrossFadeProgress } from './crossFadeProgress';
 import { useResultsViewMounted } from './resultsViewMounted';
@@ -17,14 +16,11 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
   const showResults = useShowsResults();
   const progress = useCrossFadeProgress(showResults);
   const resultsMounted = useResultsViewMounted(showResults);
-  const contentLayer = useRef<View>(null);
-  useInert(contentLayer, showResults);
 
   const contentOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
     <View style={styles.fill}>
       <Animated.View
-        ref={contentLayer}
         style={[styles.layer, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
         accessibilityElementsHidden={showResults}

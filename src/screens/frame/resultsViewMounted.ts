@@ -13,8 +13,9 @@ import { CROSS_FADE_MS } from './frameRules';
 export function useResultsViewMounted(showResults: boolean): boolean {
   const barOpen = useSearchBarOpen();
   const [ready, setReady] = useState(false);
-  const [fading, setFading] = useState(showResults);
-  if (showResults && !fading) setFading(true);
+  // Results that show, or have not yet faded out.
+  const [lingering, setLingering] = useState(showResults);
+  if (showResults && !lingering) setLingering(true);
   if (!barOpen && ready) setReady(false);
 
   useEffect(() => {
@@ -24,10 +25,10 @@ export function useResultsViewMounted(showResults: boolean): boolean {
   }, [barOpen]);
 
   useEffect(() => {
-    if (showResults || !fading) return;
-    const wait = setTimeout(() => setFading(false), CROSS_FADE_MS);
+    if (showResults || !lingering) return;
+    const wait = setTimeout(() => setLingering(false), CROSS_FADE_MS);
     return () => clearTimeout(wait);
-  }, [showResults, fading]);
+  }, [showResults, lingering]);
 
-  return showResults || fading || (barOpen && ready);
+  return showResults || lingering || (barOpen && ready);
 }

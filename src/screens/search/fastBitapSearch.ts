@@ -75,8 +75,7 @@ function scorePiece(text: string, piece: Piece, location: number, options: Bitap
   const patternLen = pattern.length;
   const textLen = text.length;
   const expectedLocation = Math.max(0, Math.min(location, textLen));
-  // Written out in full where it is used below, with the same operations in the same order,
-  // so the scores come out bit for bit as fuse.js's.
+  // The same operations in the same order as fuse.js's, so the scores come out bit for bit alike.
   const calcScore = (errors: number, currentLocation: number): number => {
     const accuracy = errors / patternLen;
     if (ignoreLocation) return accuracy;

@@ -37,6 +37,7 @@ interface ActivityKey {
 const activityKeys = new WeakMap<Activity, ActivityKey>();
 const keyIds = new Map<string, number>();
 
+/** The key an activity is found by (its keywords joined by single spaces), and its number. */
 function activityKey(activity: Activity): ActivityKey {
   let key = activityKeys.get(activity);
   if (key === undefined) {
@@ -50,11 +51,6 @@ function activityKey(activity: Activity): ActivityKey {
     activityKeys.set(activity, key);
   }
   return key;
-}
-
-/** The key an activity is found by: its keywords joined by single spaces. */
-export function searchKey(activity: Activity): string {
-  return activityKey(activity).text;
 }
 
 /** The search index: each distinct key once, in order of first appearance, with its activities. */

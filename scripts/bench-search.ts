@@ -22,7 +22,7 @@ import { benchSeriesTable } from '../src/screens/dashboard/benchCatalogue';
 import { runSearch, SEARCH_OPTIONS, searchIndex } from '../src/screens/search/runSearch';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 25;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 60;
 const root = join(__dirname, '..');
 
 const QUERIES = [
@@ -93,10 +93,16 @@ function benchMatcher() {
     const direct: number[] = [];
     const pre: number[] = [];
     const stock: number[] = [];
-    // Interleaved, so drifts of the machine's speed hit all three alike.
+    // Interleaved, so drifts of the machine's speed hit all three alike, and in turns of
+    // order, so neither side always runs just after the other's garbage.
     for (let i = 0; i < runs; i++) {
-      run.push(time(() => runSearch(config, q)));
-      direct.push(time(() => new Fuse(keys, SEARCH_OPTIONS).search(q)));
+      if (i % 2 === 0) {
+        run.push(time(() => runSearch(config, q)));
+        direct.push(time(() => new Fuse(keys, SEARCH_OPTIONS).search(q)));
+      } else {
+        direct.push(time(() => new Fuse(keys, SEARCH_OPTIONS).search(q)));
+        run.push(time(() => runSearch(config, q)));
+      }
       pre.push(time(() => prebuilt.search(q)));
     }
     // Apart: its garbage (a new array per error level) would otherwise land in the others' times.

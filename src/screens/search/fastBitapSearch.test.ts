@@ -65,6 +65,22 @@ describe('the faster Bitap searcher', () => {
     );
   });
 
+  it('gives fuse.js\'s own matches for look-alike keys (one template, a few characters changed)', () => {
+    // Keys that differ only in a few places, as a series' episodes do: whether each
+    // difference is a character of the query or not decides whether they may share a score.
+    const unit = fc.constantFrom('a', 'b', 'o', 's', '1', '2', ' ', 'A', 'é', '🐰');
+    const lookAlikes = fc
+      .tuple(fc.string({ unit, minLength: 1, maxLength: 40 }), fc.array(fc.tuple(fc.nat(), fc.string({ unit, maxLength: 2 })), { minLength: 2, maxLength: 12 }))
+      .map(([base, changes]) => changes.map(([at, text]) => base.slice(0, at % (base.length + 1)) + text + base.slice((at % (base.length + 1)) + 1)));
+    fc.assert(
+      fc.property(lookAlikes, fc.string({ unit, minLength: 1, maxLength: 40 }), fc.integer({ min: 0, max: 10 }), (keys, query, location) => {
+        const [stock, plugged] = both(keys, query, { ...OPTIONS, location });
+        expect(plugged).toEqual(stock);
+      }),
+      { numRuns: 1000, seed: 20261222 },
+    );
+  });
+
   it('leaves the searches it does not reproduce to fuse.js', () => {
     for (const options of [{ includeMatches: true }, { useExtendedSearch: true }, { ignoreDiacritics: true }, { minMatchCharLength: 2 }]) {
       expect(FastBitapSearch.condition('q', { ...SEARCH_OPTIONS, ...options } as never)).toBe(false);

@@ -2,16 +2,20 @@
 // `Fuse.use`. It keeps fuse.js's algorithm step for step: the same lower-casing, the same
 // 32-character pattern pieces, the same exact-match pass, the same per-error-level scan
 // with its break points, the same floating-point scores. Only the bookkeeping differs:
-// the bit rows live in two reused typed arrays instead of a new array per error level, and
-// the text's character masks are looked up once per piece instead of once per level. That
-// makes it about twice to three times as fast on the catalogue's keys, which is what lets
-// the results keep up with typing.
+// the bit rows live in two reused typed arrays instead of a new array per error level, the
+// text's character masks are looked up once per piece instead of once per level, and texts
+// that look alike to a piece (the same of its characters in the same places) are scored
+// once. Catalogue keys are mostly such look-alikes, which is what lets the results keep up
+// with typing.
 //
 // It only takes the searches it was written for (see `condition`); any other options fall
 // through to fuse.js's own searcher.
 
 /** The longest pattern the matcher scores in one piece: the bits of a 32-bit word. */
 const MAX_BITS = 32;
+
+/** The longest text whose score is shared with look-alike texts (see `scorePiece`). */
+const LONGEST_SHARED_TEXT = 4096;
 
 /** The matcher options this searcher reads; fuse.js hands it all of them, defaults filled in. */
 export interface BitapOptions {
@@ -36,9 +40,18 @@ export interface BitapResult {
 
 interface Piece {
   readonly pattern: string;
-  /** Character to its bit mask: bit (length - 1 - i) is set for the character at place i. */
-  readonly alphabet: Map<string, number>;
+  /**
+   * Each distinct character of the piece has a class, numbered from 1; class 0 is every
+   * character the piece does not contain. `maskOf[c]` is class c's bit mask: bit
+   * (length - 1 - i) is set for the character at place i.
+   */
+  readonly maskOf: Int32Array;
+  /** Class of the code units below 256, looked up by code; others go through `wideClass`. */
+  readonly narrowClass: Uint8Array;
+  readonly wideClass: Map<number, number>;
   readonly startIndex: number;
+  /** Scores already worked out for this piece, by the text's sequence of classes. */
+  readonly scored: Map<string, BitapResult>;
 }
 
 // Work space shared by every call: the scan is synchronous, so one set is enough. The
@@ -46,6 +59,7 @@ interface Piece {
 let rowA = new Int32Array(128);
 let rowB = new Int32Array(128);
 let textMasks = new Int32Array(128);
+let textClasses = new Uint16Array(128);
 
 function ensureSpace(size: number): void {
   if (rowA.length >= size) return;
@@ -53,16 +67,29 @@ function ensureSpace(size: number): void {
   rowA = new Int32Array(length);
   rowB = new Int32Array(length);
   textMasks = new Int32Array(length);
+  textClasses = new Uint16Array(length);
 }
 
-function patternAlphabet(pattern: string): Map<string, number> {
-  const mask = new Map<string, number>();
+function makePiece(pattern: string, startIndex: number): Piece {
   const len = pattern.length;
+  const classes = new Map<number, number>();
+  const maskOf = new Int32Array(len + 1);
   for (let i = 0; i < len; i += 1) {
-    const char = pattern.charAt(i);
-    mask.set(char, (mask.get(char) ?? 0) | (1 << (len - i - 1)));
+    const code = pattern.charCodeAt(i);
+    let c = classes.get(code);
+    if (c === undefined) {
+      c = classes.size + 1;
+      classes.set(code, c);
+    }
+    maskOf[c] |= 1 << (len - i - 1);
   }
-  return mask;
+  const narrowClass = new Uint8Array(256);
+  const wideClass = new Map<number, number>();
+  for (const [code, c] of classes) {
+    if (code < 256) narrowClass[code] = c;
+    else wideClass.set(code, c);
+  }
+  return { pattern, maskOf, narrowClass, wideClass, startIndex, scored: new Map() };
 }
 
 /**
@@ -70,7 +97,36 @@ function patternAlphabet(pattern: string): Map<string, number> {
  * search does with `includeMatches` off and a shortest match of one character.
  */
 function scorePiece(text: string, piece: Piece, location: number, options: BitapOptions): BitapResult {
-  const { pattern, alphabet } = piece;
+  // The score depends on the text only through which of the piece's characters stand where
+  // (every other character is alike to the scan, and to the exact-match pass), so texts
+  // with the same sequence of classes share one score. Catalogue keys are mostly such
+  // look-alikes: a series' episodes differ only in their numbers.
+  const textLen = text.length;
+  ensureSpace(textLen + piece.pattern.length + 3);
+  const { maskOf, narrowClass, wideClass } = piece;
+  const classes = textClasses;
+  const masks = textMasks;
+  for (let k = 0; k < textLen; k += 1) {
+    const code = text.charCodeAt(k);
+    const c = code < 256 ? narrowClass[code] : (wideClass.get(code) ?? 0);
+    classes[k] = c;
+    masks[k] = maskOf[c];
+  }
+  // (A text too long to spell out in one call is simply scanned.)
+  if (textLen > LONGEST_SHARED_TEXT) return scanPiece(text, piece.pattern, location, options);
+  const signature = String.fromCharCode.apply(null, classes.subarray(0, textLen) as unknown as number[]);
+  let result = piece.scored.get(signature);
+  if (result === undefined) {
+    result = scanPiece(text, piece.pattern, location, options);
+    piece.scored.set(signature, result);
+  }
+  return result;
+}
+
+/**
+ * fuse.js's Bitap search of one piece, over the masks `scorePiece` left in `textMasks`.
+ */
+function scanPiece(text: string, pattern: string, location: number, options: BitapOptions): BitapResult {
   const { distance, threshold, findAllMatches, ignoreLocation } = options;
   const patternLen = pattern.length;
   const textLen = text.length;
@@ -96,9 +152,7 @@ function scorePiece(text: string, piece: Piece, location: number, options: Bitap
 
   // Rows are read up to index finish + 1 <= textLen + patternLen + 1.
   const size = textLen + patternLen + 3;
-  ensureSpace(size);
   const masks = textMasks;
-  for (let k = 0; k < textLen; k += 1) masks[k] = alphabet.get(text[k]) ?? 0;
   masks.fill(0, textLen, size);
 
   let bitArr = rowA;
@@ -168,8 +222,7 @@ export class FastBitapSearch {
     this.pattern = options.isCaseSensitive ? pattern : pattern.toLowerCase();
     const len = this.pattern.length;
     if (!len) return;
-    const add = (piece: string, startIndex: number) =>
-      this.pieces.push({ pattern: piece, alphabet: patternAlphabet(piece), startIndex });
+    const add = (piece: string, startIndex: number) => this.pieces.push(makePiece(piece, startIndex));
     if (len > MAX_BITS) {
       const remainder = len % MAX_BITS;
       const end = len - remainder;

@@ -27,7 +27,7 @@ describe('runSearch', () => {
     expect(titles(found).slice(0, 2)).toEqual(['Rabbit Epsd 2', 'Rabbit Epsd 4']);
     const index = searchIndex(config);
     expect(index.keys).toEqual(['zebra', 'apple pie']);
-    expect(index.groups[0].map((a) => a.title)).toEqual(['Rabbit Epsd 1', 'Rabbit Epsd 3']);
+    expect([index.firsts[0], ...(index.others.get(0) ?? [])].map((a) => a.title)).toEqual(['Rabbit Epsd 1', 'Rabbit Epsd 3']);
   });
 
   it('lists an activity once, at its first place, and the best match first', () => {

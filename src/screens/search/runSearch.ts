@@ -2,7 +2,7 @@
 // key per activity, the activity's keywords joined by single spaces.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import type { Activity, AppConfig } from '../../config/records';
+import type { Activity, ActivityPage, AppConfig } from '../../config/records';
 import { FastBitapSearch } from './fastBitapSearch';
 
 // fuse.js scores with this faster copy of its own Bitap searcher (same results).
@@ -29,7 +29,8 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
 // that every activity with the same key shares. The index itself is still built for every
 // query from the pages as they are; the numbers only let it find a key's entry by place in
 // an array instead of by hashing the key text, which for a large catalogue was a tenth of
-// the whole search.
+// the whole search. What each page's activity had as key last time is kept beside the page
+// list too, so a query finds it by place and only looks up an activity it has not met there.
 interface ActivityKey {
   readonly text: string;
   readonly id: number;
@@ -53,11 +54,34 @@ function activityKey(activity: Activity): ActivityKey {
   return key;
 }
 
+/**
+ * The activities last met at each place of a page list, with their keys' texts and numbers
+ * (number -1: the activity has no keywords). Kept in flat arrays: a large catalogue's
+ * index is built faster the fewer objects it has to visit.
+ */
+interface KeysByPlace {
+  readonly activities: Activity[];
+  readonly texts: string[];
+  readonly ids: number[];
+}
+const keysByPlace = new WeakMap<readonly ActivityPage[], KeysByPlace>();
+
+function keysOfPages(pages: readonly ActivityPage[]): KeysByPlace {
+  let known = keysByPlace.get(pages);
+  if (known === undefined) {
+    known = { activities: [], texts: [], ids: [] };
+    keysByPlace.set(pages, known);
+  }
+  return known;
+}
+
 /** The search index: each distinct key once, in order of first appearance, with its activities. */
 export interface SearchIndex {
   readonly keys: readonly string[];
-  /** `groups[i]`: the activities whose key is `keys[i]`, in page order, each once. */
-  readonly groups: readonly (readonly Activity[])[];
+  /** `firsts[i]`: the first activity, in page order, whose key is `keys[i]`. */
+  readonly firsts: readonly Activity[];
+  /** `others.get(i)`: the further activities with `keys[i]`, in page order; most keys have none. */
+  readonly others: ReadonlyMap<number, readonly Activity[]>;
 }
 
 // Key number to its entry in the index being built: valid only where `entryBuilt` holds
@@ -73,23 +97,37 @@ let build = 0;
 export function searchIndex(config: AppConfig): SearchIndex {
   build += 1;
   const keys: string[] = [];
-  const groups: Activity[][] = [];
-  for (const page of config.pages) {
-    const activity = page.activity;
-    if (activity.searchKeywords.length === 0) continue;
-    const { text, id } = activityKey(activity);
+  const firsts: Activity[] = [];
+  // Built without an array per key: for a large catalogue those were most of the garbage a
+  // query left behind.
+  const others = new Map<number, Activity[]>();
+  const pages = config.pages;
+  const known = keysOfPages(pages);
+  for (let place = 0; place < pages.length; place += 1) {
+    const activity = pages[place].activity;
+    if (known.activities[place] !== activity) {
+      const key = activityKey(activity);
+      known.activities[place] = activity;
+      known.texts[place] = key.text;
+      known.ids[place] = activity.searchKeywords.length === 0 ? -1 : key.id;
+    }
+    const id = known.ids[place];
+    if (id < 0) continue;
     if (entryBuilt[id] !== build) {
       entryBuilt[id] = build;
       entryOf[id] = keys.length;
-      keys.push(text);
-      groups.push([activity]);
+      keys.push(known.texts[place]);
+      firsts.push(activity);
       continue;
     }
-    const group = groups[entryOf[id]];
-    // An activity has one key, so it can only repeat within its own group (a page listed twice).
-    if (!group.includes(activity)) group.push(activity);
+    // An activity has one key, so it can only repeat within its own entry (a page listed twice).
+    const entry = entryOf[id];
+    if (firsts[entry] === activity) continue;
+    const more = others.get(entry);
+    if (!more) others.set(entry, [activity]);
+    else if (!more.includes(activity)) more.push(activity);
   }
-  return { keys, groups };
+  return { keys, firsts, others };
 }
 
 /**
@@ -97,11 +135,20 @@ export function searchIndex(config: AppConfig): SearchIndex {
  * stand together in page order, and an activity appears once, at its first place.
  */
 export function runSearch(config: AppConfig, query: string): Activity[] {
-  const { keys, groups } = searchIndex(config);
+  const { keys, firsts, others } = searchIndex(config);
   if (keys.length === 0) return [];
+  const matches = new Fuse(keys, SEARCH_OPTIONS).search(query);
+  if (others.size === 0) {
+    // Every key has one activity: the answer is as long as the matches.
+    const found = new Array<Activity>(matches.length);
+    for (let i = 0; i < matches.length; i += 1) found[i] = firsts[matches[i].refIndex];
+    return found;
+  }
   const found: Activity[] = [];
-  for (const match of new Fuse(keys, SEARCH_OPTIONS).search(query)) {
-    for (const activity of groups[match.refIndex]) found.push(activity);
+  for (const match of matches) {
+    found.push(firsts[match.refIndex]);
+    const more = others.get(match.refIndex);
+    if (more) for (const activity of more) found.push(activity);
   }
   return found;
 }

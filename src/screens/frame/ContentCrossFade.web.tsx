@@ -18,29 +18,16 @@ function fadeAt(line: FadeLine, now: number): number {
   return line.from + (line.to - line.from) * done;
 }
 
-/**
- * Runs one layer's opacity from where the fade stands to where it is going, in place of
- * the layer's previous run. (The previous run is kept rather than looked up: asking an
- * element for its animations makes the browser bring the whole page's style up to date.)
- */
-function fadeLayer(
-  node: HTMLElement,
-  previous: Animation | null,
-  line: FadeLine,
-  now: number,
-  opacity: (progress: number) => number,
-): Animation | null {
-  previous?.cancel();
-  const at = fadeAt(line, now);
-  node.style.opacity = String(opacity(line.to));
-  // A browser without web animations shows the end of the fade at once.
-  if (at === line.to || typeof node.animate !== 'function') return null;
-  const remaining = Math.abs(line.to - at) * CROSS_FADE_MS;
-  return node.animate([{ opacity: opacity(at) }, { opacity: opacity(line.to) }], { duration: remaining, easing: 'linear' });
-}
+// The fade is a CSS transition of opacity, which the compositor runs. The results view's
+// visibility goes with it: a transition of visibility keeps the view visible until its
+// opacity reaches 0, then hides it, and shows it at once when it fades in.
+const FADE = `opacity ${CROSS_FADE_MS}ms linear`;
+const RESULTS_FADE = `${FADE}, visibility ${CROSS_FADE_MS}ms linear`;
 
-const contentOpacity = (progress: number) => 1 - progress;
-const resultsOpacity = (progress: number) => progress;
+function showLayer(node: HTMLElement, shown: boolean, hides: boolean): void {
+  node.style.opacity = shown ? '1' : '0';
+  if (hides) node.style.visibility = shown ? 'visible' : 'hidden';
+}
 
 /**
  * The screen's content while there is no query, the results view while there are
@@ -49,12 +36,13 @@ const resultsOpacity = (progress: number) => progress;
  * While the search bar is open the results view is drawn too, hidden, ready for the
  * first keystroke.
  *
- * In the browser the fade is a web animation of opacity, which the compositor runs: an
+ * In the browser the fade is a CSS transition of opacity, which the compositor runs: an
  * animated view would redraw through React on every frame, and a keystroke typed during
- * the fade would wait for those frames. The results view is `visibility: hidden` whenever
- * it is fully faded out, so it is neither painted nor reachable by keyboard, pointer or
- * screen reader. The content needs no such care: while results show, the results view
- * lies over all of it and the content is inert.
+ * the fade would wait for those frames. Starting a transition is a change of style, so the
+ * keystroke that starts the fade does no more than that. The results view is
+ * `visibility: hidden` whenever it is fully faded out, so it is neither painted nor
+ * reachable by keyboard, pointer or screen reader. The content needs no such care: while
+ * results show, the results view lies over all of it and the content is inert.
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
@@ -62,28 +50,27 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
   const contentLayer = useRef<View>(null);
   const resultsLayer = useRef<HTMLElement | null>(null);
   const line = useRef<FadeLine>({ from: showResults ? 1 : 0, to: showResults ? 1 : 0, startedAt: 0 });
-  const contentRun = useRef<Animation | null>(null);
-  const resultsRun = useRef<Animation | null>(null);
+  const mountFade = useRef<Animation | null>(null);
+  const freshResults = useRef(false);
 
-  const paintResults = useCallback((node: HTMLElement, now: number) => {
-    const target = line.current.to;
-    if (target === 1) node.style.visibility = 'visible';
-    const fade = fadeLayer(node, resultsRun.current, line.current, now, resultsOpacity);
-    resultsRun.current = fade;
-    const hideIfFaded = () => {
-      if (line.current.to === 0) node.style.visibility = 'hidden';
-    };
-    if (target === 0) {
-      if (fade) fade.onfinish = hideIfFaded;
-      else hideIfFaded();
+  // A results view drawn while results show (a query typed before the waiting view was
+  // drawn) fades in from where the fade stands; one drawn ahead of the query starts hidden.
+  const fadeInFresh = useCallback((element: HTMLElement) => {
+    const shown = line.current.to === 1;
+    showLayer(element, shown, true);
+    const at = fadeAt(line.current, performance.now());
+    if (shown && at < 1 && typeof element.animate === 'function') {
+      mountFade.current = element.animate([{ opacity: at }, { opacity: 1 }], { duration: (1 - at) * CROSS_FADE_MS, easing: 'linear' });
     }
   }, []);
-
   // Both layers are kept on layers of their own, so the fade does not first have to paint
   // the whole content into a new one.
   useLayoutEffect(() => {
     const content = contentLayer.current as unknown as HTMLElement | null;
-    if (content) content.style.willChange = 'opacity';
+    if (!content) return;
+    content.style.willChange = 'opacity';
+    content.style.transition = FADE;
+    showLayer(content, line.current.to === 0, false);
   }, []);
 
   useLayoutEffect(() => {
@@ -92,8 +79,17 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
     const now = performance.now();
     line.current = { from: fadeAt(line.current, now), to: target, startedAt: now };
     const content = contentLayer.current as unknown as HTMLElement | null;
-    if (content) contentRun.current = fadeLayer(content, contentRun.current, line.current, now, contentOpacity);
-    if (resultsLayer.current) paintResults(resultsLayer.current, now);
+    if (content) showLayer(content, !showResults, false);
+    const results = resultsLayer.current;
+    if (results && freshResults.current) {
+      // Drawn with this change: a new element has no earlier style to transition from.
+      fadeInFresh(results);
+    } else if (results) {
+      // A fade-in the view was drawn with gives way to the transition.
+      mountFade.current?.cancel();
+      mountFade.current = null;
+      showLayer(results, showResults, true);
+    }
     // The content turns inert (or back) once the fade is over: the change makes the browser
     // restyle the whole content, which the keystroke that started the fade need not wait
     // for. Until then the results view covers the content, and it is hidden from screen
@@ -102,18 +98,25 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
       if (content) content.inert = showResults;
     }, CROSS_FADE_MS);
     return () => clearTimeout(settle);
-  }, [showResults, paintResults]);
+  }, [showResults, fadeInFresh]);
+  // Whatever this change drew is no longer new for the next one.
+  useLayoutEffect(() => {
+    freshResults.current = false;
+  });
 
-  // A results view drawn in the middle of a fade joins it where it stands.
   const resultsRef = useCallback(
     (node: View | null) => {
-      resultsLayer.current = node as unknown as HTMLElement | null;
-      resultsRun.current = null;
-      if (!resultsLayer.current) return;
-      resultsLayer.current.style.willChange = 'opacity';
-      paintResults(resultsLayer.current, performance.now());
+      const element = node as unknown as HTMLElement | null;
+      resultsLayer.current = element;
+      mountFade.current = null;
+      // Drawn in the same change as the query's start, the fade's effect takes it from here.
+      freshResults.current = element !== null;
+      if (!element) return;
+      element.style.willChange = 'opacity';
+      element.style.transition = RESULTS_FADE;
+      fadeInFresh(element);
     },
-    [paintResults],
+    [fadeInFresh],
   );
 
   return (

@@ -133,3 +133,42 @@ test('a long list of matches: Tab walks on past the first screenful, and the end
   );
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
+
+test('the cross-fade: a keystroke starts 200 ms fades both ways, and faded-out results are hidden', async ({ page, context, baseUrl, errors }) => {
+  await openShowcase(page, context, baseUrl);
+  await openSearch(page);
+  await page.getByTestId('results-layer').waitFor({ state: 'attached' });
+  // Types into the field and reads, in the same task, what the change started: no frame
+  // can pass in between, so the fades are seen at their start.
+  const typeAndLook = (text) =>
+    page.evaluate((text) => {
+      const input = document.activeElement;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const look = (testId) => {
+        const layer = document.querySelector(`[data-testid="${testId}"]`);
+        const style = getComputedStyle(layer);
+        const fades = layer
+          .getAnimations()
+          .filter((a) => a.transitionProperty === 'opacity')
+          .map((a) => a.effect.getTiming().duration);
+        return { opacity: style.opacity, visibility: style.visibility, fades, inert: layer.inert };
+      };
+      return { results: look('results-layer'), content: look('content-layer') };
+    }, text);
+
+  const started = await typeAndLook('o');
+  expect(started.results.fades.join() === '200' && started.content.fades.join() === '200', `fades at the first key: ${JSON.stringify(started)}`);
+  // At its first instant the fade-in is still at opacity 0; from the next frame on it shows.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect((await page.getByTestId('results-layer').evaluate((l) => getComputedStyle(l).visibility)) === 'visible', 'the results are not shown as they fade in');
+  await until(() => page.getByTestId('content-layer').evaluate((c) => c.inert), 'the content turns inert once the results have faded in');
+  expect((await page.getByTestId('results-layer').evaluate((l) => getComputedStyle(l).opacity)) === '1', 'the results did not fade in fully');
+
+  const cleared = await typeAndLook('');
+  expect(cleared.results.fades.join() === '200' && cleared.content.fades.join() === '200', `fades at clearing: ${JSON.stringify(cleared)}`);
+  expect(cleared.results.visibility === 'visible', `the results vanished instead of fading out: ${JSON.stringify(cleared)}`);
+  await page.getByTestId('results-layer').waitFor({ state: 'hidden' });
+  await until(() => page.getByTestId('content-layer').evaluate((c) => !c.inert), 'the content takes input again');
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});

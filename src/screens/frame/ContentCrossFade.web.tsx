@@ -121,11 +121,11 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
 
   return (
     <View style={styles.fill}>
-      <View ref={contentLayer} style={styles.layer} aria-hidden={showResults}>
+      <View ref={contentLayer} style={styles.layer} aria-hidden={showResults} testID="content-layer">
         {content}
       </View>
       {resultsMounted ? (
-        <View ref={resultsRef} style={styles.layer} pointerEvents={showResults ? 'auto' : 'none'}>
+        <View ref={resultsRef} style={styles.layer} pointerEvents={showResults ? 'auto' : 'none'} testID="results-layer">
           {results}
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 // The rate-this-app prompt in the exported app, with the browser's clock driven by the test.
 import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
-import { expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
+import { captureCrashReports, expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const DAY = 86_400_000;
@@ -177,18 +177,7 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
 });
 
 test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
-  const reports = [];
-  await context.route('https://sentry.pebbleparade.invalid/**', async (route) => {
-    for (const line of (route.request().postData() ?? '').split('\n')) {
-      try {
-        const item = JSON.parse(line);
-        if (item.exception) reports.push(item);
-      } catch {
-        // envelope headers
-      }
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
+  const reports = await captureCrashReports(context);
   await firstStart(page, context, baseUrl);
   const dialog = await promptWhenDue(page);
   await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();

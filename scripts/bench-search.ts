@@ -194,6 +194,9 @@ async function benchTyping() {
           await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
           await target.fill('');
           await target.focus();
+          // The typist's pace after the clearing too: typed at once, the first key would
+          // wait for the frame the clearing draws, which no typist is quick enough to see.
+          await page.waitForTimeout(120);
           for (const ch of text) {
             await page.keyboard.type(ch);
             await page.waitForTimeout(120); // a quick typist: about 8 keys a second

@@ -5,6 +5,7 @@ import { useAppConfig } from '../../core/appContext';
 import { runSearch } from '../search/runSearch';
 import { SearchBar } from '../search/SearchBar';
 import { useSearchBarState, useSearchResultsHolder } from '../search/SearchHolders';
+import { useSearchWarmUp } from '../search/searchWarmUp';
 import { TOOLBAR_HEIGHT } from './frameRules';
 
 /** The screen's query callback: empty text shows the content, any other text its matches. */
@@ -22,6 +23,7 @@ export function useQueryCallback(): (text: string) => void {
 export function SearchPlace() {
   const { state } = useSearchBarState();
   const onQuery = useQueryCallback();
+  useSearchWarmUp(useAppConfig(), state.kind === 'open');
   return (
     <View style={styles.place} pointerEvents={state.kind === 'open' ? 'box-none' : 'none'}>
       <SearchBar onQuery={onQuery} />

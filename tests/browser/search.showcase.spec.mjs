@@ -9,6 +9,25 @@ import { expectAccessible, focused, openShowcase, topButton, waitForPath } from 
 const OSCAR_2 = 'Oscar Epsd 2';
 const field = (page) => page.getByRole('searchbox', { name: 'Search' }).last();
 
+/**
+ * Where the cross-fade has left the results view: "shown" (over the content, taking input),
+ * "hidden" (transparent, under the content, hidden from screen readers, its inside inert),
+ * "none" (not drawn), or "between".
+ */
+const resultsView = (page) =>
+  page.evaluate(() => {
+    const layer = document.querySelector('[data-testid="results-layer"]');
+    if (!layer) return 'none';
+    const inside = layer.firstElementChild;
+    const box = layer.getBoundingClientRect();
+    const onTop = layer.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    const { opacity } = getComputedStyle(layer);
+    const ariaHidden = layer.getAttribute('aria-hidden') === 'true';
+    if (onTop && !inside.inert && opacity === '1' && !ariaHidden) return 'shown';
+    if (!onTop && inside.inert && opacity === '0' && ariaHidden) return 'hidden';
+    return 'between';
+  });
+
 async function openSearch(page) {
   await topButton(page, 'Search').click();
   await field(page).waitFor();
@@ -20,7 +39,7 @@ test('dashboard: search from the action, open a match, come back to the bar and 
   await openSearch(page);
   // The results view is drawn ahead of the first keystroke, hidden: nothing in it can be reached.
   await page.getByTestId('search-results').waitFor({ state: 'attached' });
-  expect(await page.getByTestId('search-results').isHidden(), 'the waiting results view is visible');
+  expect((await resultsView(page)) === 'hidden', `the waiting results view is ${await resultsView(page)}`);
   await field(page).pressSequentially('oscar 2');
   const results = page.getByTestId('search-results').last();
   const first = results.getByRole('link', { name: OSCAR_2, exact: true });
@@ -60,7 +79,7 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   await page.screenshot({ path: join(screenshotDir, 'search-showcase-episode-results.png') });
   // Cleared, the results fade out and stay hidden while the bar is open, ready for the next query.
   await field(page).fill('');
-  await page.getByTestId('search-results').waitFor({ state: 'hidden' });
+  await until(async () => (await resultsView(page)) === 'hidden', 'the cleared results did not end hidden');
   expect((await page.getByRole('link', { name: 'Lava Epsd 3', exact: true }).count()) === 0, 'hidden results are still reachable');
   await field(page).pressSequentially('qqqqqqqq');
   await page.getByText('No matches found').waitFor();
@@ -100,6 +119,7 @@ test('a long list of matches: Tab walks on past the first screenful, and the end
   await openSearch(page);
   await field(page).pressSequentially('episode'); // every episode's keywords end in "episode"
   const results = page.getByTestId('search-results').last();
+  await until(async () => (await resultsView(page)) === 'shown', 'the results did not come to take input');
   await results.getByRole('link').first().focus();
   const walked = [];
   for (let i = 0; i < 30; i++) {
@@ -134,7 +154,7 @@ test('a long list of matches: Tab walks on past the first screenful, and the end
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
 
-test('the cross-fade: a keystroke starts 200 ms fades both ways, and faded-out results are hidden', async ({ page, context, baseUrl, errors }) => {
+test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer lies on top at once, and input follows the fade', async ({ page, context, baseUrl, errors }) => {
   await openShowcase(page, context, baseUrl);
   await openSearch(page);
   await page.getByTestId('results-layer').waitFor({ state: 'attached' });
@@ -147,28 +167,35 @@ test('the cross-fade: a keystroke starts 200 ms fades both ways, and faded-out r
       input.dispatchEvent(new Event('input', { bubbles: true }));
       const look = (testId) => {
         const layer = document.querySelector(`[data-testid="${testId}"]`);
-        const style = getComputedStyle(layer);
         const fades = layer
           .getAnimations()
-          .filter((a) => a.transitionProperty === 'opacity')
+          .filter((a) => a.effect.getKeyframes().some((k) => 'opacity' in k))
           .map((a) => a.effect.getTiming().duration);
-        return { opacity: style.opacity, visibility: style.visibility, fades, inert: layer.inert };
+        return { fades, zIndex: Number(getComputedStyle(layer).zIndex), ariaHidden: layer.getAttribute('aria-hidden'), insideInert: layer.firstElementChild.inert };
       };
       return { results: look('results-layer'), content: look('content-layer') };
     }, text);
 
   const started = await typeAndLook('o');
   expect(started.results.fades.join() === '200' && started.content.fades.join() === '200', `fades at the first key: ${JSON.stringify(started)}`);
-  // At its first instant the fade-in is still at opacity 0; from the next frame on it shows.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  expect((await page.getByTestId('results-layer').evaluate((l) => getComputedStyle(l).visibility)) === 'visible', 'the results are not shown as they fade in');
-  await until(() => page.getByTestId('content-layer').evaluate((c) => c.inert), 'the content turns inert once the results have faded in');
-  expect((await page.getByTestId('results-layer').evaluate((l) => getComputedStyle(l).opacity)) === '1', 'the results did not fade in fully');
+  expect(started.results.zIndex > started.content.zIndex, `the results do not lie over the content: ${JSON.stringify(started)}`);
+  expect(started.content.ariaHidden === 'true' && started.results.ariaHidden !== 'true', `screen readers still see the content: ${JSON.stringify(started)}`);
+  // Nothing inside either layer changes with the keystroke: the content takes no input
+  // once the fade is over, and the results take it from then on.
+  expect(!started.content.insideInert && started.results.insideInert, `the insides changed with the keystroke: ${JSON.stringify(started)}`);
+  await until(async () => (await resultsView(page)) === 'shown', 'the results did not fade in to take input');
+  expect(await page.getByTestId('content-layer').evaluate((c) => c.firstElementChild.inert), 'the covered content still takes input');
 
   const cleared = await typeAndLook('');
   expect(cleared.results.fades.join() === '200' && cleared.content.fades.join() === '200', `fades at clearing: ${JSON.stringify(cleared)}`);
-  expect(cleared.results.visibility === 'visible', `the results vanished instead of fading out: ${JSON.stringify(cleared)}`);
-  await page.getByTestId('results-layer').waitFor({ state: 'hidden' });
-  await until(() => page.getByTestId('content-layer').evaluate((c) => !c.inert), 'the content takes input again');
+  expect(cleared.content.zIndex > cleared.results.zIndex && cleared.results.ariaHidden === 'true', `the content is not back on top: ${JSON.stringify(cleared)}`);
+  const midway = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(document.querySelector('[data-testid="results-layer"]')).opacity)))));
+  expect(Number(midway) > 0, `the results vanished instead of fading out: opacity ${midway}`);
+  await until(async () => (await resultsView(page)) === 'hidden', 'the faded-out results did not end hidden');
+  await until(() => page.getByTestId('content-layer').evaluate((c) => !c.firstElementChild.inert), 'the content takes input again');
+  // A tap on the content reaches it again.
+  const box = await page.getByTestId('content-layer').boundingBox();
+  const hit = await page.evaluate(({ x, y }) => document.querySelector('[data-testid="content-layer"]').contains(document.elementFromPoint(x, y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  expect(hit, 'a tap on the content does not reach it');
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

@@ -18,15 +18,56 @@ function fadeAt(line: FadeLine, now: number): number {
   return line.from + (line.to - line.from) * done;
 }
 
-// The fade is a CSS transition of opacity, which the compositor runs. The results view's
-// visibility goes with it: a transition of visibility keeps the view visible until its
-// opacity reaches 0, then hides it, and shows it at once when it fades in.
-const FADE = `opacity ${CROSS_FADE_MS}ms linear`;
-const RESULTS_FADE = `${FADE}, visibility ${CROSS_FADE_MS}ms linear`;
+/** A layer of the cross-fade: the view and the fade running on it, if any. */
+interface Layer {
+  element: HTMLElement | null;
+  fade: Animation | null;
+}
 
-function showLayer(node: HTMLElement, shown: boolean, hides: boolean): void {
-  node.style.opacity = shown ? '1' : '0';
-  if (hides) node.style.visibility = shown ? 'visible' : 'hidden';
+/**
+ * Moves a layer's opacity to where the fade goes, from where it stands now, in the time
+ * the fade has left, and places the shown layer over the other, so it takes every tap.
+ *
+ * The fade is an animation of opacity, which the compositor runs, so nothing redraws
+ * through React on its frames. It is a Web Animation rather than a CSS transition: a
+ * transition sends events on its start, which the page's event handling would take on the
+ * frame that draws the keystroke. Nothing else about the layer changes, in particular no
+ * style its descendants inherit (visibility, pointer events, inert): the browser would
+ * restyle every view inside, which the keystroke would wait for.
+ */
+function fadeLayer(layer: Layer, line: FadeLine, now: number, resultsSide: boolean): void {
+  const node = layer.element;
+  if (!node) return;
+  const at = fadeAt(line, now);
+  const from = resultsSide ? at : 1 - at;
+  const to = resultsSide ? line.to : 1 - line.to;
+  layer.fade?.cancel();
+  layer.fade = null;
+  node.style.opacity = String(to);
+  node.style.zIndex = to === 1 ? '1' : '0';
+  if (from !== to && typeof node.animate === 'function') {
+    layer.fade = node.animate([{ opacity: from }, { opacity: to }], { duration: Math.abs(to - from) * CROSS_FADE_MS, easing: 'linear' });
+  }
+}
+
+/**
+ * A layer's view as it is drawn or goes. Each layer is kept on a compositor layer of its
+ * own, so the fade does not first have to paint the whole content into a new one. A layer
+ * drawn while a fade runs (the results view, when a query comes before the waiting view was
+ * drawn) joins the fade where it stands; one drawn ahead of the query starts hidden.
+ */
+function attachLayer(layer: Layer, view: View | null, line: FadeLine, resultsSide: boolean): void {
+  const element = asElement(view);
+  layer.fade?.cancel();
+  layer.fade = null;
+  layer.element = element;
+  if (!element) return;
+  element.style.willChange = 'opacity';
+  fadeLayer(layer, line, performance.now(), resultsSide);
+}
+
+function asElement(view: View | null): HTMLElement | null {
+  return view as unknown as HTMLElement | null;
 }
 
 /**
@@ -36,97 +77,58 @@ function showLayer(node: HTMLElement, shown: boolean, hides: boolean): void {
  * While the search bar is open the results view is drawn too, hidden, ready for the
  * first keystroke.
  *
- * In the browser the fade is a CSS transition of opacity, which the compositor runs: an
- * animated view would redraw through React on every frame, and a keystroke typed during
- * the fade would wait for those frames. Starting a transition is a change of style, so the
- * keystroke that starts the fade does no more than that. The results view is
- * `visibility: hidden` whenever it is fully faded out, so it is neither painted nor
- * reachable by keyboard, pointer or screen reader. The content needs no such care: while
- * results show, the results view lies over all of it and the content is inert.
+ * A keystroke that starts a fade changes the two layers' own styles and nothing inside
+ * them. The hidden layer is hidden from screen readers at once and lies under the shown
+ * one; its inside turns inert (out of reach of keyboard and pointer) when the fade is
+ * over, and the shown layer's inside takes input again then. Until then a tap on the shown
+ * layer reaches only the layer itself, which does nothing.
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
   const resultsMounted = useResultsViewMounted(showResults);
-  const contentLayer = useRef<View>(null);
-  const resultsLayer = useRef<HTMLElement | null>(null);
+  const contentLayer = useRef<Layer>({ element: null, fade: null });
+  const resultsLayer = useRef<Layer>({ element: null, fade: null });
+  const contentInside = useRef<HTMLElement | null>(null);
+  const resultsInside = useRef<HTMLElement | null>(null);
   const line = useRef<FadeLine>({ from: showResults ? 1 : 0, to: showResults ? 1 : 0, startedAt: 0 });
-  const mountFade = useRef<Animation | null>(null);
-  const freshResults = useRef(false);
-
-  // A results view drawn while results show (a query typed before the waiting view was
-  // drawn) fades in from where the fade stands; one drawn ahead of the query starts hidden.
-  const fadeInFresh = useCallback((element: HTMLElement) => {
-    const shown = line.current.to === 1;
-    showLayer(element, shown, true);
-    const at = fadeAt(line.current, performance.now());
-    if (shown && at < 1 && typeof element.animate === 'function') {
-      mountFade.current = element.animate([{ opacity: at }, { opacity: 1 }], { duration: (1 - at) * CROSS_FADE_MS, easing: 'linear' });
-    }
-  }, []);
-  // Both layers are kept on layers of their own, so the fade does not first have to paint
-  // the whole content into a new one.
-  useLayoutEffect(() => {
-    const content = contentLayer.current as unknown as HTMLElement | null;
-    if (!content) return;
-    content.style.willChange = 'opacity';
-    content.style.transition = FADE;
-    showLayer(content, line.current.to === 0, false);
-  }, []);
 
   useLayoutEffect(() => {
     const target = showResults ? 1 : 0;
     if (line.current.to === target) return;
     const now = performance.now();
     line.current = { from: fadeAt(line.current, now), to: target, startedAt: now };
-    const content = contentLayer.current as unknown as HTMLElement | null;
-    if (content) showLayer(content, !showResults, false);
-    const results = resultsLayer.current;
-    if (results && freshResults.current) {
-      // Drawn with this change: a new element has no earlier style to transition from.
-      fadeInFresh(results);
-    } else if (results) {
-      // A fade-in the view was drawn with gives way to the transition.
-      mountFade.current?.cancel();
-      mountFade.current = null;
-      showLayer(results, showResults, true);
-    }
-    // The content turns inert (or back) once the fade is over: the change makes the browser
-    // restyle the whole content, which the keystroke that started the fade need not wait
-    // for. Until then the results view covers the content, and it is hidden from screen
-    // readers at once.
+    fadeLayer(contentLayer.current, line.current, now, false);
+    fadeLayer(resultsLayer.current, line.current, now, true);
     const settle = setTimeout(() => {
-      if (content) content.inert = showResults;
+      if (contentInside.current) contentInside.current.inert = showResults;
+      if (resultsInside.current) resultsInside.current.inert = !showResults;
     }, CROSS_FADE_MS);
     return () => clearTimeout(settle);
-  }, [showResults, fadeInFresh]);
-  // Whatever this change drew is no longer new for the next one.
-  useLayoutEffect(() => {
-    freshResults.current = false;
-  });
+  }, [showResults]);
 
-  const resultsRef = useCallback(
-    (node: View | null) => {
-      const element = node as unknown as HTMLElement | null;
-      resultsLayer.current = element;
-      mountFade.current = null;
-      // Drawn in the same change as the query's start, the fade's effect takes it from here.
-      freshResults.current = element !== null;
-      if (!element) return;
-      element.style.willChange = 'opacity';
-      element.style.transition = RESULTS_FADE;
-      fadeInFresh(element);
-    },
-    [fadeInFresh],
-  );
+  const contentRef = useCallback((view: View | null) => attachLayer(contentLayer.current, view, line.current, false), []);
+  const resultsRef = useCallback((view: View | null) => attachLayer(resultsLayer.current, view, line.current, true), []);
+  const contentInsideRef = useCallback((view: View | null) => {
+    contentInside.current = asElement(view);
+    if (contentInside.current) contentInside.current.inert = line.current.to === 1;
+  }, []);
+  const resultsInsideRef = useCallback((view: View | null) => {
+    resultsInside.current = asElement(view);
+    if (resultsInside.current) resultsInside.current.inert = line.current.to !== 1;
+  }, []);
 
   return (
     <View style={styles.fill}>
-      <View ref={contentLayer} style={styles.layer} aria-hidden={showResults} testID="content-layer">
-        {content}
+      <View ref={contentRef} style={styles.layer} aria-hidden={showResults} testID="content-layer">
+        <View ref={contentInsideRef} style={styles.fill}>
+          {content}
+        </View>
       </View>
       {resultsMounted ? (
-        <View ref={resultsRef} style={styles.layer} pointerEvents={showResults ? 'auto' : 'none'} testID="results-layer">
-          {results}
+        <View ref={resultsRef} style={styles.layer} aria-hidden={!showResults} testID="results-layer">
+          <View ref={resultsInsideRef} style={styles.fill}>
+            {results}
+          </View>
         </View>
       ) : null}
     </View>

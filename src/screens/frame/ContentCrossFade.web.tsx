@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShowsResults } from '../search/SearchHolders';
@@ -45,6 +45,7 @@ function fadeLayer(layer: Layer, line: FadeLine, now: number, resultsSide: boole
   layer.fade = null;
   node.style.opacity = String(to);
   node.style.zIndex = to === 1 ? '1' : '0';
+  node.setAttribute('aria-hidden', String(to === 0));
   if (from !== to && typeof node.animate === 'function') {
     layer.fade = node.animate([{ opacity: from }, { opacity: to }], { duration: Math.abs(to - from) * CROSS_FADE_MS, easing: 'linear' });
   }
@@ -77,11 +78,11 @@ function asElement(view: View | null): HTMLElement | null {
  * While the search bar is open the results view is drawn too, hidden, ready for the
  * first keystroke.
  *
- * A keystroke that starts a fade changes the two layers' own styles and nothing inside
- * them. The hidden layer is hidden from screen readers at once and lies under the shown
- * one; its inside turns inert (out of reach of keyboard and pointer) when the fade is
- * over, and the shown layer's inside takes input again then. Until then a tap on the shown
- * layer reaches only the layer itself, which does nothing.
+ * A keystroke that starts a fade changes the two layers' own styles and attributes and
+ * nothing inside them. The hidden layer is hidden from screen readers at once and lies
+ * under the shown one; its inside turns inert (out of reach of keyboard and pointer) when
+ * the fade is over, and the shown layer's inside takes input again then. Until then a tap
+ * on the shown layer reaches only the layer itself, which does nothing.
  */
 export function ContentCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useShowsResults();
@@ -117,21 +118,26 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
     if (resultsInside.current) resultsInside.current.inert = line.current.to !== 1;
   }, []);
 
-  return (
-    <View style={styles.fill}>
-      <View ref={contentRef} style={styles.layer} aria-hidden={showResults} testID="content-layer">
-        <View ref={contentInsideRef} style={styles.fill}>
-          {content}
-        </View>
-      </View>
-      {resultsMounted ? (
-        <View ref={resultsRef} style={styles.layer} aria-hidden={!showResults} testID="results-layer">
-          <View ref={resultsInsideRef} style={styles.fill}>
-            {results}
+  // The layers are drawn again only when what they hold changes: a keystroke that starts
+  // or ends a fade changes nothing React draws.
+  return useMemo(
+    () => (
+      <View style={styles.fill}>
+        <View ref={contentRef} style={styles.layer} testID="content-layer">
+          <View ref={contentInsideRef} style={styles.fill}>
+            {content}
           </View>
         </View>
-      ) : null}
-    </View>
+        {resultsMounted ? (
+          <View ref={resultsRef} style={styles.layer} testID="results-layer">
+            <View ref={resultsInsideRef} style={styles.fill}>
+              {results}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    ),
+    [content, results, resultsMounted, contentRef, resultsRef, contentInsideRef, resultsInsideRef],
   );
 }
 

@@ -9,7 +9,7 @@
 //      after the results changed.
 // Usage: tsx scripts/bench-search.ts [--runs N] [--no-matcher] [--no-browser] [--no-export]
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -131,6 +131,28 @@ function benchMatcher() {
   );
 }
 
+/** The machine's CPU time so far, from Linux's /proc/stat (in clock ticks), or null elsewhere. */
+function cpuTicks(): { busy: number; steal: number } | null {
+  try {
+    const [user, nice, system, , , irq, softirq, steal] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    return { busy: user + nice + system + irq + softirq, steal };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * How much CPU time a virtual machine's host took away while the typing ran: on a shared
+ * host the figures then say more about the neighbours than about the app.
+ */
+function stealNote(before: ReturnType<typeof cpuTicks>): string {
+  const after = cpuTicks();
+  if (!before || !after) return '';
+  const busy = after.busy - before.busy;
+  const steal = after.steal - before.steal;
+  return busy > 0 ? `CPU time the host took away (steal) meanwhile: ${Math.round((100 * steal) / (busy + steal))}% of the busy time` : '';
+}
+
 async function benchTyping() {
   const dir = 'dist-showcase';
   if (!args.includes('--no-export') || !existsSync(join(root, dir, 'index.html'))) {
@@ -185,6 +207,7 @@ async function benchTyping() {
     ] as const;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const ticks = cpuTicks();
       // Rounds alternate between the two fields, so a machine whose speed drifts (a shared
       // host) slows both alike.
       const latencies: number[][] = targets.map(() => []);
@@ -225,6 +248,8 @@ async function benchTyping() {
         const worst = slow.sort((a, b) => b.latency - a.latency).slice(0, 8);
         console.log(`  slowest over two frames: ${worst.map((s) => `${s.what} ${s.latency.toFixed(0)} ms`).join(', ')}`);
       }
+      const steal = stealNote(ticks);
+      if (steal) console.log(`  ${steal}`);
     }
   } finally {
     await browser.close();

@@ -45,7 +45,8 @@ function fadeLayer(layer: Layer, line: FadeLine, now: number, resultsSide: boole
   layer.fade = null;
   node.style.opacity = String(to);
   node.style.zIndex = to === 1 ? '1' : '0';
-  node.setAttribute('aria-hidden', String(to === 0));
+  if (to === 0) node.setAttribute('aria-hidden', 'true');
+  else node.removeAttribute('aria-hidden');
   if (from !== to && typeof node.animate === 'function') {
     layer.fade = node.animate([{ opacity: from }, { opacity: to }], { duration: Math.abs(to - from) * CROSS_FADE_MS, easing: 'linear' });
   }
@@ -58,12 +59,11 @@ function fadeLayer(layer: Layer, line: FadeLine, now: number, resultsSide: boole
  * drawn) joins the fade where it stands; one drawn ahead of the query starts hidden.
  */
 function attachLayer(layer: Layer, view: View | null, line: FadeLine, resultsSide: boolean): void {
-  const element = asElement(view);
   layer.fade?.cancel();
   layer.fade = null;
-  layer.element = element;
-  if (!element) return;
-  element.style.willChange = 'opacity';
+  layer.element = asElement(view);
+  if (!layer.element) return;
+  layer.element.style.willChange = 'opacity';
   fadeLayer(layer, line, performance.now(), resultsSide);
 }
 

@@ -198,6 +198,14 @@ test.describe(() => {
     await tile.click({ button: 'middle' });
     const tab = await opened;
     await tab.waitForURL((url) => url.pathname === href, { timeout: 10000 });
+    // A new tab preloads the app's script before the test's request routing has attached to
+    // it, so the tab runs with the export's own test ads, whose interstitial may then stand
+    // before the episode. Loaded once more at the tile's address, the tab runs on the build
+    // every page here runs on.
+    const script = await page.locator('link[rel="preload"][as="script"]').getAttribute('href');
+    const routed = tab.waitForResponse((response) => new URL(response.url()).pathname === script, { timeout: 10000 });
+    await tab.goto(baseUrl + href);
+    await routed;
     // A middle-clicked link opens in a background tab, where the browser holds back frames
     // and timers; the viewer looks at it by switching to it.
     await tab.bringToFront();

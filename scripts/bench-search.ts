@@ -6,7 +6,9 @@
 //      own searcher is timed too, for reference.
 //   2. Typing in the showcase build's search field at 4x CPU throttling in headless
 //      Chromium: per keystroke, the time from the key going down to the next frame drawn
-//      after the results changed.
+//      after the results changed. Two floors are timed alongside: a bare text field laid
+//      over the same page, and a lone text field on an empty page, which shows what the
+//      machine itself allows (on a shared virtual machine it may miss two frames at 4x).
 // Usage: tsx scripts/bench-search.ts [--runs N] [--no-matcher] [--no-browser] [--no-export]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import Fuse from 'fuse.js';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEFAULT_BUILD_SETTINGS } from '../src/config/buildSettings';
 import { buildCatalogue } from '../src/config/shippedCatalogue';
@@ -153,6 +156,29 @@ function stealNote(before: ReturnType<typeof cpuTicks>): string {
   return busy > 0 ? `CPU time the host took away (steal) meanwhile: ${Math.round((100 * steal) / (busy + steal))}% of the busy time` : '';
 }
 
+/** Records, per keystroke into the given fields, its key down and the frame after its text change. */
+async function timeKeystrokes(page: Page, fields: readonly Locator[]): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys = []));
+  for (const field of fields) {
+    await field.evaluate((input) => {
+      const w = window as unknown as { __keys: { down: number; changed?: boolean; painted?: number }[] };
+      input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
+      input.addEventListener('input', () => {
+        // Only a key's own text change: clearing the field between rounds changes the text
+        // too, and must not count against the round's last key.
+        const entry = w.__keys[w.__keys.length - 1];
+        if (!entry || entry.changed) return;
+        entry.changed = true;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (entry.painted = performance.now());
+          channel.port2.postMessage(0);
+        });
+      });
+    });
+  }
+}
+
 async function benchTyping() {
   const dir = 'dist-showcase';
   if (!args.includes('--no-export') || !existsSync(join(root, dir, 'index.html'))) {
@@ -172,59 +198,51 @@ async function benchTyping() {
     await page.getByRole('button', { name: 'Search', exact: true }).last().click();
     const field = page.getByRole('searchbox', { name: 'Search' }).last();
     await field.waitFor();
-    const cdp = await context.newCDPSession(page);
     // Per keystroke: key down, then the frame after the one in which the text changed.
     // The floor is a bare text field laid over the same page, whose typing draws nothing else.
     await page.evaluate(() => {
-      const w = window as unknown as { __keys: { down: number; changed?: boolean; painted?: number }[] };
-      w.__keys = [];
       const bare = document.createElement('input');
       bare.id = 'bench-floor';
       bare.style.cssText = 'position:fixed;left:0;bottom:0;width:200px;z-index:9999';
       document.body.appendChild(bare);
-      for (const input of [document.activeElement as HTMLInputElement, bare]) {
-        input.addEventListener('keydown', () => w.__keys.push({ down: performance.now() }), true);
-        input.addEventListener('input', () => {
-          // Only a key's own text change: clearing the field between rounds changes the text
-          // too, and must not count against the round's last key.
-          const entry = w.__keys[w.__keys.length - 1];
-          if (!entry || entry.changed) return;
-          entry.changed = true;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => (entry.painted = performance.now());
-            channel.port2.postMessage(0);
-          });
-        });
-      }
     });
+    await timeKeystrokes(page, [field, page.locator('#bench-floor')]);
+    // What the machine itself allows: a lone text field on an empty page, in a page of its own.
+    const lonePage = await context.newPage();
+    await lonePage.setContent('<input id="bench-lone" style="font: 16px sans-serif">');
+    const lone = lonePage.locator('#bench-lone');
+    await timeKeystrokes(lonePage, [lone]);
+    const cdp = await context.newCDPSession(page);
+    const loneCdp = await context.newCDPSession(lonePage);
     const text = 'oscar lizard desert 22 rabbit bunny 7 lava';
     const frame = 1000 / 60;
-    const floor = page.locator('#bench-floor');
     const targets = [
-      ['search field', field],
-      ['bare text field (floor)', floor],
+      ['search field', page, field],
+      ['bare text field (floor)', page, page.locator('#bench-floor')],
+      ['lone text field on an empty page (this machine)', lonePage, lone],
     ] as const;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await loneCdp.send('Emulation.setCPUThrottlingRate', { rate });
       const ticks = cpuTicks();
-      // Rounds alternate between the two fields, so a machine whose speed drifts (a shared
+      // Rounds alternate between the fields, so a machine whose speed drifts (a shared
       // host) slows both alike.
       const latencies: number[][] = targets.map(() => []);
       const slow: { what: string; latency: number }[] = [];
       for (let round = 0; round < 3; round++) {
-        for (const [index, [, target]] of targets.entries()) {
-          await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
+        for (const [index, [, typedPage, target]] of targets.entries()) {
+          await typedPage.bringToFront();
+          await typedPage.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
           await target.fill('');
           await target.focus();
           // The typist's pace after the clearing too: typed at once, the first key would
           // wait for the frame the clearing draws, which no typist is quick enough to see.
-          await page.waitForTimeout(120);
+          await typedPage.waitForTimeout(120);
           for (const ch of text) {
-            await page.keyboard.type(ch);
-            await page.waitForTimeout(120); // a quick typist: about 8 keys a second
+            await typedPage.keyboard.type(ch);
+            await typedPage.waitForTimeout(120); // a quick typist: about 8 keys a second
           }
-          const keys = await page.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
+          const keys = await typedPage.evaluate(() => (window as unknown as { __keys: { down: number; painted?: number }[] }).__keys);
           keys.forEach((key, at) => {
             if (key.painted === undefined) return;
             const latency = key.painted - key.down;
@@ -243,6 +261,10 @@ async function benchTyping() {
             ` 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms;` +
             ` within two frames (${(2 * frame).toFixed(1)} ms): ${all.filter((l) => l <= 2 * frame).length}/${all.length}`,
         );
+      }
+      const machineMisses = latencies[targets.length - 1].filter((l) => l > 2 * frame).length;
+      if (machineMisses > 0) {
+        console.log(`  the lone field on an empty page misses two frames ${machineMisses} times: at ${rate}x this machine cannot show whether any page keeps up`);
       }
       if (slow.length > 0) {
         const worst = slow.sort((a, b) => b.latency - a.latency).slice(0, 8);

@@ -79,14 +79,14 @@ const config: ExpoConfig = {
     ],
     // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
     ['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }],
-    // Audience Network's interstitial activity in the Android manifest.
-    'react-native-fbads',
+    // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects.
+    './plugins/withMetaMediation',
     // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
     // extension, Android icons). The app id itself is set at run time from the build settings.
     // Android shows the small icon as a silhouette in the status bar, tinted with the accent
     // in the notification itself; without one it draws a plain square.
     [
-      'onesignal-expo-plugin',
+      './plugins/withOneSignal',
       {
         mode: native.pushApnsMode,
         smallIcons: ['./assets/notification/ic_stat_onesignal_default.png'],

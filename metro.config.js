@@ -34,7 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     !context.dev &&
     moduleName === './fetchThenEvalJs' &&
-    context.originModulePath.includes(`${path.sep}expo${path.sep}src${path.sep}async-require${path.sep}`)
+    // Expo 58 bundles its compiled build/ files; earlier SDKs bundled src/.
+    /[\\/]expo[\\/](src|build)[\\/]async-require[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: NO_EVAL_LOADER };
   }

@@ -1,10 +1,12 @@
-// Generates the Android and iOS projects in a throw-away copy of the app, checks them and
-// bundles the app for every platform; prints one line per problem and fails on any.
-//   --skip-web   leave out the web bundle (npm test makes it anyway)
+// Generates the Android and iOS projects in a throw-away copy of the app, checks them, audits
+// the build files of every autolinked native package, and bundles the app for every platform
+// (the phones in one export, the web in one of its own, as builders run them); prints one
+// line per problem and fails on any.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { auditNativePackages, autolinkedPackages, nativeTargets } from './prebuild/nativeDependencyAudit';
 import { readNativeProjects } from './prebuild/nativeProjects';
 import { checkNativeProjects, expectationsFromEnv } from './prebuild/nativeProjectRules';
 import { makeProjectCopy, prebuild, PROJECT_ROOT, removeProjectCopy, runExpo } from './prebuild/projectCopy';
@@ -12,28 +14,37 @@ import { makeProjectCopy, prebuild, PROJECT_ROOT, removeProjectCopy, runExpo } f
 const lastLines = (output: string, n = 15) => output.trim().split('\n').slice(-n).join('\n');
 
 async function main(): Promise<number> {
-  const skipWeb = process.argv.includes('--skip-web');
   const started = Date.now();
   const problems: string[] = [];
   // Bundling takes longest, so it runs beside the prebuild. It needs no native folders and
-  // writes only to its own output folder, so it runs on the project itself, with its cache.
-  const platforms = skipWeb ? ['android', 'ios'] : ['android', 'ios', 'web'];
-  const out = mkdtempSync(join(tmpdir(), 'pebble-export-'));
-  const exporting = runExpo(PROJECT_ROOT, ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out]);
+  // writes only to its own output folders, so it runs on the project itself, with its cache.
+  // The web is bundled apart, as its settings are not the phones' (app.config.ts refuses one
+  // export of both).
+  const phonesOut = mkdtempSync(join(tmpdir(), 'pebble-export-'));
+  const webOut = mkdtempSync(join(tmpdir(), 'pebble-export-web-'));
+  const exporting = (async () => {
+    const phones = await runExpo(PROJECT_ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', phonesOut]);
+    if (!phones.ok) problems.push(`export (android, ios) failed:\n${lastLines(phones.output)}`);
+    const web = await runExpo(PROJECT_ROOT, ['export', '--platform', 'web', '--output-dir', webOut]);
+    if (!web.ok) problems.push(`export (web) failed:\n${lastLines(web.output)}`);
+  })();
   const copy = makeProjectCopy();
   try {
     const generated = await prebuild(copy);
     if (generated.ok) {
-      problems.push(...checkNativeProjects(await readNativeProjects(copy), expectationsFromEnv(process.env)));
+      const projects = await readNativeProjects(copy);
+      problems.push(...checkNativeProjects(projects, expectationsFromEnv(process.env)));
+      if (projects.ios) {
+        problems.push(...auditNativePackages(autolinkedPackages(PROJECT_ROOT), nativeTargets(PROJECT_ROOT, projects.ios.deploymentTarget)));
+      }
     } else {
       problems.push(`prebuild failed:\n${lastLines(generated.output)}`);
     }
-    const exported = await exporting;
-    if (!exported.ok) problems.push(`export (${platforms.join(', ')}) failed:\n${lastLines(exported.output)}`);
   } finally {
     await exporting;
     removeProjectCopy(copy);
-    removeProjectCopy(out);
+    removeProjectCopy(phonesOut);
+    removeProjectCopy(webOut);
   }
   for (const problem of problems) console.log(problem);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -73,8 +73,9 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
         () => ({}),
       ),
   },
-  'no push plugin': { edit: (c) => withoutPlugins(c, 'onesignal-expo-plugin') },
-  'no notification icon': { edit: (c) => withPluginOptions(c, 'onesignal-expo-plugin', ({ smallIcons: _s, ...rest }) => rest) },
+  'no push plugin': { edit: (c) => withoutPlugins(c, './plugins/withOneSignal') },
+  'no notification icon': { edit: (c) => withPluginOptions(c, './plugins/withOneSignal', ({ smallIcons: _s, ...rest }) => rest) },
+  'no Meta mediation adapter': { edit: (c) => withoutPlugins(c, './plugins/withMetaMediation') },
   // Not broken: plain-HTTP media with the exceptions the app config derives from it.
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
 };

@@ -26,6 +26,7 @@ const CASES: [string, RegExp[]][] = [
   ['no tracking text of our own', [/^ios: NSUserTrackingUsageDescription is ".+", expected the configured text/]],
   ['no push plugin', [/^ios: push entitlement aps-environment is missing, expected "development"$/, /^android: no OneSignal notification icon/]],
   ['no notification icon', [/^android: no OneSignal notification icon \(res\/drawable-\*\/ic_stat_onesignal_default.png\)$/]],
+  ['no Meta mediation adapter', [/^android: the Meta mediation adapter .* is not a dependency/, /^ios: the app target's Podfile entry lacks the Meta mediation adapter/]],
   ['plain-HTTP media as configured', []],
 ];
 

@@ -168,7 +168,14 @@ export const ANDROID_RULES: NativeRule[] = [
   }),
   android({
     id: 'android.sentryGradle',
-    check: (p) => (/apply from: .*"sentry\.gradle"\)/.test(p.appBuildGradle) ? [] : ['the Sentry Gradle step (sentry.gradle) is not applied in app/build.gradle']),
+    check: (p) => (/apply from: .*"sentry\.gradle(\.kts)?"\)/.test(p.appBuildGradle) ? [] : ['the Sentry Gradle step (sentry.gradle) is not applied in app/build.gradle']),
+  }),
+  android({
+    id: 'android.metaMediation',
+    check: (p) =>
+      p.appBuildGradle.includes('com.google.ads.mediation:facebook:')
+        ? []
+        : ['the Meta mediation adapter (com.google.ads.mediation:facebook) is not a dependency in app/build.gradle'],
   }),
   android({
     id: 'android.cleartextTraffic',
@@ -245,6 +252,15 @@ export const IOS_RULES: NativeRule[] = [
     check: (p, e) => {
       const mode = p.entitlements['aps-environment'];
       return mode === e.apnsMode ? [] : [`push entitlement aps-environment is ${quoted(mode)}, expected "${e.apnsMode}"`];
+    },
+  }),
+  ios({
+    id: 'ios.metaMediation',
+    check: (p) => {
+      const appTarget = p.podfile.split(/^target /m).find((block) => !block.includes('NotificationServiceExtension') && /^'[^']+' do/.test(block));
+      return appTarget?.includes("pod 'GoogleMobileAdsMediationFacebook'")
+        ? []
+        : ["the app target's Podfile entry lacks the Meta mediation adapter pod GoogleMobileAdsMediationFacebook"];
     },
   }),
   ios({

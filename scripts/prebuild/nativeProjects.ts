@@ -22,6 +22,10 @@ export interface IosProject {
   readonly targetResources: readonly string[];
   /** PRODUCT_BUNDLE_IDENTIFIER of each build configuration of the app target. */
   readonly bundleIdentifiers: readonly string[];
+  /** The Podfile's text. */
+  readonly podfile: string;
+  /** The app target's IPHONEOS_DEPLOYMENT_TARGET (the highest, should configurations differ). */
+  readonly deploymentTarget: string;
   readonly files: readonly string[];
 }
 
@@ -65,14 +69,21 @@ export async function readNativeProjects(projectRoot: string): Promise<NativePro
     const resources = phases.find((phase) => phase.comment === 'Resources');
     const phase = resources ? project.hash.project.objects.PBXResourcesBuildPhase[resources.value] : undefined;
     const targetResources = ((phase?.files ?? []) as { comment: string }[]).map((file) => file.comment.replace(/ in Resources$/, ''));
-    const bundleIdentifiers = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(project, target.buildConfigurationList).map(
-      ([, configuration]) => IOSConfig.XcodeUtils.unquote(String(configuration.buildSettings.PRODUCT_BUNDLE_IDENTIFIER ?? '')),
-    );
+    const configurations = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(project, target.buildConfigurationList);
+    const setting = (name: string) =>
+      configurations.map(([, configuration]) => IOSConfig.XcodeUtils.unquote(String(configuration.buildSettings[name] ?? '')));
+    const bundleIdentifiers = setting('PRODUCT_BUNDLE_IDENTIFIER');
+    const deploymentTarget =
+      setting('IPHONEOS_DEPLOYMENT_TARGET')
+        .filter((v) => v !== '')
+        .sort((a, b) => b.localeCompare(a, undefined, { numeric: true }))[0] ?? '';
     ios = {
       infoPlist: readPlist(join(iosDir, name, 'Info.plist')),
       entitlements: readPlist(join(iosDir, name, `${name}.entitlements`)),
       targetResources,
       bundleIdentifiers: bundleIdentifiers.filter((id) => id !== ''),
+      deploymentTarget,
+      podfile: existsSync(join(iosDir, 'Podfile')) ? readFileSync(join(iosDir, 'Podfile'), 'utf8') : '',
       files: listFiles(iosDir).filter((file) => !file.startsWith('Pods/')),
     };
   }

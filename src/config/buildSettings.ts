@@ -178,8 +178,10 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   crashReportUserId: '00000',
   adMobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   adMobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  facebookBannerPlacementId: '000000000000000_000000000000000',
-  facebookInterstitialPlacementId: '000000000000000_000000000000001',
+  // Meta's units are Google Mobile Ads units of a mediation group that serves Meta; until a
+  // build names its own, they are Google's test units too.
+  facebookBannerPlacementId: 'ca-app-pub-3940256099942544/6300978111',
+  facebookInterstitialPlacementId: 'ca-app-pub-3940256099942544/1033173712',
   adPublisherId: ' pub-0000000000000000',
   consentTestDeviceId: '00000000000000000000000000000000',
   privacyPolicyUrl: 'https://pebbleparade.invalid/privacy',

@@ -103,16 +103,16 @@ describe('checkConfig', () => {
 describe('checkConfig on ad identifiers', () => {
   const shipped = shippedTestConfig();
   it.each<[string, Partial<AppConfig>, RegExp | null]>([
-    ['Google test units and zero placements', {}, null],
+    ['Google test units', {}, null],
     [
       'an AdMob unit id with an app id separator',
       { bannerAdUnits: [{ slotName: 'adMobBanner', unitId: 'ca-app-pub-3940256099942544~6300978111' }] },
       /^ad unit adMobBanner: id "ca-app-pub-3940256099942544~6300978111" is not of the form/,
     ],
     [
-      'an AdMob id where a Facebook placement belongs',
-      { interstitialAdUnits: [{ slotName: 'facebookInterstitial', unitId: 'ca-app-pub-3940256099942544/1033173712' }] },
-      /^ad unit facebookInterstitial: .* 15 digits \+ "_" \+ 15 digits$/,
+      'an Audience Network placement id where the Meta mediation unit belongs',
+      { interstitialAdUnits: [{ slotName: 'facebookInterstitial', unitId: '000000000000000_000000000000001' }] },
+      /^ad unit facebookInterstitial: .* 10 digits \(an ad unit of the mediation group that serves Meta\)$/,
     ],
     [
       'a short placement id',

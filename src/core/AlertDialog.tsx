@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
@@ -18,8 +18,8 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `dialog-title-${id}`;
   const messageId = `dialog-message-${id}`;
-  const title = useRef<Text>(null);
-  const first = useRef<View>(null);
+  const title = useRef<HostInstance>(null);
+  const first = useRef<HostInstance>(null);
   const running = useRef(false);
   // Read while drawing, before the modal takes focus.
   const [focusBefore] = useState(currentFocus);

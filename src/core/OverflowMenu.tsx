@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type HostInstance, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { currentFocus, focusControl, restoreFocus } from './dialogFocus';
 import type { OverlayRequest } from './overlays';
@@ -17,7 +17,7 @@ const EDGE = 8;
 export function OverflowMenu({ request }: { request: MenuRequest }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
-  const entries = useRef<(View | null)[]>([]);
+  const entries = useRef<(HostInstance | null)[]>([]);
   const [focusBefore] = useState(currentFocus);
   useEffect(() => {
     const frame = requestAnimationFrame(() => focusControl(entries.current[0]));
@@ -28,7 +28,7 @@ export function OverflowMenu({ request }: { request: MenuRequest }) {
   }, [focusBefore]);
 
   const moveFocus = (key: string) => {
-    const items = entries.current.filter((e): e is View => e !== null);
+    const items = entries.current.filter((e): e is HostInstance => e !== null);
     const at = items.findIndex((e) => (e as unknown) === currentFocus());
     const next = key === 'ArrowDown' ? at + 1 : key === 'ArrowUp' ? at - 1 : key === 'Home' ? 0 : key === 'End' ? -1 : null;
     if (next === null || items.length === 0) return false;

@@ -1,8 +1,7 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InitializationState, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, InitializationState, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { AdapterStatus, AdMob, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
+import { GoogleMobileAdsBanner } from './googleMobileAdsBanner.native';
 
 /**
  * AdMob through react-native-google-mobile-ads. The SDK's events map onto the app's terms:
@@ -52,9 +51,13 @@ export function loadAdMobInterstitial(unitId: string, load: InterstitialLoadCall
     setCallbacks: (next) => (callbacks = next),
     show() {
       phase = 'showing';
-      // show() throws at once when the binding thinks the ad is not loaded; the unit treats
-      // that as a failure to show. A rejection comes later.
-      void sdkAd.show().catch(failShow);
+      // The binding rejects show() for an ad it thinks is not loaded (or already showing)
+      // and throws at once for a destroyed one; the unit treats both as a failure to show.
+      try {
+        void sdkAd.show().catch(failShow);
+      } catch (error) {
+        failShow(error);
+      }
     },
     dispose() {
       phase = 'done';
@@ -91,23 +94,12 @@ export function loadAdMobInterstitial(unitId: string, load: InterstitialLoadCall
   sdkAd.load();
 }
 
-/** A 320 x 50 banner with the default request, centred in its box. */
+/** A 320 x 50 banner with the default request. */
 function AdMobBanner({ unitId, onImpression }: AdMobBannerProps) {
-  const adapter = useRef<string | null>(null);
   return (
-    <View style={styles.box}>
-      <BannerAd
-        unitId={unitId}
-        size={BannerAdSize.BANNER}
-        onAdLoaded={({ responseInfo }) => {
-          adapter.current = responseInfo?.adapterClassName ?? null;
-        }}
-        onAdImpression={() => onImpression({ description: `BannerAd(${unitId})`, adapterClassName: adapter.current })}
-      />
-    </View>
+    <GoogleMobileAdsBanner
+      unitId={unitId}
+      onImpression={(adapterClassName) => onImpression({ description: `BannerAd(${unitId})`, adapterClassName })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
-});

@@ -2,51 +2,9 @@
 // (its MobileAd event handler: "loaded" carries the response info, "closed" clears it, a
 // failure to show arrives as "error" after show(), possibly with show()'s promise rejecting).
 import type { InterstitialCallbacks } from './adMob';
+import { META_ADAPTER, type SdkEvent, SdkInterstitialDouble } from './googleMobileAdsTestDouble';
 
-type SdkEvent = { type: string; payload?: unknown };
-
-class MockSdkInterstitial {
-  static last: MockSdkInterstitial;
-  listener: ((e: SdkEvent) => void) | null = null;
-  responseInfo: { adapterClassName: string | null } | null = null;
-  loads = 0;
-  destroyed = false;
-  showAnswer: Promise<void> = Promise.resolve();
-  constructor(readonly unitId: string) {
-    MockSdkInterstitial.last = this;
-  }
-  addAdEventsListener(listener: (e: SdkEvent) => void) {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  load() {
-    this.loads++;
-  }
-  show() {
-    return this.showAnswer;
-  }
-  destroy() {
-    this.destroyed = true;
-  }
-  /** Delivers events as the binding does, including what it does to responseInfo. */
-  deliver(events: SdkEvent[], adapter: string | null = 'com.google.ads.mediation.admob.AdMobAdapter') {
-    for (const event of events) {
-      if (event.type === 'loaded') this.responseInfo = { adapterClassName: adapter };
-      if (event.type === 'closed') this.responseInfo = null;
-      this.listener?.(event);
-    }
-  }
-}
-
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: jest.fn() }),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', IMPRESSION: 'impression', PAID: 'paid' },
-  InitializationState: { AdapterInitializationStateNotReady: 0, AdapterInitializationStateReady: 1 },
-  InterstitialAd: { createForAdRequest: (unitId: string) => new MockSdkInterstitial(unitId) },
-  BannerAd: () => null,
-  BannerAdSize: { BANNER: 'BANNER' },
-}));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsTestDouble').googleMobileAdsModule);
 
 // eslint-disable-next-line import/first
 import { loadAdMobInterstitial } from './adMobAdapter.native';
@@ -67,7 +25,7 @@ function load() {
     },
     onFailed: () => seen.push('failed'),
   });
-  const sdk = MockSdkInterstitial.last;
+  const sdk = SdkInterstitialDouble.last;
   return { seen, sdk, ad: () => loadedAd! };
 }
 
@@ -98,16 +56,16 @@ describe('loadAdMobInterstitial', () => {
 
   it('keeps the adapter class name of the load, which the binding clears on close', () => {
     const { sdk, ad } = load();
-    sdk.deliver([{ type: 'loaded' }], 'com.google.ads.mediation.facebook.FacebookMediationAdapter');
+    sdk.deliver([{ type: 'loaded' }], META_ADAPTER);
     ad().show();
     sdk.deliver([{ type: 'closed' }]);
-    expect(ad().adapterClassName).toBe('com.google.ads.mediation.facebook.FacebookMediationAdapter');
+    expect(ad().adapterClassName).toBe(META_ADAPTER);
   });
 
   it('reports a failure to show once when both the error event and the rejected show() arrive', async () => {
     const { seen, sdk, ad } = load();
     sdk.deliver([{ type: 'loaded' }]);
-    sdk.showAnswer = Promise.reject(new Error('show failed'));
+    sdk.showAnswer = () => Promise.reject(new Error('show failed'));
     ad().show();
     sdk.deliver([{ type: 'error', payload: new Error('show failed') }]);
     await flush();

@@ -1,8 +1,8 @@
 import { createAnalyticsService } from './analyticsServiceAdapter.web';
-import { createFlurryChannel } from './flurryChannelAdapter.web';
+import { createFlurryChannel } from './flurryChannelAdapter';
 import { createPushService } from './pushServiceAdapter.web';
 
-describe('the browser build has no push, analytics or Flurry', () => {
+describe('the browser build has no push or analytics, and no build has Flurry', () => {
   it.each<[string, (debug: (m: string) => void) => Promise<unknown>]>([
     [
       'push',

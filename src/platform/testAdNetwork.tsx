@@ -3,7 +3,7 @@
 // ad managers run unchanged in the browser.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdSlotName } from '../config/records';
 import { readBuildSettings } from './buildManifest';
@@ -51,7 +51,7 @@ export function showTestInterstitial(slot: AdSlotName, events: { onShown(): void
 }
 
 function TestInterstitial({ slot, onShown, onClose }: { slot: AdSlotName; onShown(): void; onClose(): void }) {
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<HostInstance>(null);
   useEffect(() => {
     (closeButton.current as unknown as HTMLElement | null)?.focus();
     onShown();

@@ -1,7 +1,7 @@
 // The in-app web view on the phones: the system web view through react-native-webview.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView as SystemWebView } from 'react-native-webview';
 
 import { loadableMediaAddress } from './bundledMedia';
 import { playbackScript } from './playbackScript';
@@ -9,6 +9,11 @@ import { parsePlayerMessage } from './playerDocument';
 import { freshAssetAddress, isLoadableAddress, readAccessFor, systemWebViewOptions } from './systemWebViewOptions';
 import { NavigationDecision, type InAppWebViewProps, type WebViewHandle } from './webView';
 import { WebViewHistory } from './webViewHistory';
+
+// react-native-webview 14 declares its class as WebView<P = undefined> with the props
+// WebViewProps & P, which TypeScript reads as never when P is left out (as JSX leaves it).
+type WebViewInstance = SystemWebView<object>;
+const WebView = SystemWebView as unknown as new (props: ConstructorParameters<typeof SystemWebView<object>>[0]) => WebViewInstance;
 
 /** Every address goes to the decision callback, whatever its scheme. */
 const ALL_ORIGINS = ['*'];
@@ -28,7 +33,7 @@ export function InAppWebView({
   onNavigationDecision,
   onPlaybackPosition,
 }: InAppWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewInstance>(null);
   // A bundled clip may first need a file of its own; nothing loads until it has one.
   const [source, setSource] = useState<{ uri: string } | null>(() =>
     isLoadableAddress(initialUrl) ? { uri: initialUrl } : null,
@@ -84,7 +89,7 @@ export function InAppWebView({
 
   const created = useRef(false);
   const attach = useCallback(
-    (instance: WebView | null) => {
+    (instance: WebViewInstance | null) => {
       view.current = instance;
       if (instance && !created.current) {
         created.current = true;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { AboutActivity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
@@ -9,7 +9,7 @@ import { ActivityFrame } from './ActivityFrame';
 /** The About screen: the frame around a scrolling About panel. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // iOS has no permanently visible scrollbar; show it once the panel is on screen.
   useEffect(() => {
     if (Platform.OS === 'ios') scroll.current?.flashScrollIndicators();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { FlatList, type HostInstance, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../core/appContext';
@@ -44,7 +44,7 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
     },
     [metrics],
   );
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   const areaNode = useCallback(() => area.current, []);
   const rowNode = useCallback(() => list.current?.getScrollableNode(), []);
   const wheel = useCallback((w: { deltaX: number; deltaY: number }) => wheelScroll(w, offset.current, metrics), [metrics]);

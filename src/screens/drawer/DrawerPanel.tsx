@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { type Ref, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity, DrawerEntry, DrawerMenu } from '../../config/records';
@@ -26,7 +26,7 @@ const HEADER_HEIGHT = 160;
  * between it and the fixed About entry. Drawn in a theme derived from the screen's.
  * `firstEntry` receives the first row, where focus goes when the drawer opens.
  */
-export function DrawerPanel({ menu, close, firstEntry }: { menu: DrawerMenu; close: CloseDrawer; firstEntry?: Ref<View> }) {
+export function DrawerPanel({ menu, close, firstEntry }: { menu: DrawerMenu; close: CloseDrawer; firstEntry?: Ref<HostInstance> }) {
   const screen = useScreenTheme();
   const theme = useMemo(() => drawerTheme(screen), [screen]);
   const insets = useSafeAreaInsets();
@@ -93,7 +93,7 @@ function EntryRow({
   entry: DrawerEntry;
   theme: DrawerTheme;
   onOpen: (activity: Activity) => void;
-  rowRef?: Ref<View>;
+  rowRef?: Ref<HostInstance>;
 }) {
   const row = drawerRow(entry);
   if (row.kind === 'divider') {
@@ -146,7 +146,7 @@ function GlyphRow({
   iconSize: number;
   theme: DrawerTheme;
   onPress: () => void;
-  rowRef?: Ref<View>;
+  rowRef?: Ref<HostInstance>;
 }) {
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createContext, type Ref, useContext, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppBarAction } from '../../config/records';
 import { overlays } from '../../core/overlays';
@@ -54,7 +54,7 @@ export function AppBarIconButton({
   onPress: () => void;
   children: React.ReactNode;
   testID?: string;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<HostInstance>;
 }) {
   const covered = useToolbarCovered();
   return (
@@ -78,7 +78,7 @@ export function AppBarIconButton({
 function ActionIcon({ action, onPress }: { action: AppBarAction; onPress: (from: Focusable | null) => void }) {
   const theme = useScreenTheme();
   const icon = theme.appBar.actionsIconStyle;
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   return (
     <AppBarIconButton
       label={action.menuTitle}
@@ -119,7 +119,7 @@ function OverflowButton({
   run: (action: AppBarAction, from: Focusable | null) => void;
 }) {
   const theme = useScreenTheme();
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const icon = theme.appBar.actionsIconStyle;
   const open = () =>
     button.current?.measureInWindow((x, y) => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { useShowsResults } from '../search/SearchHolders';
 import { CROSS_FADE_MS } from './frameRules';
@@ -58,7 +58,7 @@ function fadeLayer(layer: Layer, line: FadeLine, now: number, resultsSide: boole
  * drawn while a fade runs (the results view, when a query comes before the waiting view was
  * drawn) joins the fade where it stands; one drawn ahead of the query starts hidden.
  */
-function attachLayer(layer: Layer, view: View | null, line: FadeLine, resultsSide: boolean): void {
+function attachLayer(layer: Layer, view: HostInstance | null, line: FadeLine, resultsSide: boolean): void {
   layer.fade?.cancel();
   layer.fade = null;
   layer.element = asElement(view);
@@ -67,7 +67,7 @@ function attachLayer(layer: Layer, view: View | null, line: FadeLine, resultsSid
   fadeLayer(layer, line, performance.now(), resultsSide);
 }
 
-function asElement(view: View | null): HTMLElement | null {
+function asElement(view: HostInstance | null): HTMLElement | null {
   return view as unknown as HTMLElement | null;
 }
 
@@ -107,13 +107,13 @@ export function ContentCrossFade({ content, results }: { content: ReactNode; res
     return () => clearTimeout(settle);
   }, [showResults]);
 
-  const contentRef = useCallback((view: View | null) => attachLayer(contentLayer.current, view, line.current, false), []);
-  const resultsRef = useCallback((view: View | null) => attachLayer(resultsLayer.current, view, line.current, true), []);
-  const contentInsideRef = useCallback((view: View | null) => {
+  const contentRef = useCallback((view: HostInstance | null) => attachLayer(contentLayer.current, view, line.current, false), []);
+  const resultsRef = useCallback((view: HostInstance | null) => attachLayer(resultsLayer.current, view, line.current, true), []);
+  const contentInsideRef = useCallback((view: HostInstance | null) => {
     contentInside.current = asElement(view);
     if (contentInside.current) contentInside.current.inert = line.current.to === 1;
   }, []);
-  const resultsInsideRef = useCallback((view: View | null) => {
+  const resultsInsideRef = useCallback((view: HostInstance | null) => {
     resultsInside.current = asElement(view);
     if (resultsInside.current) resultsInside.current.inert = line.current.to !== 1;
   }, []);

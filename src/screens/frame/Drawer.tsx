@@ -1,13 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  I18nManager,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, type HostInstance, I18nManager, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerMenu } from '../../config/records';
 import { BackRequestLayer } from '../backRequests';
@@ -50,9 +42,9 @@ export function DrawerAttachment({ menu, children }: { menu: DrawerMenu; childre
   const [shown, setShown] = useState(false);
   const opener = useRef<Focusable | null>(null);
   const returnFocus = useRef(true);
-  const firstEntry = useRef<View>(null);
-  const content = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const firstEntry = useRef<HostInstance>(null);
+  const content = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   const [slide] = useState(
     () =>
       new DrawerSlide(

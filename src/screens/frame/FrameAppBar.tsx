@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
@@ -22,7 +22,7 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   const drawer = useDrawer();
   const theme = useScreenTheme();
   const icon = theme.appBar.iconStyle;
-  const drawerButton = useRef<View>(null);
+  const drawerButton = useRef<HostInstance>(null);
   const control = leadingControl(activity.leadingAction, navigation.canGoBack());
   if (control === 'drawer' && drawer) {
     return (
@@ -57,7 +57,7 @@ export function LeadingControl({ activity }: { activity: Activity }) {
 export function Toolbar({ activity, layout }: { activity: Activity; layout: 'standard' | 'allIcons' }) {
   const theme = useScreenTheme();
   // Focus moves to the title when the screen opens (it takes focus without joining the Tab order).
-  const title = useRef<Text>(null);
+  const title = useRef<HostInstance>(null);
   useScreenFocus(title);
   const covered = useSearchBarState().state.kind === 'open';
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, type TextInputInstance, useWindowDimensions, View } from 'react-native';
 
 import { useEscapeKey } from '../escapeKey';
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
@@ -30,7 +30,7 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
   const open = state.kind === 'open';
   // The field keeps its own text: a keystroke redraws nothing of the bar, only the results.
   const textNow = useRef('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const wantsFocus = useRef(false);
   const focusOpener = useRef(false);
   const [reveal] = useState(() => new Animated.Value(0));

@@ -18,7 +18,8 @@ export function textStyle(
 ): TextStyle {
   const source = spec ?? fallback;
   if (!source) return {};
-  const style: TextStyle = {
+  // Built up field by field; React Native's style types are read-only.
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
     fontSize: source.fontSize,
     fontStyle: source.italic ? 'italic' : 'normal',
     fontWeight: String(source.fontWeight) as FontWeight,

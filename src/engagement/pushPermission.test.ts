@@ -113,7 +113,9 @@ describe('asking for the notification permission', () => {
     const push = new FakePushService();
     push.permissionState = 'unsupported';
     const preferences = new FakePreferencesStore();
-    expect(await askForPushPermission(steps(push as never, preferences, []))).toBe('unsupported');
+    const log: string[] = [];
+    expect(await askForPushPermission(steps(push as never, preferences, log))).toBe('unsupported');
+    expect(log).toEqual([]);
     expect(push.prompts).toBe(0);
     expect(preferences.raw.size).toBe(0);
   });

@@ -48,7 +48,8 @@ function untilClear(steps: PushPermissionSteps): Promise<void> {
  */
 export async function askForPushPermission(steps: PushPermissionSteps): Promise<PushPermissionOutcome> {
   const outcome = await decide(steps);
-  steps.log(`Push permission: ${outcome}`);
+  // The browser build's push adapter has said in the debug log that it has no push.
+  if (outcome !== 'unsupported') steps.log(`Push permission: ${outcome}`);
   return outcome;
 }
 

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readNativeProjects } from './prebuild/nativeProjects';
+import { readPhoneProjectFacts } from './prebuild/phoneProjectFacts';
+import { checkPhoneProjects, phoneExpectationsFromEnv } from './prebuild/phoneRules';
 import { checkNativeProjects, expectationsFromEnv } from './prebuild/nativeProjectRules';
 import { makeProjectCopy, prebuild, PROJECT_ROOT, removeProjectCopy, runExpo } from './prebuild/projectCopy';
 
@@ -25,6 +27,7 @@ async function main(): Promise<number> {
     const generated = await prebuild(copy);
     if (generated.ok) {
       problems.push(...checkNativeProjects(await readNativeProjects(copy), expectationsFromEnv(process.env)));
+      problems.push(...checkPhoneProjects(await readPhoneProjectFacts(copy), phoneExpectationsFromEnv(process.env)));
     } else {
       problems.push(`prebuild failed:\n${lastLines(generated.output)}`);
     }

@@ -134,6 +134,11 @@ describe('prebuild check', () => {
       }),
       'android: the network security config allows plain HTTP, but no media base is plain HTTP',
     ],
+    [
+      'a build without expo-system-ui',
+      (f) => ({ ...f, android: { ...f.android!, strings: f.android!.strings.replace(/\s*<string name="expo_system_ui_user_interface_style"[^>]*>[^<]*<\/string>/, '') } }),
+      'android: userInterfaceStyle "automatic" does not reach Android (expo-system-ui\'s expo_system_ui_user_interface_style)',
+    ],
   ])('reports %s', (_name, breakIt, line) => {
     const expected = phoneExpectationsFromEnv(process.env);
     expect(checkPhoneProjects(unbrokenFacts, expected, PHONE_RULES)).toEqual([]);

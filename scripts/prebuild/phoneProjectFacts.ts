@@ -20,6 +20,8 @@ export interface AndroidFacts {
   readonly debugNetworkSecurityConfig: string | null;
   readonly googleServicesJson: boolean;
   readonly appBuildGradle: string;
+  /** res/values/strings.xml of the main source set. */
+  readonly strings: string;
 }
 
 export interface IosFacts {
@@ -54,6 +56,7 @@ export async function readPhoneProjectFacts(projectRoot: string): Promise<PhoneP
       debugNetworkSecurityConfig: read(join(androidDir, 'app/src/debug/res/xml/network_security_config.xml')),
       googleServicesJson: existsSync(join(androidDir, 'app/google-services.json')),
       appBuildGradle: read(join(androidDir, 'app/build.gradle')) ?? '',
+      strings: read(join(androidDir, 'app/src/main/res/values/strings.xml')) ?? '',
     };
   }
   let ios: IosFacts | null = null;

@@ -50,6 +50,15 @@ function cleartextOf(xml: string): { base: boolean; hosts: string[] } {
 
 export const PHONE_RULES: readonly PhoneRule[] = [
   {
+    id: 'android.userInterfaceStyle',
+    platform: 'android',
+    // Without expo-system-ui, Android ignores userInterfaceStyle: the theme never follows the system.
+    check: (p) =>
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(p.strings)
+        ? []
+        : ['userInterfaceStyle "automatic" does not reach Android (expo-system-ui\'s expo_system_ui_user_interface_style)'],
+  },
+  {
     id: 'ios.linkQueries',
     platform: 'ios',
     // canOpenURL answers no for a scheme the Info.plist does not list.

@@ -1,9 +1,15 @@
 // Lets this file use the app's own TypeScript modules for the identity and build settings.
 import 'tsx/cjs';
-import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withPushExtensionTeam } from './plugins/withPushExtensionTeam';
 import {
   BUILD_PLATFORM_ENV,
   buildPlatformsFor,
@@ -12,7 +18,7 @@ import {
 } from './src/config/buildSettings';
 import { CATALOGUE_KEY, catalogueVariantFromEnv } from './src/config/catalogueVariant';
 import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
-import { nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
+import { firebaseInBuild, IOS_DEPLOYMENT_TARGET, nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
 import { appTransportSecurity, plainHttpMediaHosts } from './src/config/plainHttpMedia';
 import { SK_AD_NETWORK_IDS } from './src/config/skAdNetworkIds';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
@@ -21,6 +27,8 @@ const ads = nativeBuildSettingsFromEnv(process.env);
 const native = nativeProjectSettingsFromEnv(process.env);
 const settings = buildSettingsFromEnv(process.env);
 const plainHttpHosts = plainHttpMediaHosts(settings.mediaBase);
+// With the placeholder project files Firebase stays out of the native projects (see firebaseInBuild).
+const firebase = firebaseInBuild(native, (path) => readFileSync(join(__dirname, path), 'utf8'));
 
 const platforms = buildPlatformsFor(process.env, process.argv);
 // The bundler's workers read this file again, from their own command lines: they are told.
@@ -29,6 +37,10 @@ if (platforms.length === 1) process.env[BUILD_PLATFORM_ENV] = platforms[0];
 // The build's account values come from the environment (see .env.example); the app reads
 // them back from `extra.buildSettings` at run time. Each platform's manifest carries only the
 // settings that platform reads; the native ones shape the generated projects only.
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+/** A plugin of the app's own with its options; Expo takes functions where its type says names. */
+const own = <T,>(plugin: ConfigPlugin<T>, options: T): PluginEntry => [plugin, options] as unknown as PluginEntry;
+
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'pebble-parade',
@@ -42,13 +54,14 @@ const config: ExpoConfig = {
     bundleIdentifier: APP_ID,
     buildNumber: String(VERSION_CODE),
     supportsTablet: true,
-    googleServicesFile: native.googleServiceInfoPlist,
+    ...(firebase ? { googleServicesFile: native.googleServiceInfoPlist } : {}),
+    ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
     infoPlist: { NSAppTransportSecurity: appTransportSecurity(plainHttpHosts) },
   },
   android: {
     package: APP_ID,
     versionCode: VERSION_CODE,
-    googleServicesFile: native.googleServicesJson,
+    ...(firebase ? { googleServicesFile: native.googleServicesJson } : {}),
     // Expo's template asks for storage and overlay permissions this app never uses; the
     // SDKs' own manifests add what they need (push: vibration) when Gradle merges them.
     permissions: ['android.permission.INTERNET'],
@@ -81,31 +94,39 @@ const config: ExpoConfig = {
     ['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }],
     // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects.
     './plugins/withMetaMediation',
+    // The push extension's development team. Listed before the push plugin: the actions of a
+    // mod run last-listed first, so this one finds the extension target the push plugin adds.
+    own(withPushExtensionTeam, native.appleTeamId),
     // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
     // extension, Android icons). The app id itself is set at run time from the build settings.
     // Android shows the small icon as a silhouette in the status bar, tinted with the accent
-    // in the notification itself; without one it draws a plain square.
+    // in the notification itself; without one it draws a plain square. The location module is
+    // left out (ONESIGNAL_DISABLE_LOCATION in the Podfile, onesignal.disableLocation for
+    // Gradle): the app asks for no location, and its presence draws App Store rejections for a
+    // missing location purpose string. The extension starts at the app's iOS version.
     [
       './plugins/withOneSignal',
       {
         mode: native.pushApnsMode,
         smallIcons: ['./assets/notification/ic_stat_onesignal_default.png'],
         smallIconAccentColor: '#206150',
+        disableLocation: true,
+        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
       },
     ],
     './plugins/withPushLaunchUrlsLeftToApp',
     // Firebase Analytics: copies the Firebase project files named above into the projects.
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
-    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-    '@react-native-firebase/analytics',
+    // Expo 58's app delegate needs the Firebase call put in by plugins/withFirebaseConfigure.
+    ...(firebase
+      ? [['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown], '@react-native-firebase/analytics', './plugins/withFirebaseConfigure']
+      : []),
     [
       'expo-build-properties',
-      {
-        ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] },
-        // Android refuses plain HTTP unless the app allows it; only plain-HTTP episodes need it.
-        ...(plainHttpHosts.length > 0 ? { android: { usesCleartextTraffic: true } } : {}),
-      },
+      { ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET, useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } },
     ],
+    // Android refuses plain HTTP unless the app allows it: for the plain-HTTP media hosts only.
+    own(withCleartextHosts, plainHttpHosts),
     // Crash reports: uploads the bundle's source maps (and iOS debug symbols) at build time,
     // with SENTRY_AUTH_TOKEN from the build's environment; SENTRY_DISABLE_AUTO_UPLOAD=true
     // builds without uploading.
@@ -115,6 +136,8 @@ const config: ExpoConfig = {
     buildSettings: settingsForPlatforms(settings, platforms),
     // Only test builds set this: the browser build writes its analytics calls to the console.
     ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
+    // Whether the phones' analytics reach Firebase (false: the build has the placeholder files).
+    firebaseAnalytics: firebase,
     // The shipped catalogue unless PEBBLE_CATALOGUE asks for the showcase one.
     [CATALOGUE_KEY]: catalogueVariantFromEnv(process.env),
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
@@ -123,6 +146,6 @@ const config: ExpoConfig = {
   },
 };
 
-// Android: the package-visibility queries that let can-open see mail, phone, SMS and store
-// apps, and crash reporting without ANR detection.
+// The queries that let can-open see mail, phone, SMS and store apps (Android's package
+// visibility, iOS's LSApplicationQueriesSchemes), and crash reporting without ANR detection.
 export default withCrashReportDefaults(withLinkQueries(config));

@@ -1,4 +1,4 @@
-import { addLinkQueries } from './withLinkQueries';
+import { addIosLinkQueries, addLinkQueries } from './withLinkQueries';
 
 // The <queries> of Expo 56's bare template, as the prebuild parses it into the manifest mod.
 const template = () => ({
@@ -39,5 +39,15 @@ describe('package-visibility queries for external links', () => {
     expect(addLinkQueries(once)).toBe(once);
     const bare = addLinkQueries({ manifest: { $: { 'xmlns:android': 'x' } } } as never) as unknown as ReturnType<typeof template>;
     expect(viewSchemes(bare)).toEqual(['mailto', 'tel', 'sms', 'market', 'https', 'http']);
+  });
+});
+
+describe('iOS URL scheme queries for external links', () => {
+  it.each<[string, { LSApplicationQueriesSchemes?: string[] }, string[]]>([
+    ['none listed yet', {}, ['mailto', 'tel', 'sms']],
+    ['another SDK listed its own', { LSApplicationQueriesSchemes: ['fb', 'tel'] }, ['fb', 'tel', 'mailto', 'sms']],
+    ['all there already', { LSApplicationQueriesSchemes: ['sms', 'mailto', 'tel'] }, ['sms', 'mailto', 'tel']],
+  ])('%s', (_name, plist, schemes) => {
+    expect(addIosLinkQueries(plist).LSApplicationQueriesSchemes).toEqual(schemes);
   });
 });

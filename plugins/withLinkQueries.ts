@@ -2,12 +2,19 @@
 // these queries Linking.canOpenURL (an ACTION_VIEW intent resolved by the package manager)
 // answers false for mail, phone, SMS and store links even when an app handles them, and
 // every such link would end in "Could not launch ".
-import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+//
+// iOS has the same gate: canOpenURL answers false for any scheme the Info.plist does not list
+// in LSApplicationQueriesSchemes, so mail, phone and SMS links would do nothing there. Web
+// links need no entry, and iOS has no market: scheme (store links are web addresses).
+import { type AndroidConfig, type ConfigPlugin, type InfoPlist, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 /** The schemes the app hands to other apps: the web view's hand-over prefixes and web links. */
 export const LINK_QUERY_SCHEMES = ['mailto', 'tel', 'sms', 'market', 'https', 'http'] as const;
+
+/** The schemes iOS must be told the app asks about. */
+export const IOS_QUERY_SCHEMES = ['mailto', 'tel', 'sms'] as const;
 
 const VIEW = 'android.intent.action.VIEW';
 
@@ -32,8 +39,22 @@ export function addLinkQueries(manifest: AndroidManifest, schemes: readonly stri
   return { ...manifest, manifest: { ...manifest.manifest, queries: [merged, ...rest] } };
 }
 
+/** Adds each scheme the Info.plist does not list yet to LSApplicationQueriesSchemes, keeping the others. */
+export function addIosLinkQueries(plist: InfoPlist, schemes: readonly string[] = IOS_QUERY_SCHEMES): InfoPlist {
+  const listed = Array.isArray(plist.LSApplicationQueriesSchemes) ? (plist.LSApplicationQueriesSchemes as string[]) : [];
+  const missing = schemes.filter((scheme) => !listed.includes(scheme));
+  if (missing.length === 0) return plist;
+  return { ...plist, LSApplicationQueriesSchemes: [...listed, ...missing] };
+}
+
 export const withLinkQueries: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    mod.modResults = addLinkQueries(mod.modResults);
-    return mod;
-  });
+  withInfoPlist(
+    withAndroidManifest(config, (mod) => {
+      mod.modResults = addLinkQueries(mod.modResults);
+      return mod;
+    }),
+    (mod) => {
+      mod.modResults = addIosLinkQueries(mod.modResults);
+      return mod;
+    },
+  );

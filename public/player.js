@@ -18,7 +18,14 @@
   const startAt = Number(params.get('t'));
   let source = '';
 
+  // In the phones' web view (react-native-webview) the app listens on its own bridge.
+  const phone = window.ReactNativeWebView;
+
   function tell(message) {
+    if (phone) {
+      phone.postMessage(JSON.stringify(message));
+      return;
+    }
     if (window.parent === window) return;
     window.parent.postMessage(message, location.origin);
   }
@@ -62,7 +69,8 @@
   } catch {
     source = '';
   }
-  if (!/^https?:/i.test(source)) {
+  // The phones also play the clips bundled with the app, which are files.
+  if (!/^https?:/i.test(source) && !(phone && /^file:/i.test(source))) {
     fail(-1, 'No playable address: ' + String(raw));
     return;
   }

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { auditNativePackages, autolinkedPackages, nativeTargets } from './prebuild/nativeDependencyAudit';
 import { readNativeProjects } from './prebuild/nativeProjects';
+import { readPhoneProjectFacts } from './prebuild/phoneProjectFacts';
+import { checkPhoneProjects, phoneExpectationsFromEnv } from './prebuild/phoneRules';
 import { checkNativeProjects, expectationsFromEnv } from './prebuild/nativeProjectRules';
 import { makeProjectCopy, prebuild, PROJECT_ROOT, removeProjectCopy, runExpo } from './prebuild/projectCopy';
 
@@ -34,6 +36,7 @@ async function main(): Promise<number> {
     if (generated.ok) {
       const projects = await readNativeProjects(copy);
       problems.push(...checkNativeProjects(projects, expectationsFromEnv(process.env)));
+      problems.push(...checkPhoneProjects(await readPhoneProjectFacts(copy), phoneExpectationsFromEnv(process.env)));
       if (projects.ios) {
         problems.push(...auditNativePackages(autolinkedPackages(PROJECT_ROOT), nativeTargets(PROJECT_ROOT, projects.ios.deploymentTarget)));
       }

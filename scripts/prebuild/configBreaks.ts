@@ -4,7 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
-const pluginName = (entry: PluginEntry): unknown => (Array.isArray(entry) ? entry[0] : entry);
+// The app's own plugins are functions in the list; they go by their names.
+const pluginName = (entry: PluginEntry): unknown => {
+  const plugin: unknown = Array.isArray(entry) ? entry[0] : entry;
+  return typeof plugin === 'function' ? plugin.name : plugin;
+};
 
 function withoutPlugins(config: ExpoConfig, ...names: string[]): ExpoConfig {
   return { ...config, plugins: (config.plugins ?? []).filter((p) => !names.includes(pluginName(p) as string)) };
@@ -23,6 +27,12 @@ export interface ConfigBreak {
 }
 
 const PLAIN_HTTP_MEDIA = { PEBBLE_MEDIA_BASE_RABBIT: 'http://media.example.net/rabbit/{episode}.mp4' };
+/** Firebase files of a project (well-formed, but naming none): Firebase is in the build. */
+export const FIREBASE_PROJECT = {
+  PEBBLE_GOOGLE_SERVICES_JSON: './scripts/prebuild/fixtures/firebase/google-services.json',
+  PEBBLE_GOOGLE_SERVICE_INFO_PLIST: './scripts/prebuild/fixtures/firebase/GoogleService-Info.plist',
+};
+const TEAM = { PEBBLE_APPLE_TEAM_ID: 'ABCDE12345' };
 
 export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'another Android package': { edit: (c) => ({ ...c, android: { ...c.android, package: 'com.example.other' } }) },
@@ -41,11 +51,13 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   },
   'one app-link spelling only': { edit: (c) => ({ ...c, scheme: ['quilletV3'] }) },
   'no Firebase project files': {
+    env: FIREBASE_PROJECT,
     edit: (c) =>
       withoutPlugins(
         { ...c, android: { ...c.android, googleServicesFile: undefined }, ios: { ...c.ios, googleServicesFile: undefined } },
         '@react-native-firebase/app',
         '@react-native-firebase/analytics',
+        './plugins/withFirebaseConfigure',
       ),
   },
   'no Sentry plugin': { edit: (c) => withoutPlugins(c, '@sentry/react-native/expo') },
@@ -55,7 +67,7 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'plain-HTTP media without the exceptions': {
     env: PLAIN_HTTP_MEDIA,
     edit: (c) => ({
-      ...withPluginOptions(c, 'expo-build-properties', ({ android: _a, ...o }) => o),
+      ...withoutPlugins(c, 'withCleartextHosts'),
       ios: { ...c.ios, infoPlist: { ...c.ios?.infoPlist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } },
     }),
   },
@@ -76,8 +88,28 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'no push plugin': { edit: (c) => withoutPlugins(c, './plugins/withOneSignal') },
   'no notification icon': { edit: (c) => withPluginOptions(c, './plugins/withOneSignal', ({ smallIcons: _s, ...rest }) => rest) },
   'no Meta mediation adapter': { edit: (c) => withoutPlugins(c, './plugins/withMetaMediation') },
+  'Firebase with the placeholder files': {
+    edit: (c) => ({
+      ...c,
+      android: { ...c.android, googleServicesFile: './firebase/placeholder/google-services.json' },
+      ios: { ...c.ios, googleServicesFile: './firebase/placeholder/GoogleService-Info.plist' },
+      plugins: [...(c.plugins ?? []), '@react-native-firebase/app', '@react-native-firebase/analytics', './plugins/withFirebaseConfigure'],
+    }),
+  },
+  'cleartext for every host': {
+    env: PLAIN_HTTP_MEDIA,
+    edit: (c) => withPluginOptions(withoutPlugins(c, 'withCleartextHosts'), 'expo-build-properties', (o) => ({ ...o, android: { usesCleartextTraffic: true } })),
+  },
+  "OneSignal's location module": { edit: (c) => withPluginOptions(c, './plugins/withOneSignal', (o) => ({ ...o, disableLocation: false })) },
+  'the push extension at another iOS version': {
+    edit: (c) => withPluginOptions(c, './plugins/withOneSignal', (o) => ({ ...o, iPhoneDeploymentTarget: '11.0' })),
+  },
+  'the push extension without the team': { env: TEAM, edit: (c) => withoutPlugins({ ...c, ios: { ...c.ios, appleTeamId: undefined } }, 'withPushExtensionTeam') },
+  'the push extension with the text "undefined" for a team': { edit: (c) => withoutPlugins(c, 'withPushExtensionTeam') },
   // Not broken: plain-HTTP media with the exceptions the app config derives from it.
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
+  // Not broken: a Firebase project, and a development team.
+  'a Firebase project and a team': { env: { ...FIREBASE_PROJECT, ...TEAM } },
 };
 
 /** The app config with the named break applied; no name: the config as it is. */

@@ -2,6 +2,8 @@
 // from it and expects the break to be reported. Runs prebuild (offline) once per case.
 import { readNativeProjects, type NativeProjects } from './nativeProjects';
 import { ANDROID_RULES, checkNativeProjects, expectationsFromEnv } from './nativeProjectRules';
+import { readPhoneProjectFacts, type PhoneProjectFacts } from './phoneProjectFacts';
+import { checkPhoneProjects, phoneExpectationsFromEnv, PHONE_RULES } from './phoneRules';
 import { CONFIG_BREAKS } from './configBreaks';
 import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
 
@@ -17,17 +19,37 @@ const CASES: [string, RegExp[]][] = [
   ['a permission the app does not use', [/^android: permission android.permission.CAMERA is asked for but the app does not use it$/]],
   ['no AdMob app ids', [/^android: AdMob application id meta-data is missing/, /^ios: GADApplicationIdentifier is missing/]],
   ['one app-link spelling only', [/^android: no intent filter opens the app-link scheme "quilletv3"$/, /^ios: CFBundleURLSchemes lacks "quilletv3"$/]],
-  ['no Firebase project files', [/^android: app\/google-services.json is missing$/, /^android: the google-services Gradle plugin is not applied/, /^ios: GoogleService-Info.plist is not in the app target's resources$/]],
+  ['no Firebase project files', [/^android: app\/google-services.json is missing$/, /^android: the google-services Gradle plugin is not applied/, /^ios: GoogleService-Info.plist is not in the app target's resources$/, /^ios: the app delegate does not configure Firebase$/]],
   ['no Sentry plugin', [/^android: the Sentry Gradle step \(sentry.gradle\) is not applied/]],
   ['cleartext without plain-HTTP media', [/^android: cleartext traffic is on, but no media base is plain HTTP$/]],
-  ['plain-HTTP media without the exceptions', [/^android: cleartext traffic is off, but the media hosts media.example.net are plain HTTP$/, /^ios: App Transport Security does not allow plain HTTP to the media host media.example.net$/]],
+  ['plain-HTTP media without the exceptions', [/^android: no network security config lets the plain-HTTP media hosts media.example.net through$/, /^ios: App Transport Security does not allow plain HTTP to the media host media.example.net$/]],
   ['arbitrary loads on iOS', [/^ios: App Transport Security allows NSAllowsArbitraryLoads$/]],
   ['no SKAdNetwork items', [/^ios: SKAdNetworkItems lacks cstr6suwn9.skadnetwork$/]],
   ['no tracking text of our own', [/^ios: NSUserTrackingUsageDescription is ".+", expected the configured text/]],
   ['no push plugin', [/^ios: push entitlement aps-environment is missing, expected "development"$/, /^android: no OneSignal notification icon/]],
   ['no notification icon', [/^android: no OneSignal notification icon \(res\/drawable-\*\/ic_stat_onesignal_default.png\)$/]],
   ['no Meta mediation adapter', [/^android: the Meta mediation adapter .* is not a dependency/, /^ios: the app target's Podfile entry lacks the Meta mediation adapter/]],
+  ['Firebase with the placeholder files', [
+    /^android: app\/google-services.json is copied in, but the build has the placeholder Firebase files$/,
+    /^android: the google-services Gradle plugin is applied, but the build has the placeholder Firebase files$/,
+    /^ios: GoogleService-Info.plist is copied in, but the build has the placeholder Firebase files$/,
+    /^ios: the app delegate configures Firebase, but the build has the placeholder Firebase files$/,
+  ]],
+  ['cleartext for every host', [
+    /^android: cleartext traffic is on for every host, where only the media hosts media.example.net need it$/,
+    /^android: usesCleartextTraffic allows plain HTTP to every host$/,
+    /^android: no network security config lets the plain-HTTP media hosts media.example.net through$/,
+  ]],
+  ["OneSignal's location module", [
+    /^ios: the Podfile does not set ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'/,
+    /^ios: the Podfile asks for the whole OneSignalXCFramework pod/,
+    /^android: gradle.properties does not set onesignal.disableLocation=true/,
+  ]],
+  ['the push extension at another iOS version', [/^ios: the push extension's IPHONEOS_DEPLOYMENT_TARGET is 11.0, expected the app's 16.4$/]],
+  ['the push extension without the team', [/^ios: the push extension's DEVELOPMENT_TEAM is undefined, expected "ABCDE12345"$/]],
+  ['the push extension with the text "undefined" for a team', [/^ios: the push extension's DEVELOPMENT_TEAM is "undefined", but no team is set/]],
   ['plain-HTTP media as configured', []],
+  ['a Firebase project and a team', []],
 ];
 
 /** Runs `task` over `items`, at most `limit` at a time. */
@@ -49,6 +71,7 @@ describe('prebuild check', () => {
   const copies: string[] = [];
   const problems = new Map<string, string[]>();
   let unbroken: NativeProjects;
+  let unbrokenFacts: PhoneProjectFacts;
 
   beforeAll(async () => {
     for (let i = 0; i < 4; i++) {
@@ -65,8 +88,12 @@ describe('prebuild check', () => {
         return;
       }
       const projects = await readNativeProjects(copies[slot]);
-      if (name === '') unbroken = projects;
-      problems.set(name, checkNativeProjects(projects, expectationsFromEnv(env)));
+      const facts = await readPhoneProjectFacts(copies[slot]);
+      if (name === '') {
+        unbroken = projects;
+        unbrokenFacts = facts;
+      }
+      problems.set(name, [...checkNativeProjects(projects, expectationsFromEnv(env)), ...checkPhoneProjects(facts, phoneExpectationsFromEnv(env))]);
     });
   });
 
@@ -90,5 +117,32 @@ describe('prebuild check', () => {
     expect(checkNativeProjects({ android: { ...unbroken.android!, files }, ios: null }, expected, icon)).toEqual([
       'android: the OneSignal notification icon is missing from res/drawable-xxhdpi',
     ]);
+  });
+
+  // Settings no app config can break (the app's own plugins write them), broken in a copy of
+  // what the unbroken prebuild generated.
+  it.each<[string, (f: PhoneProjectFacts) => PhoneProjectFacts, string]>([
+    [
+      'no mail link queries on iOS',
+      (f) => ({ ...f, ios: { ...f.ios!, infoPlist: { ...f.ios!.infoPlist, LSApplicationQueriesSchemes: ['tel', 'sms'] } } }),
+      'ios: LSApplicationQueriesSchemes lacks "mailto", so can-open answers no for mailto: links',
+    ],
+    [
+      'a network security config that lets every host through',
+      (f) => ({
+        ...f,
+        android: { ...f.android!, networkSecurityConfig: '<network-security-config><domain-config cleartextTrafficPermitted="true"><domain>media.example.net</domain></domain-config></network-security-config>' },
+      }),
+      'android: the network security config allows plain HTTP, but no media base is plain HTTP',
+    ],
+    [
+      'a build without expo-system-ui',
+      (f) => ({ ...f, android: { ...f.android!, strings: f.android!.strings.replace(/\s*<string name="expo_system_ui_user_interface_style"[^>]*>[^<]*<\/string>/, '') } }),
+      'android: userInterfaceStyle "automatic" does not reach Android (expo-system-ui\'s expo_system_ui_user_interface_style)',
+    ],
+  ])('reports %s', (_name, breakIt, line) => {
+    const expected = phoneExpectationsFromEnv(process.env);
+    expect(checkPhoneProjects(unbrokenFacts, expected, PHONE_RULES)).toEqual([]);
+    expect(checkPhoneProjects(breakIt(unbrokenFacts), expected)).toContain(line);
   });
 });

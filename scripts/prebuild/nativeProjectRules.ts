@@ -1,10 +1,13 @@
 // The checks of the generated Android and iOS projects, one rule per property, each giving
 // one line per problem.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { buildSettingsFromEnv } from '../../src/config/buildSettings';
 import { nativeBuildSettingsFromEnv } from '../../src/config/nativeBuildSettings';
-import { nativeProjectSettingsFromEnv } from '../../src/config/nativeProjectSettings';
+import { firebaseInBuild, nativeProjectSettingsFromEnv } from '../../src/config/nativeProjectSettings';
 import { plainHttpMediaHosts } from '../../src/config/plainHttpMedia';
 import { APP_ID, APP_LINK_SCHEMES, APP_VERSION, VERSION_CODE } from '../../src/config/shippedCatalogue';
 import { SK_AD_NETWORK_IDS } from '../../src/config/skAdNetworkIds';
@@ -25,6 +28,8 @@ export interface NativeExpectations {
   readonly plainHttpHosts: readonly string[];
   /** Permissions of the app's own manifest: the internet, the advertising id (ads), vibration (push). */
   readonly androidPermissions: readonly string[];
+  /** Whether the build carries Firebase: not with the placeholder project files. */
+  readonly firebase: boolean;
 }
 
 export function expectationsFromEnv(env: Readonly<Record<string, string | undefined>>): NativeExpectations {
@@ -41,6 +46,7 @@ export function expectationsFromEnv(env: Readonly<Record<string, string | undefi
     skAdNetworkIds: SK_AD_NETWORK_IDS,
     plainHttpHosts: plainHttpMediaHosts(buildSettingsFromEnv(env).mediaBase),
     androidPermissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID', 'android.permission.VIBRATE'],
+    firebase: firebaseInBuild(nativeProjectSettingsFromEnv(env, () => {}), (path) => readFileSync(join(resolve(__dirname, '..', '..'), path), 'utf8')),
   };
 }
 
@@ -144,7 +150,9 @@ export const ANDROID_RULES: NativeRule[] = [
   }),
   android({
     id: 'android.googleServices',
-    check: (p) => {
+    check: (p, e) => {
+      // Left out with the placeholder files (phoneRules.ts checks that it is).
+      if (!e.firebase) return [];
       const problems: string[] = [];
       if (!p.files.includes('app/google-services.json')) problems.push('app/google-services.json is missing');
       if (!/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(p.appBuildGradle)) {
@@ -181,12 +189,10 @@ export const ANDROID_RULES: NativeRule[] = [
     id: 'android.cleartextTraffic',
     check: (p, e) => {
       const value = mainApplication(p) ? attr(mainApplication(p)!, 'android:usesCleartextTraffic') : undefined;
-      const allowed = value === 'true';
-      if (e.plainHttpHosts.length > 0 && !allowed) {
-        return [`cleartext traffic is off, but the media hosts ${e.plainHttpHosts.join(', ')} are plain HTTP`];
-      }
-      if (e.plainHttpHosts.length === 0 && allowed) return ['cleartext traffic is on, but no media base is plain HTTP'];
-      return [];
+      // Never for the whole app: the plain-HTTP media hosts get it by host (phoneRules.ts).
+      if (value !== 'true') return [];
+      if (e.plainHttpHosts.length === 0) return ['cleartext traffic is on, but no media base is plain HTTP'];
+      return [`cleartext traffic is on for every host, where only the media hosts ${e.plainHttpHosts.join(', ')} need it`];
     },
   }),
 ];
@@ -265,7 +271,8 @@ export const IOS_RULES: NativeRule[] = [
   }),
   ios({
     id: 'ios.googleServiceInfo',
-    check: (p) => (p.targetResources.includes('GoogleService-Info.plist') ? [] : ['GoogleService-Info.plist is not in the app target\'s resources']),
+    check: (p, e) =>
+      !e.firebase || p.targetResources.includes('GoogleService-Info.plist') ? [] : ['GoogleService-Info.plist is not in the app target\'s resources'],
   }),
   ios({
     id: 'ios.appTransportSecurity',

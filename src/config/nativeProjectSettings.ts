@@ -8,12 +8,40 @@ export interface NativeProjectSettings {
   readonly googleServiceInfoPlist: string;
   /** Which APNs environment the push entitlement names. */
   readonly pushApnsMode: 'development' | 'production';
+  /** Apple development team of the app and its push extension; none: chosen in Xcode or by EAS. */
+  readonly appleTeamId?: string;
+}
+
+/** The iOS version the app and its push extension both start at. */
+export const IOS_DEPLOYMENT_TARGET = '16.4';
+
+/** What the placeholder Firebase files carry in place of an API key. */
+export const PLACEHOLDER_FIREBASE_API_KEY = 'PLACEHOLDER-NOT-A-FIREBASE-API-KEY';
+
+/**
+ * Whether the build carries Firebase: only with both of a real project's files. The
+ * placeholder files' API key fails Firebase's own key check, which throws at launch on iOS,
+ * so a build that has either placeholder (by its path, or a copy of it anywhere) leaves
+ * Firebase out altogether and its analytics accept every call and drop it.
+ */
+export function firebaseInBuild(settings: NativeProjectSettings, readFile: (path: string) => string): boolean {
+  const placeholder = (path: string) => {
+    if (Object.values(PLACEHOLDER_FIREBASE_FILES).some((p) => p.replace(/^\.\//, '') === path.replace(/^\.\//, ''))) return true;
+    try {
+      return readFile(path).includes(PLACEHOLDER_FIREBASE_API_KEY);
+    } catch {
+      // A file that cannot be read is the Firebase plugin's to report, with its own message.
+      return false;
+    }
+  };
+  return !placeholder(settings.googleServicesJson) && !placeholder(settings.googleServiceInfoPlist);
 }
 
 export const NATIVE_PROJECT_ENV = {
   googleServicesJson: 'PEBBLE_GOOGLE_SERVICES_JSON',
   googleServiceInfoPlist: 'PEBBLE_GOOGLE_SERVICE_INFO_PLIST',
   pushApnsMode: 'PEBBLE_PUSH_APNS_MODE',
+  appleTeamId: 'PEBBLE_APPLE_TEAM_ID',
 } as const;
 
 /** Files that name no real Firebase project, so that a fresh clone can generate its projects. */
@@ -39,5 +67,6 @@ export function nativeProjectSettingsFromEnv(
     googleServiceInfoPlist:
       pick(NATIVE_PROJECT_ENV.googleServiceInfoPlist) ?? PLACEHOLDER_FIREBASE_FILES.googleServiceInfoPlist,
     pushApnsMode: mode === 'production' ? 'production' : 'development',
+    ...(pick(NATIVE_PROJECT_ENV.appleTeamId) ? { appleTeamId: pick(NATIVE_PROJECT_ENV.appleTeamId) } : {}),
   };
 }

@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
@@ -13,6 +12,7 @@ import { pageFor } from '../config/lookups';
 import type { ActivityPage, AppConfig } from '../config/records';
 import { navigationBreadcrumbs, type StackRoute } from '../engagement/navigationBreadcrumbs';
 import { startPush } from '../engagement/push';
+import { requestPushPermission } from '../engagement/pushPermissionPrompt';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { CrashReporter } from '../platform/crashReporter';
 import { systemFrameScheduler } from '../platform/frameScheduler';
@@ -22,7 +22,6 @@ import { fontFaces } from '../screens/theme/fontFaces';
 import { startFontLoading } from '../screens/theme/loadFonts';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
 import { isAppLink, openAppLink } from './appLink';
-import { appNavigator, type NavigatorKey } from './appNavigator';
 import { debugPrint } from './debugPrint';
 import { takeInitialWebRoute } from './initialWebAddress';
 import { runLaunchNoticeStep } from './launchNotice';
@@ -30,6 +29,7 @@ import { OverlayLayer } from './OverlayLayer';
 import { noticeDialog } from './noticeDialog';
 import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
+import { startRootOnce, rootNavigator } from './rootStartUp';
 import { pageToBuild, stackForPath } from './routeTable';
 import { eventHub, preferencesStore, pushDependencies, reportUncaught } from './services';
 
@@ -58,10 +58,8 @@ export interface RootViewProps {
 /** The top of the view tree: configuration, navigator with one route per page, launch notice. */
 export function RootView({ config, crashReporter }: RootViewProps) {
   // The navigator handle exists before the first build, with the root state.
-  const [{ navigatorKey, navigator }] = useState(() => {
-    const key: NavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
-    return { navigatorKey: key, navigator: appNavigator(key) };
-  });
+  // It is the process's handle: a root view mounted again after an error takes the same one.
+  const [{ navigatorKey, navigator }] = useState(rootNavigator);
   const lastRoutes = useRef<StackRoute[]>([]);
   const [initialWebRoute] = useState(() =>
     Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
@@ -94,30 +92,41 @@ export function RootView({ config, crashReporter }: RootViewProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => overlays.subscribe(recordNavigation), []);
 
-  // First insertion only: rate prompt, push, and the launch notice.
+  // First insertion in this process only: rate prompt, push, the launch notice (then the
+  // notification permission) and the app links the operating system hands over.
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
     installAppStyleSheet(config.theme.colorScheme);
-    RatePrompt.start(config.ratePrompt);
-    startPush(navigator, config.pages, pushDependencies(config));
-    void runLaunchNoticeStep({
-      preferences: preferencesStore(),
-      frames: systemFrameScheduler,
-      debugPrint,
-      showNotice: () => {
-        if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
-        const close = overlays.show({ kind: 'dialog', dialog: noticeDialog(config.launchNotice, () => close()) });
-      },
-      reportError: reportUncaught,
+    startRootOnce(() => {
+      RatePrompt.start(config.ratePrompt);
+      const push = pushDependencies(config);
+      startPush(navigator, config.pages, push);
+      void runLaunchNoticeStep({
+        preferences: preferencesStore(),
+        frames: systemFrameScheduler,
+        debugPrint,
+        showNotice: () => {
+          if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
+          const close = overlays.show({
+            kind: 'dialog',
+            dialog: noticeDialog(config.launchNotice, () => {
+              close();
+              // The first start's notice has been read: a moment the viewer understands.
+              void requestPushPermission(push.push);
+            }),
+          });
+        },
+        reportError: reportUncaught,
+      });
+      // App links handed over by the operating system open through the hub. The listener
+      // stays for the process: the navigator it opens with is the process's too.
+      if (Platform.OS === 'web') return;
+      const open = (url: string | null) => {
+        if (url && isAppLink(url)) openAppLink(config, eventHub(), navigator, url);
+      };
+      Linking.getInitialURL().then(open, reportUncaught);
+      Linking.addEventListener('url', ({ url }) => open(url));
     });
-    // App links handed over by the operating system open through the hub.
-    if (Platform.OS === 'web') return;
-    const open = (url: string | null) => {
-      if (url && isAppLink(url)) openAppLink(config, eventHub(), navigator, url);
-    };
-    Linking.getInitialURL().then(open, reportUncaught);
-    const subscription = Linking.addEventListener('url', ({ url }) => open(url));
-    return () => subscription.remove();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

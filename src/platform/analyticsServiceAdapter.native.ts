@@ -1,4 +1,6 @@
-import type { AnalyticsService } from './analyticsService';
+import Constants from 'expo-constants';
+
+import { type AnalyticsService, recordingAnalyticsService } from './analyticsService';
 
 type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
 
@@ -15,11 +17,29 @@ function firebase(): FirebaseAnalytics {
   return require('@react-native-firebase/analytics') as FirebaseAnalytics;
 }
 
-/** Firebase Analytics on the default app. */
+/** Whether this build carries Firebase (app.config.ts leaves it out with the placeholder project files). */
+function firebaseInThisBuild(): boolean {
+  return Constants.expoConfig?.extra?.firebaseAnalytics !== false;
+}
+
+/**
+ * Firebase Analytics on the default app. A build without Firebase (the placeholder project
+ * files) has no default app to report to: every call is accepted and dropped, said once in
+ * the debug log, as in the browser build.
+ */
 export function createAnalyticsService(
-  _debugPrint: (message: string) => void,
+  debugPrint: (message: string) => void,
   sdk: () => FirebaseAnalytics = firebase,
+  inBuild: boolean = firebaseInThisBuild(),
 ): AnalyticsService {
+  if (!inBuild) {
+    let said = false;
+    return recordingAnalyticsService(() => {
+      if (said) return;
+      said = true;
+      debugPrint('Firebase is not part of this build (placeholder project files); analytics reports nothing');
+    });
+  }
   const analytics = () => sdk().getAnalytics();
   return {
     logScreenView: async (screenName, screenClass) =>

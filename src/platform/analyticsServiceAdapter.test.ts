@@ -34,4 +34,15 @@ describe('Firebase Analytics adapter', () => {
     await expect(service.logEvent('app_open')).rejects.toThrow('not registered');
     await expect(service.logScreenView('x', 'Quillet')).rejects.toThrow('not registered');
   });
+
+  it('a build with the placeholder project files never touches the SDK, accepts every call and says so once', async () => {
+    const { sdk, calls } = fakeFirebase({ missing: true });
+    const debug: string[] = [];
+    const service = createAnalyticsService((m) => debug.push(m), sdk, false);
+    await service.logScreenView('Oscar Epsd 22', 'Quillet');
+    await service.setCollectionEnabled(true);
+    await service.logEvent('app_open');
+    expect(calls).toEqual([]);
+    expect(debug).toEqual(['Firebase is not part of this build (placeholder project files); analytics reports nothing']);
+  });
 });

@@ -7,6 +7,12 @@ export interface OpenedNotification {
   readonly launchUrl: string | null;
 }
 
+/**
+ * Where the notification permission stands: given, still to be asked, refused for good
+ * (only the system settings can give it now), or not a thing this build has.
+ */
+export type PushPermission = 'granted' | 'askable' | 'refused' | 'unsupported';
+
 export interface PushService {
   /** Registers the app with the push service. Started, never awaited. */
   setAppId(appId: string): void;
@@ -16,4 +22,8 @@ export interface PushService {
    * arrive right after.
    */
   setOpenedHandler(handler: (opened: OpenedNotification) => void): void;
+  /** Where the notification permission stands now. */
+  permission(): Promise<PushPermission>;
+  /** Shows the system's permission prompt; true when the viewer allowed notifications. */
+  requestPermission(): Promise<boolean>;
 }

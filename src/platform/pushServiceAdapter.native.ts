@@ -1,6 +1,6 @@
 import type { NotificationClickEvent } from 'react-native-onesignal';
 
-import type { OpenedNotification, PushService } from './pushService';
+import type { OpenedNotification, PushPermission, PushService } from './pushService';
 
 type OneSignalSdk = typeof import('react-native-onesignal').OneSignal;
 
@@ -21,6 +21,19 @@ export function openedFromClick(event: NotificationClickEvent | null | undefined
   return { launchUrl: typeof url === 'string' ? url : null };
 }
 
+/**
+ * The permission from the SDK's two answers. OneSignal v5 asks nothing on `initialize`;
+ * `getPermissionAsync` is true once notifications may be shown (Android 12 and older: unless
+ * the viewer turned them off), and `canRequestPermission` is false once the system will not
+ * show its prompt again (iOS: after any answer; Android 13 and later: after the second refusal).
+ */
+export async function permissionOf(
+  notifications: Pick<OneSignalSdk['Notifications'], 'getPermissionAsync' | 'canRequestPermission'>,
+): Promise<PushPermission> {
+  if ((await notifications.getPermissionAsync()) === true) return 'granted';
+  return (await notifications.canRequestPermission()) === true ? 'askable' : 'refused';
+}
+
 export function createPushService(_debugPrint: (message: string) => void, sdk: () => OneSignalSdk = oneSignal): PushService {
   return {
     setAppId(appId) {
@@ -29,5 +42,8 @@ export function createPushService(_debugPrint: (message: string) => void, sdk: (
     setOpenedHandler(handler) {
       sdk().Notifications.addEventListener('click', (event: NotificationClickEvent) => handler(openedFromClick(event)));
     },
+    permission: () => permissionOf(sdk().Notifications),
+    // Never sends the viewer to the settings app: a refusal stands until they go there themselves.
+    requestPermission: async () => (await sdk().Notifications.requestPermission(false)) === true,
   };
 }

@@ -10,5 +10,7 @@ export function createPushService(debugPrint: (message: string) => void): PushSe
       debugPrint('Push notifications are not part of the browser build; not registering');
     },
     setOpenedHandler() {},
+    permission: async () => 'unsupported',
+    requestPermission: async () => false,
   };
 }

@@ -25,6 +25,9 @@ describe('decodeResponseText', () => {
     ['UTF-8 bytes read as ISO-8859-1', 'text/plain; charset=iso-8859-1', bytes(0xc3, 0xa9), 'Ã©'],
     ['us-ascii', 'text/plain; charset=us-ascii', bytes(0x7b, 0x7d), '{}'],
     ['an empty body', 'application/json; charset=utf-8', bytes(), ''],
+    // Charsets not decoded here read as ISO-8859-1, as the platforms' HTTP clients read them.
+    ['windows-1252', 'application/json; charset=windows-1252', bytes(0x7b, 0x22, 0x63, 0x61, 0x66, 0xe9, 0x22, 0x7d), '{"café"}'],
+    ['another charset', 'application/json; charset=utf-16', bytes(0x7b, 0x7d), '{}'],
   ];
 
   it.each(cases)('%s', (_name, contentType, body, text) => {
@@ -37,7 +40,6 @@ describe('decodeResponseText', () => {
   });
 
   it.each([
-    ['another charset', httpAnswer('{}', 'application/json; charset=utf-16'), /^Unsupported charset "utf-16"/],
     ['a truncated UTF-8 sequence', httpAnswer(bytes(0x41, 0xe2, 0x82)), /^Answer body is not valid UTF-8/],
     ['an overlong UTF-8 form', httpAnswer(bytes(0xc0, 0xaf)), /^Answer body is not valid UTF-8/],
   ])('%s fails', (_name, response, message) => {

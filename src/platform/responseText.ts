@@ -3,14 +3,6 @@ import { utf8 } from '@scure/base';
 
 import type { HttpResponse } from './httpClient';
 
-/** The answer names a charset the app cannot decode. */
-export class UnsupportedCharsetError extends Error {
-  constructor(readonly charset: string) {
-    super(`Unsupported charset "${charset}" in the answer's Content-Type`);
-    this.name = 'UnsupportedCharsetError';
-  }
-}
-
 /** The answer's bytes are not valid in its charset. */
 export class MalformedTextError extends Error {
   constructor(charset: string, cause: unknown) {
@@ -44,14 +36,15 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 /**
- * The body as text: UTF-8 or ISO-8859-1 as the Content-Type says, ISO-8859-1 when it says
- * nothing (the HTTP default for text). Neither decoder needs TextDecoder, which Hermes on
- * the phone lacks: @scure/base decodes UTF-8 in JavaScript there, strictly.
+ * The body as text: UTF-8 when the Content-Type says so, otherwise ISO-8859-1: when it names
+ * that, names nothing (the HTTP default for text), or names a charset not decoded here (such
+ * as windows-1252), which the platforms' own HTTP clients also read as ISO-8859-1 rather than
+ * failing. Neither decoder needs TextDecoder, which Hermes on the phone lacks: @scure/base
+ * decodes UTF-8 in JavaScript there, strictly.
  */
 export function decodeResponseText(response: HttpResponse): string {
   const named = charsetOf(response.contentType);
-  const charset = named === null ? 'iso-8859-1' : CHARSETS[named];
-  if (charset === undefined) throw new UnsupportedCharsetError(named ?? '');
+  const charset = named === null ? 'iso-8859-1' : (CHARSETS[named] ?? 'iso-8859-1');
   if (charset === 'iso-8859-1') return latin1Text(response.body);
   try {
     return utf8.encode(response.body);

@@ -1,4 +1,5 @@
-import { openFirstStorePage, playStoreWebPage, storePageAddresses } from './storeReview';
+import { StoreLaunchResult, storeLaunchResultOf } from '../engagement/rateEngine';
+import { openFirstStorePage, playStoreWebPage, STORE_PAGE_FAILED, storePageAddresses } from './storeReview';
 import { createStoreReview as createWebStoreReview } from './storeReviewAdapter.web';
 
 // What Linking.openURL does with each address, as React Native's Linking modules report it:
@@ -61,10 +62,13 @@ describe('store page on phones', () => {
     ['android', ''],
     ['ios', ''],
     ['ios', 'com.pebbleparade'],
-  ] as const)('on %s the store id %j names no page: fails without asking the system', async (os, id) => {
+  ] as const)('on %s the store id %j names no page: answers the error number, says why, asks the system nothing', async (os, id) => {
     const system = linking({});
-    await expect(openFirstStorePage(storePageAddresses(os, id), system.open, id)).rejects.toThrow('No store page');
+    const log: string[] = [];
+    await expect(openFirstStorePage(storePageAddresses(os, id), system.open, id, (m) => log.push(m))).resolves.toBe(STORE_PAGE_FAILED);
+    expect(storeLaunchResultOf(STORE_PAGE_FAILED)).toBe(StoreLaunchResult.ErrorOccurred);
     expect(system.asked).toEqual([]);
+    expect(log).toEqual([`No store page to open for the store id ${JSON.stringify(id)}`]);
   });
 
   it('keeps a package name inside its query parameter', () => {

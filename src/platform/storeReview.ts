@@ -45,14 +45,21 @@ export function storePageAddresses(os: 'android' | 'ios', storeId: string): { ur
 
 /**
  * Opens the first of `addresses` that the platform accepts and answers its number; fails
- * with the last refusal when none opens, or at once when there is no address at all.
+ * with the last refusal when none opens. With no address at all (an empty or malformed store
+ * id, as on iOS when the configuration names no App Store id) it asks the system nothing and
+ * answers the error number, said on the console: the rate prompt ignores that answer, and a
+ * configuration gap is no crash to report.
  */
 export async function openFirstStorePage(
   addresses: readonly { url: string; answer: number }[],
   open: (url: string) => Promise<unknown>,
   storeId: string | undefined,
+  log: (message: string) => void = console.warn,
 ): Promise<number> {
-  if (addresses.length === 0) throw new Error(`No store page to open for the store id "${storeId ?? ''}"`);
+  if (addresses.length === 0) {
+    log(`No store page to open for the store id "${storeId ?? ''}"`);
+    return STORE_PAGE_FAILED;
+  }
   let refusal: unknown;
   for (const { url, answer } of addresses) {
     try {

@@ -5,7 +5,9 @@ import { WebView as SystemWebView } from 'react-native-webview';
 
 import { loadableMediaAddress } from './bundledMedia';
 import { playbackScript } from './playbackScript';
+import { isAppNavigation, PhonePlayers, playsInPhonePlayer } from './phonePlayer';
 import { parsePlayerMessage } from './playerDocument';
+import { PLAYER_DOCUMENT_HTML } from './playerDocumentHtml';
 import { freshAssetAddress, isLoadableAddress, readAccessFor, systemWebViewOptions } from './systemWebViewOptions';
 import { NavigationDecision, type InAppWebViewProps, type WebViewHandle } from './webView';
 import { WebViewHistory } from './webViewHistory';
@@ -24,6 +26,8 @@ function withoutFragment(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+type Source = { uri: string } | { html: string; baseUrl: string };
+
 export function InAppWebView({
   initialUrl,
   startPositionMs = 0,
@@ -34,9 +38,12 @@ export function InAppWebView({
   onPlaybackPosition,
 }: InAppWebViewProps) {
   const view = useRef<WebViewInstance>(null);
+  const [players] = useState(() => new PhonePlayers(PLAYER_DOCUMENT_HTML));
+  // Media plays in the app's player document; anything else loads as a page.
+  const sourceFor = (uri: string, startMs = 0): Source => (playsInPhonePlayer(uri) ? players.source(uri, startMs) : { uri });
   // A bundled clip may first need a file of its own; nothing loads until it has one.
-  const [source, setSource] = useState<{ uri: string } | null>(() =>
-    isLoadableAddress(initialUrl) ? { uri: initialUrl } : null,
+  const [source, setSource] = useState<Source | null>(() =>
+    isLoadableAddress(initialUrl) ? sourceFor(initialUrl, startPositionMs) : null,
   );
   const [history] = useState(() => new WebViewHistory({ failedLoadKeepsEntry: Platform.OS === 'android' }));
   const approved = useRef(new Set<string>());
@@ -58,7 +65,7 @@ export function InAppWebView({
       (uri) => {
         if (!live) return;
         setFirstUri(uri);
-        setSource({ uri });
+        setSource(sourceFor(uri, startPositionMs));
       },
       (error: unknown) => live && latest.current.onLoadError(initialUrl, -1, String(error)),
     );
@@ -99,6 +106,18 @@ export function InAppWebView({
     [handle, onCreated],
   );
 
+  // One failure per document: the player's report and an HTTP error of the same load. A
+  // player that reports a failure, and an HTTP error answer, leave a document in the history
+  // (the error page then goes after it); only a load that failed outright may not.
+  const failedAt = useRef<string | null>(null);
+  const failLoad = (url: string, code: number, message: string, loadFailed = false) => {
+    if (loadFailed) history.failed(url);
+    if (failedAt.current === url) return;
+    failedAt.current = url;
+    latest.current.onLoadError(url, code, message);
+  };
+  const event = <T extends { url: string }>(state: T): T => ({ ...state, url: players.eventUrl(state.url) });
+
   if (source === null) return null;
   return (
     <WebView
@@ -107,11 +126,19 @@ export function InAppWebView({
       style={styles.view}
       originWhitelist={ALL_ORIGINS}
       {...systemWebViewOptions(settings)}
-      allowingReadAccessToURL={readAccessFor(source.uri)}
+      allowingReadAccessToURL={'uri' in source ? readAccessFor(source.uri) : undefined}
       injectedJavaScript={injected}
-      onMessage={(event) => {
-        const message = parsePlayerMessage(event.nativeEvent.data);
-        if (message?.type === 'position') {
+      onMessage={({ nativeEvent }) => {
+        // Only the player documents of this view speak for a clip; pages cannot.
+        const fromPlayer = players.message(nativeEvent.url, nativeEvent.data);
+        if (fromPlayer?.type === 'failed') {
+          failLoad(players.eventUrl(nativeEvent.url), fromPlayer.code, fromPlayer.message);
+          return;
+        }
+        // Positions come from the first address's player, or from the resume script in the
+        // first address's own document (media the web view plays itself).
+        const message = fromPlayer ?? (nativeEvent.url === firstUri ? parsePlayerMessage(nativeEvent.data) : null);
+        if (message?.type === 'position' && (fromPlayer === null || players.isFirst(nativeEvent.url))) {
           latest.current.onPlaybackPosition?.({
             positionMs: message.positionMs,
             durationMs: message.durationMs,
@@ -119,24 +146,51 @@ export function InAppWebView({
           });
         }
       }}
-      onLoadStart={(event) => history.started(event.nativeEvent)}
-      onLoad={(event) => history.finished(event.nativeEvent)}
+      onLoadStart={({ nativeEvent }) => {
+        failedAt.current = null;
+        history.started(event(nativeEvent));
+      }}
+      onLoad={({ nativeEvent }) => history.finished(event(nativeEvent))}
+      onHttpError={({ nativeEvent }) => {
+        const failure = players.httpError(nativeEvent);
+        if (failure) failLoad(failure.url, failure.code, failure.message);
+      }}
       onError={(event) => {
         // Keep the component from drawing its own error view; the screen shows its page.
         event.preventDefault();
-        const { url, code, description } = event.nativeEvent;
-        history.failed(url);
+        const { code, description } = event.nativeEvent;
+        const url = players.eventUrl(event.nativeEvent.url);
         // A failure of the error page itself must not load the error page again.
-        if (assets.current.has(withoutFragment(url))) return;
-        latest.current.onLoadError(url, code, description);
+        if (assets.current.has(withoutFragment(url))) {
+          history.failed(url);
+          return;
+        }
+        failLoad(url, code, description, true);
       }}
       onShouldStartLoadWithRequest={(request) => {
-        if (!settings.askBeforeEachNavigation || approved.current.delete(request.url)) return true;
+        // A page's own frames navigate as they like; the player document is the app's own.
+        if (!isAppNavigation(request) || players.isPlayer(request.url)) return true;
+        const media = playsInPhonePlayer(request.url);
+        if (!settings.askBeforeEachNavigation || approved.current.delete(request.url)) {
+          if (!media) return true;
+          setSource(sourceFor(request.url));
+          return false;
+        }
         const answer = latest.current.onNavigationDecision(request.url);
-        if (typeof answer !== 'object') return answer === NavigationDecision.Allow;
+        if (typeof answer !== 'object') {
+          if (answer !== NavigationDecision.Allow) return false;
+          if (!media) return true;
+          // A link to a clip plays in the player, as the first address does.
+          setSource(sourceFor(request.url));
+          return false;
+        }
         // The component wants its answer now: hold the address and load it once allowed.
         void answer.then((late) => {
           if (late !== NavigationDecision.Allow) return;
+          if (media) {
+            setSource(sourceFor(request.url));
+            return;
+          }
           approved.current.add(request.url);
           setSource({ uri: request.url });
         });

@@ -109,7 +109,8 @@ describe('applying a ping answer', () => {
     ['a JSON array', { answer: json('[{"isEnabled":false}]'), enabled: true, interval: 120000, error: /^Ping answer is not a JSON object: \[/ }],
     ['a JSON number', { answer: json('42'), enabled: true, interval: 120000, error: /^Ping answer is not a JSON object: 42$/ }],
     ['JSON null', { answer: json('null'), enabled: true, interval: 120000, error: /^Ping answer is not a JSON object: null$/ }],
-    ['another charset', { answer: httpAnswer('{"isEnabled":false}', 'application/json; charset=utf-16'), enabled: true, interval: 120000, error: /^Unsupported charset "utf-16"/ }],
+    // A charset not decoded here reads as ISO-8859-1, as the platform's HTTP client would: the ping still applies.
+    ['a charset such as windows-1252', { answer: httpAnswer(latin1('{"isEnabled":false,"interstitialDelay":7,"note":"café"}'), 'application/json; charset=windows-1252'), enabled: false, interval: 7 }],
     ['bytes that are not UTF-8', { answer: httpAnswer(latin1('{"note":"café"}'), 'application/json; charset=utf-8'), enabled: true, interval: 120000, error: /^Answer body is not valid UTF-8/ }],
   ];
 

@@ -69,6 +69,22 @@ describe('runSearch', () => {
     expect(found.every((a) => a.searchKeywords.length > 0)).toBe(true);
   });
 
+  it("orders by the matcher's score alone: a long key's better match before a short key's weaker one", () => {
+    // Bitap scores for "oscr": "ozcar" 0.5, the long key 0.25 (fuse.js's field-length norm would make it 0.67).
+    const config = withKeywords(['ozcar'], ['oscxr', 'the', 'lizard', 'walks', 'in', 'the', 'desert', 'at', 'night', 'and', 'day', 'long']);
+    expect(titles(runSearch(config, 'oscr'))).toEqual(['Rabbit Epsd 2', 'Rabbit Epsd 1']);
+  });
+
+  it('answers a query of only spaces with what the matcher accepts, best first, not with every activity', () => {
+    const config = withKeywords(['rabbit'], ['one', '', '', 'two'], ['a', 'b'], ['carrot']);
+    // "one   two" holds the three spaces; "a b" one of them, too far from the query to count.
+    expect(titles(runSearch(config, '   '))).toEqual(['Rabbit Epsd 2']);
+    const everyKey = searchIndex(showcase).keys.length;
+    expect(runSearch(showcase, '   ').length).toBeLessThan(everyKey);
+    // One space is in every showcase key, so a single space finds them all, exact matches first.
+    expect(runSearch(showcase, ' ')).toHaveLength(everyKey);
+  });
+
   it('never returns an activity without keywords', () => {
     expect(runSearch(showcase, 'pebble parade about').some((a) => a.kind !== 'website')).toBe(false);
   });

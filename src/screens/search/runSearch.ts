@@ -3,7 +3,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { Activity, ActivityPage, AppConfig } from '../../config/records';
-import { FastBitapSearch } from './fastBitapSearch';
+import { type BitapOptions, FastBitapSearch } from './fastBitapSearch';
 
 // fuse.js scores with this faster copy of its own Bitap searcher (same results).
 // eslint-disable-next-line react-hooks/rules-of-hooks -- fuse.js's plugin registry, not a React hook
@@ -21,9 +21,29 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   minMatchCharLength: 1,
   shouldSort: true,
+  // Results go by the matcher's own score: fuse.js would otherwise weigh each score by the
+  // key's length (its field-length norm), putting a short key's weaker match before a long
+  // key's better one.
+  ignoreFieldNorm: true,
   useExtendedSearch: false,
   useTokenSearch: false,
 };
+
+/**
+ * The keys a blank query (spaces only) matches, best first. fuse.js answers such a query
+ * with every key, unscored; a query of spaces is a query all the same, so each key is scored
+ * by the same Bitap searcher and only those it accepts are kept, in score order (ties in
+ * key order), as fuse.js sorts any other query's matches without its field-length norm.
+ */
+function blankQueryMatches(keys: readonly string[], query: string): { refIndex: number }[] {
+  const searcher = new FastBitapSearch(query, { ...Fuse.config, ...SEARCH_OPTIONS } as BitapOptions);
+  const matches: { refIndex: number; score: number }[] = [];
+  keys.forEach((key, refIndex) => {
+    const { isMatch, score } = searcher.searchIn(key);
+    if (isMatch) matches.push({ refIndex, score });
+  });
+  return matches.sort((a, b) => a.score - b.score || a.refIndex - b.refIndex);
+}
 
 // Activities are immutable, so each one's key is worked out once, together with a number
 // that every activity with the same key shares. The index itself is still built for every
@@ -137,7 +157,7 @@ export function searchIndex(config: AppConfig): SearchIndex {
 export function runSearch(config: AppConfig, query: string): Activity[] {
   const { keys, firsts, others } = searchIndex(config);
   if (keys.length === 0) return [];
-  const matches = new Fuse(keys, SEARCH_OPTIONS).search(query);
+  const matches = query.trim() === '' ? blankQueryMatches(keys, query) : new Fuse(keys, SEARCH_OPTIONS).search(query);
   if (others.size === 0) {
     // Every key has one activity: the answer is as long as the matches.
     const found = new Array<Activity>(matches.length);

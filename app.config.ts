@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withoutAnalyticsAdId } from './plugins/withoutAnalyticsAdId';
+import { AUDIENCE_KEY, audienceFromEnv } from './src/config/audience';
 import {
   BUILD_PLATFORM_ENV,
   buildPlatformsFor,
@@ -21,6 +23,10 @@ const ads = nativeBuildSettingsFromEnv(process.env);
 const native = nativeProjectSettingsFromEnv(process.env);
 const settings = buildSettingsFromEnv(process.env);
 const plainHttpHosts = plainHttpMediaHosts(settings.mediaBase);
+// A children's build (PEBBLE_AUDIENCE=children) carries no tracking prompt, no advertising id
+// and no Meta SDK; a value that names no audience stops the build.
+const audience = audienceFromEnv(process.env);
+const children = audience === 'children';
 
 const platforms = buildPlatformsFor(process.env, process.argv);
 // The bundler's workers read this file again, from their own command lines: they are told.
@@ -56,6 +62,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The ads SDK's own manifest asks for the advertising id; a children's build removes it.
+      ...(children ? ['com.google.android.gms.permission.AD_ID'] : []),
     ],
   },
   web: {
@@ -73,14 +81,16 @@ const config: ExpoConfig = {
       {
         androidAppId: ads.adMobAndroidAppId,
         iosAppId: ads.adMobIosAppId,
-        userTrackingUsageDescription: ads.trackingUsageText,
+        ...(children ? {} : { userTrackingUsageDescription: ads.trackingUsageText }),
         skAdNetworkItems: [...SK_AD_NETWORK_IDS],
       },
     ],
-    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
-    ['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }],
-    // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects.
-    './plugins/withMetaMediation',
+    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id
+    // permission. A children's build never asks, so it has neither.
+    ...(children ? [] : [['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }] as [string, unknown]]),
+    // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects. Meta
+    // serves no app whose main audience is children, so a children's build leaves it out.
+    ...(children ? [] : ['./plugins/withMetaMediation']),
     // Push: the OneSignal SDK's native set-up (APNs entitlement, notification service
     // extension, Android icons). The app id itself is set at run time from the build settings.
     // Android shows the small icon as a silhouette in the status bar, tinted with the accent
@@ -97,7 +107,8 @@ const config: ExpoConfig = {
     // Firebase Analytics: copies the Firebase project files named above into the projects.
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-    '@react-native-firebase/analytics',
+    // A children's build: no advertising id (iOS: without Firebase's IdentitySupport pod).
+    children ? ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }] : '@react-native-firebase/analytics',
     [
       'expo-build-properties',
       {
@@ -117,6 +128,8 @@ const config: ExpoConfig = {
     ...(process.env.PEBBLE_ANALYTICS_RECORDER === '1' ? { analyticsRecorder: true } : {}),
     // The shipped catalogue unless PEBBLE_CATALOGUE asks for the showcase one.
     [CATALOGUE_KEY]: catalogueVariantFromEnv(process.env),
+    // Who the build is for (PEBBLE_AUDIENCE): ad requests, the parental gate, the rate prompt.
+    [AUDIENCE_KEY]: audience,
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),
@@ -124,5 +137,7 @@ const config: ExpoConfig = {
 };
 
 // Android: the package-visibility queries that let can-open see mail, phone, SMS and store
-// apps, and crash reporting without ANR detection.
-export default withCrashReportDefaults(withLinkQueries(config));
+// apps, crash reporting without ANR detection, and in a children's build analytics without
+// the advertising id.
+const withDefaults = withCrashReportDefaults(withLinkQueries(config));
+export default children ? withoutAnalyticsAdId(withDefaults) : withDefaults;

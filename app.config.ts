@@ -4,7 +4,6 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
-import { withoutAnalyticsAdId } from './plugins/withoutAnalyticsAdId';
 import { AUDIENCE_KEY, audienceFromEnv } from './src/config/audience';
 import {
   BUILD_PLATFORM_ENV,
@@ -107,8 +106,10 @@ const config: ExpoConfig = {
     // Firebase Analytics: copies the Firebase project files named above into the projects.
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-    // A children's build: no advertising id (iOS: without Firebase's IdentitySupport pod).
+    // A children's build: no advertising id (iOS: without Firebase's IdentitySupport pod;
+    // Android: the collection switch off in the app's manifest).
     children ? ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }] : '@react-native-firebase/analytics',
+    ...(children ? ['./plugins/withoutAnalyticsAdId'] : []),
     [
       'expo-build-properties',
       {
@@ -137,7 +138,5 @@ const config: ExpoConfig = {
 };
 
 // Android: the package-visibility queries that let can-open see mail, phone, SMS and store
-// apps, crash reporting without ANR detection, and in a children's build analytics without
-// the advertising id.
-const withDefaults = withCrashReportDefaults(withLinkQueries(config));
-export default children ? withoutAnalyticsAdId(withDefaults) : withDefaults;
+// apps, and crash reporting without ANR detection.
+export default withCrashReportDefaults(withLinkQueries(config));

@@ -18,8 +18,10 @@ export function withAdIdCollectionOff(manifest: AndroidManifest): AndroidManifes
   return withTools;
 }
 
-export const withoutAnalyticsAdId: ConfigPlugin = (config) =>
+const withoutAnalyticsAdId: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     mod.modResults = withAdIdCollectionOff(mod.modResults);
     return mod;
   });
+
+export default withoutAnalyticsAdId;

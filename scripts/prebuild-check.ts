@@ -6,6 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkEmbeddedAudience } from './prebuild/childrenBuildRules';
 import { auditNativePackages, autolinkedPackages, nativeTargets } from './prebuild/nativeDependencyAudit';
 import { readNativeProjects } from './prebuild/nativeProjects';
 import { checkNativeProjects, expectationsFromEnv } from './prebuild/nativeProjectRules';
@@ -33,7 +34,14 @@ async function main(): Promise<number> {
     const generated = await prebuild(copy);
     if (generated.ok) {
       const projects = await readNativeProjects(copy);
-      problems.push(...checkNativeProjects(projects, expectationsFromEnv(process.env)));
+      const expected = expectationsFromEnv(process.env);
+      problems.push(...checkNativeProjects(projects, expected));
+      if (expected.audience !== 'general') {
+        // The audience's ad request configuration is set at run time from the embedded config.
+        const embedded = await runExpo(copy, ['config', '--json', '--type', 'public']);
+        if (embedded.ok) problems.push(...checkEmbeddedAudience(JSON.parse(embedded.output.slice(embedded.output.indexOf('{'))), expected));
+        else problems.push(`config: expo config failed:\n${lastLines(embedded.output)}`);
+      }
       if (projects.ios) {
         problems.push(...auditNativePackages(autolinkedPackages(PROJECT_ROOT), nativeTargets(PROJECT_ROOT, projects.ios.deploymentTarget)));
       }

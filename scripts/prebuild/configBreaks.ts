@@ -23,6 +23,8 @@ export interface ConfigBreak {
 }
 
 const PLAIN_HTTP_MEDIA = { PEBBLE_MEDIA_BASE_RABBIT: 'http://media.example.net/rabbit/{episode}.mp4' };
+const CHILDREN = { PEBBLE_AUDIENCE: 'children' };
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
 
 export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'another Android package': { edit: (c) => ({ ...c, android: { ...c.android, package: 'com.example.other' } }) },
@@ -78,6 +80,31 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'no Meta mediation adapter': { edit: (c) => withoutPlugins(c, './plugins/withMetaMediation') },
   // Not broken: plain-HTTP media with the exceptions the app config derives from it.
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
+  // A children's build, as configured and with each of its own properties broken.
+  "a children's build as configured": { env: CHILDREN },
+  "a children's build with a tracking text": {
+    env: CHILDREN,
+    edit: (c) => ({ ...c, ios: { ...c.ios, infoPlist: { ...c.ios?.infoPlist, NSUserTrackingUsageDescription: 'Ads that fit you.' } } }),
+  },
+  "a children's build asking for the advertising id": {
+    env: CHILDREN,
+    edit: (c) => ({
+      ...c,
+      android: {
+        ...c.android,
+        permissions: [...(c.android?.permissions ?? []), AD_ID],
+        blockedPermissions: (c.android?.blockedPermissions ?? []).filter((p) => p !== AD_ID),
+      },
+    }),
+  },
+  "a children's build collecting the advertising id": {
+    env: CHILDREN,
+    edit: (c) => withPluginOptions(withoutPlugins(c, './plugins/withoutAnalyticsAdId'), '@react-native-firebase/analytics', () => ({})),
+  },
+  "a children's build with the Meta adapter": {
+    env: CHILDREN,
+    edit: (c) => ({ ...c, plugins: [...(c.plugins ?? []), './plugins/withMetaMediation'] }),
+  },
 };
 
 /** The app config with the named break applied; no name: the config as it is. */

@@ -2,6 +2,7 @@
 // from it and expects the break to be reported. Runs prebuild (offline) once per case.
 import { readNativeProjects, type NativeProjects } from './nativeProjects';
 import { ANDROID_RULES, checkNativeProjects, expectationsFromEnv } from './nativeProjectRules';
+import { checkEmbeddedAudience } from './childrenBuildRules';
 import { CONFIG_BREAKS } from './configBreaks';
 import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
 
@@ -28,6 +29,20 @@ const CASES: [string, RegExp[]][] = [
   ['no notification icon', [/^android: no OneSignal notification icon \(res\/drawable-\*\/ic_stat_onesignal_default.png\)$/]],
   ['no Meta mediation adapter', [/^android: the Meta mediation adapter .* is not a dependency/, /^ios: the app target's Podfile entry lacks the Meta mediation adapter/]],
   ['plain-HTTP media as configured', []],
+  ["a children's build as configured", []],
+  ["a children's build with a tracking text", [/^ios: a children's build has an NSUserTrackingUsageDescription$/]],
+  ["a children's build asking for the advertising id", [/^android: a children's build asks for com.google.android.gms.permission.AD_ID$/]],
+  [
+    "a children's build collecting the advertising id",
+    [
+      /^android: analytics collects the advertising id: google_analytics_adid_collection_enabled is missing, expected "false"$/,
+      /^ios: analytics collects the advertising id: the Podfile lacks \$RNFirebaseAnalyticsWithoutAdIdSupport = true$/,
+    ],
+  ],
+  [
+    "a children's build with the Meta adapter",
+    [/^android: a children's build links the Meta mediation adapter$/, /^ios: a children's build links the Meta mediation adapter pod$/],
+  ],
 ];
 
 /** Runs `task` over `items`, at most `limit` at a time. */
@@ -90,5 +105,13 @@ describe('prebuild check', () => {
     expect(checkNativeProjects({ android: { ...unbroken.android!, files }, ios: null }, expected, icon)).toEqual([
       'android: the OneSignal notification icon is missing from res/drawable-xxhdpi',
     ]);
+  });
+
+  it.each([
+    ['names the audience', { extra: { audience: 'children' } }, []],
+    ['names another', { extra: { audience: 'general' } }, ['config: the embedded app config names the audience "general", expected "children": the ad request configuration would not be set']],
+    ['names none', { extra: {} }, ['config: the embedded app config names the audience nowhere, expected "children": the ad request configuration would not be set']],
+  ])('the embedded config of a children build that %s', (_name, config, expected) => {
+    expect(checkEmbeddedAudience(config, { audience: 'children' })).toEqual(expected);
   });
 });

@@ -52,7 +52,9 @@ test.describe('a children build', () => {
 
   test('the link card asks the gate first: cancelling opens nothing, the right sum opens the store site', async ({ page, context, baseUrl }) => {
     await openDashboard(page, context, baseUrl);
-    await tapLinkCard(page);
+    const card = await tapLinkCard(page);
+    // No address a middle-click or a new tab could open past the gate.
+    expect((await card.getAttribute('href')) === null, `the link card has the address ${await card.getAttribute('href')}`);
     await gate(page).waitFor({ timeout: 5000 });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer in digits');
     await expectAccessibleDialog(page);

@@ -10,6 +10,7 @@ import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withCrashReportDefaults } from './plugins/withCrashReportDefaults';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withPushExtensionTeam } from './plugins/withPushExtensionTeam';
+import { AUDIENCE_KEY, audienceFromEnv } from './src/config/audience';
 import {
   BUILD_PLATFORM_ENV,
   buildPlatformsFor,
@@ -29,6 +30,10 @@ const settings = buildSettingsFromEnv(process.env);
 const plainHttpHosts = plainHttpMediaHosts(settings.mediaBase);
 // With the placeholder project files Firebase stays out of the native projects (see firebaseInBuild).
 const firebase = firebaseInBuild(native, (path) => readFileSync(join(__dirname, path), 'utf8'));
+// A children's build (PEBBLE_AUDIENCE=children) carries no tracking prompt, no advertising id
+// and no Meta SDK; a value that names no audience stops the build.
+const audience = audienceFromEnv(process.env);
+const children = audience === 'children';
 
 const platforms = buildPlatformsFor(process.env, process.argv);
 // The bundler's workers read this file again, from their own command lines: they are told.
@@ -69,6 +74,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The ads SDK's own manifest asks for the advertising id; a children's build removes it.
+      ...(children ? ['com.google.android.gms.permission.AD_ID'] : []),
     ],
   },
   web: {
@@ -86,14 +93,16 @@ const config: ExpoConfig = {
       {
         androidAppId: ads.adMobAndroidAppId,
         iosAppId: ads.adMobIosAppId,
-        userTrackingUsageDescription: ads.trackingUsageText,
+        ...(children ? {} : { userTrackingUsageDescription: ads.trackingUsageText }),
         skAdNetworkItems: [...SK_AD_NETWORK_IDS],
       },
     ],
-    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id permission.
-    ['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }],
-    // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects.
-    './plugins/withMetaMediation',
+    // The tracking prompt's text on iOS; on Android the plugin adds the advertising-id
+    // permission. A children's build never asks, so it has neither.
+    ...(children ? [] : [['expo-tracking-transparency', { userTrackingPermission: ads.trackingUsageText }] as [string, unknown]]),
+    // Meta's ads come through Google Mobile Ads mediation: its adapter in both projects. Meta
+    // serves no app whose main audience is children, so a children's build leaves it out.
+    ...(children ? [] : ['./plugins/withMetaMediation']),
     // The push extension's development team. Listed before the push plugin: the actions of a
     // mod run last-listed first, so this one finds the extension target the push plugin adds.
     own(withPushExtensionTeam, native.appleTeamId),
@@ -119,8 +128,16 @@ const config: ExpoConfig = {
     // CocoaPods rather than Swift packages, since the Firebase pods link statically here.
     // Expo 58's app delegate needs the Firebase call put in by plugins/withFirebaseConfigure.
     ...(firebase
-      ? [['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown], '@react-native-firebase/analytics', './plugins/withFirebaseConfigure']
+      ? [['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown], './plugins/withFirebaseConfigure']
       : []),
+    // Analytics' native module is linked into every build. A children's build links it without
+    // the advertising id (iOS: without Firebase's IdentitySupport pod; Android: the collection
+    // switch off in the app's manifest), with or without a Firebase project.
+    ...(children
+      ? [['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }] as [string, unknown], './plugins/withoutAnalyticsAdId']
+      : firebase
+        ? ['@react-native-firebase/analytics']
+        : []),
     [
       'expo-build-properties',
       { ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET, useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] } },
@@ -140,6 +157,8 @@ const config: ExpoConfig = {
     firebaseAnalytics: firebase,
     // The shipped catalogue unless PEBBLE_CATALOGUE asks for the showcase one.
     [CATALOGUE_KEY]: catalogueVariantFromEnv(process.env),
+    // Who the build is for (PEBBLE_AUDIENCE): ad requests, the parental gate, the rate prompt.
+    [AUDIENCE_KEY]: audience,
     // Only the dashboard benchmark's own exports set this: a generated catalogue of that
     // many episodes in place of the shipped one.
     ...(process.env.PEBBLE_BENCH_EPISODES ? { benchCatalogueEpisodes: Number(process.env.PEBBLE_BENCH_EPISODES) } : {}),

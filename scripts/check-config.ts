@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AUDIENCE_DESCRIPTIONS, AUDIENCE_ENV, audienceFromEnv } from '../src/config/audience';
 import { buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/config/checkConfig';
 import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
@@ -50,7 +51,15 @@ for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
     problems.push(`${NATIVE_BUILD_SETTING_ENV[key]}: "${native[key]}" is not of the form "ca-app-pub-" + 16 digits + "~" + 10 digits`);
   }
 }
+let audience: keyof typeof AUDIENCE_DESCRIPTIONS | null = null;
+try {
+  audience = audienceFromEnv(process.env);
+} catch (error) {
+  problems.push(error instanceof Error ? error.message : String(error));
+}
 if (release) {
+  // Who a store build is for is the builder's decision: shown, never guessed.
+  if (audience) console.log(`audience (${AUDIENCE_ENV}): ${AUDIENCE_DESCRIPTIONS[audience]}`);
   problems.push(
     ...releaseProblems({
       app: settings,

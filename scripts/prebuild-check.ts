@@ -6,6 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkEmbeddedAudience } from './prebuild/childrenBuildRules';
 import { auditNativePackages, autolinkedPackages, nativeTargets } from './prebuild/nativeDependencyAudit';
 import { readNativeProjects } from './prebuild/nativeProjects';
 import { readPhoneProjectFacts } from './prebuild/phoneProjectFacts';
@@ -35,8 +36,15 @@ async function main(): Promise<number> {
     const generated = await prebuild(copy);
     if (generated.ok) {
       const projects = await readNativeProjects(copy);
-      problems.push(...checkNativeProjects(projects, expectationsFromEnv(process.env)));
+      const expected = expectationsFromEnv(process.env);
+      problems.push(...checkNativeProjects(projects, expected));
       problems.push(...checkPhoneProjects(await readPhoneProjectFacts(copy), phoneExpectationsFromEnv(process.env)));
+      if (expected.audience !== 'general') {
+        // The audience's ad request configuration is set at run time from the embedded config.
+        const embedded = await runExpo(copy, ['config', '--json', '--type', 'public']);
+        if (embedded.ok) problems.push(...checkEmbeddedAudience(JSON.parse(embedded.output.slice(embedded.output.indexOf('{'))), expected));
+        else problems.push(`config: expo config failed:\n${lastLines(embedded.output)}`);
+      }
       if (projects.ios) {
         problems.push(...auditNativePackages(autolinkedPackages(PROJECT_ROOT), nativeTargets(PROJECT_ROOT, projects.ios.deploymentTarget)));
       }

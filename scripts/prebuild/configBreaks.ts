@@ -33,6 +33,8 @@ export const FIREBASE_PROJECT = {
   PEBBLE_GOOGLE_SERVICE_INFO_PLIST: './scripts/prebuild/fixtures/firebase/GoogleService-Info.plist',
 };
 const TEAM = { PEBBLE_APPLE_TEAM_ID: 'ABCDE12345' };
+const CHILDREN = { PEBBLE_AUDIENCE: 'children' };
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
 
 export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'another Android package': { edit: (c) => ({ ...c, android: { ...c.android, package: 'com.example.other' } }) },
@@ -110,6 +112,31 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
   // Not broken: a Firebase project, and a development team.
   'a Firebase project and a team': { env: { ...FIREBASE_PROJECT, ...TEAM } },
+  // A children's build, as configured and with each of its own properties broken.
+  "a children's build as configured": { env: CHILDREN },
+  "a children's build with a tracking text": {
+    env: CHILDREN,
+    edit: (c) => ({ ...c, ios: { ...c.ios, infoPlist: { ...c.ios?.infoPlist, NSUserTrackingUsageDescription: 'Ads that fit you.' } } }),
+  },
+  "a children's build asking for the advertising id": {
+    env: CHILDREN,
+    edit: (c) => ({
+      ...c,
+      android: {
+        ...c.android,
+        permissions: [...(c.android?.permissions ?? []), AD_ID],
+        blockedPermissions: (c.android?.blockedPermissions ?? []).filter((p) => p !== AD_ID),
+      },
+    }),
+  },
+  "a children's build collecting the advertising id": {
+    env: CHILDREN,
+    edit: (c) => withPluginOptions(withoutPlugins(c, './plugins/withoutAnalyticsAdId'), '@react-native-firebase/analytics', () => ({})),
+  },
+  "a children's build with the Meta adapter": {
+    env: CHILDREN,
+    edit: (c) => ({ ...c, plugins: [...(c.plugins ?? []), './plugins/withMetaMediation'] }),
+  },
 };
 
 /** The app config with the named break applied; no name: the config as it is. */

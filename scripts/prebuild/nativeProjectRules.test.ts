@@ -4,6 +4,7 @@ import { readNativeProjects, type NativeProjects } from './nativeProjects';
 import { ANDROID_RULES, checkNativeProjects, expectationsFromEnv } from './nativeProjectRules';
 import { readPhoneProjectFacts, type PhoneProjectFacts } from './phoneProjectFacts';
 import { checkPhoneProjects, phoneExpectationsFromEnv, PHONE_RULES } from './phoneRules';
+import { checkEmbeddedAudience } from './childrenBuildRules';
 import { CONFIG_BREAKS } from './configBreaks';
 import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
 
@@ -50,6 +51,20 @@ const CASES: [string, RegExp[]][] = [
   ['the push extension with the text "undefined" for a team', [/^ios: the push extension's DEVELOPMENT_TEAM is "undefined", but no team is set/]],
   ['plain-HTTP media as configured', []],
   ['a Firebase project and a team', []],
+  ["a children's build as configured", []],
+  ["a children's build with a tracking text", [/^ios: a children's build has an NSUserTrackingUsageDescription$/]],
+  ["a children's build asking for the advertising id", [/^android: a children's build asks for com.google.android.gms.permission.AD_ID$/]],
+  [
+    "a children's build collecting the advertising id",
+    [
+      /^android: analytics collects the advertising id: google_analytics_adid_collection_enabled is missing, expected "false"$/,
+      /^ios: analytics collects the advertising id: the Podfile lacks \$RNFirebaseAnalyticsWithoutAdIdSupport = true$/,
+    ],
+  ],
+  [
+    "a children's build with the Meta adapter",
+    [/^android: a children's build links the Meta mediation adapter$/, /^ios: a children's build links the Meta mediation adapter pod$/],
+  ],
 ];
 
 /** Runs `task` over `items`, at most `limit` at a time. */
@@ -144,5 +159,13 @@ describe('prebuild check', () => {
     const expected = phoneExpectationsFromEnv(process.env);
     expect(checkPhoneProjects(unbrokenFacts, expected, PHONE_RULES)).toEqual([]);
     expect(checkPhoneProjects(breakIt(unbrokenFacts), expected)).toContain(line);
+  });
+
+  it.each([
+    ['names the audience', { extra: { audience: 'children' } }, []],
+    ['names another', { extra: { audience: 'general' } }, ['config: the embedded app config names the audience "general", expected "children": the ad request configuration would not be set']],
+    ['names none', { extra: {} }, ['config: the embedded app config names the audience nowhere, expected "children": the ad request configuration would not be set']],
+  ])('the embedded config of a children build that %s', (_name, config, expected) => {
+    expect(checkEmbeddedAudience(config, { audience: 'children' })).toEqual(expected);
   });
 });

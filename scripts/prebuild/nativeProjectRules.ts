@@ -5,12 +5,14 @@ import { join, resolve } from 'node:path';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import { type Audience, audienceFromEnv } from '../../src/config/audience';
 import { buildSettingsFromEnv } from '../../src/config/buildSettings';
 import { nativeBuildSettingsFromEnv } from '../../src/config/nativeBuildSettings';
 import { firebaseInBuild, nativeProjectSettingsFromEnv } from '../../src/config/nativeProjectSettings';
 import { plainHttpMediaHosts } from '../../src/config/plainHttpMedia';
 import { APP_ID, APP_LINK_SCHEMES, APP_VERSION, VERSION_CODE } from '../../src/config/shippedCatalogue';
 import { SK_AD_NETWORK_IDS } from '../../src/config/skAdNetworkIds';
+import { CHILDREN_RULES } from './childrenBuildRules';
 import type { AndroidProject, IosProject, NativeProjects } from './nativeProjects';
 
 /** What the projects must say, from the app's identity and the build's environment. */
@@ -30,6 +32,8 @@ export interface NativeExpectations {
   readonly androidPermissions: readonly string[];
   /** Whether the build carries Firebase: not with the placeholder project files. */
   readonly firebase: boolean;
+  /** Who the build is for: a children's build has no tracking text, advertising id or Meta adapter. */
+  readonly audience: Audience;
 }
 
 export function expectationsFromEnv(env: Readonly<Record<string, string | undefined>>): NativeExpectations {
@@ -47,6 +51,7 @@ export function expectationsFromEnv(env: Readonly<Record<string, string | undefi
     plainHttpHosts: plainHttpMediaHosts(buildSettingsFromEnv(env).mediaBase),
     androidPermissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID', 'android.permission.VIBRATE'],
     firebase: firebaseInBuild(nativeProjectSettingsFromEnv(env, () => {}), (path) => readFileSync(join(resolve(__dirname, '..', '..'), path), 'utf8')),
+    audience: audienceFromEnv(env),
   };
 }
 
@@ -180,8 +185,9 @@ export const ANDROID_RULES: NativeRule[] = [
   }),
   android({
     id: 'android.metaMediation',
-    check: (p) =>
-      p.appBuildGradle.includes('com.google.ads.mediation:facebook:')
+    // A children's build leaves Meta out (see childrenBuildRules.ts).
+    check: (p, e) =>
+      e.audience === 'children' || p.appBuildGradle.includes('com.google.ads.mediation:facebook:')
         ? []
         : ['the Meta mediation adapter (com.google.ads.mediation:facebook) is not a dependency in app/build.gradle'],
   }),
@@ -240,8 +246,9 @@ export const IOS_RULES: NativeRule[] = [
   }),
   ios({
     id: 'ios.trackingUsageDescription',
+    // A children's build has none (see childrenBuildRules.ts).
     check: (p, e) =>
-      p.infoPlist.NSUserTrackingUsageDescription === e.trackingUsageText
+      e.audience === 'children' || p.infoPlist.NSUserTrackingUsageDescription === e.trackingUsageText
         ? []
         : [`NSUserTrackingUsageDescription is ${quoted(p.infoPlist.NSUserTrackingUsageDescription)}, expected the configured text ${JSON.stringify(e.trackingUsageText)}`],
   }),
@@ -262,7 +269,8 @@ export const IOS_RULES: NativeRule[] = [
   }),
   ios({
     id: 'ios.metaMediation',
-    check: (p) => {
+    check: (p, e) => {
+      if (e.audience === 'children') return [];
       const appTarget = p.podfile.split(/^target /m).find((block) => !block.includes('NotificationServiceExtension') && /^'[^']+' do/.test(block));
       return appTarget?.includes("pod 'GoogleMobileAdsMediationFacebook'")
         ? []
@@ -294,7 +302,7 @@ export const IOS_RULES: NativeRule[] = [
   }),
 ];
 
-export const DEFAULT_RULES: readonly NativeRule[] = [...ANDROID_RULES, ...IOS_RULES];
+export const DEFAULT_RULES: readonly NativeRule[] = [...ANDROID_RULES, ...IOS_RULES, ...CHILDREN_RULES];
 
 /** Every problem of the projects, one line each, "android: ..." or "ios: ...". */
 export function checkNativeProjects(projects: NativeProjects, expected: NativeExpectations, rules: readonly NativeRule[] = DEFAULT_RULES): string[] {

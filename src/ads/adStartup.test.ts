@@ -5,7 +5,9 @@ import { FakeAdConsent } from '../platform/fakeAdConsent';
 import { FakeDeviceInfo } from '../platform/fakeDeviceInfo';
 import { FakeTrackingAuthorization } from '../platform/fakeTrackingAuthorization';
 import type { PlatformKind } from '../platform/deviceInfo';
-import { adTestServices } from './adTestHarness';
+import type { Audience } from '../config/audience';
+import { type AgeSignal, adRequestConfiguration, adUnitsForAudience } from './adAudience';
+import { adTestServices, episodeAllowing } from './adTestHarness';
 import { adUnitsFromConfig } from './adUnitsFromConfig';
 import { runAdStartup } from './adStartup';
 import { BannerManager } from './bannerManager';
@@ -19,7 +21,17 @@ const FB_BANNER: BannerAdUnitSpec = { slotName: 'facebookBanner', unitId: '00000
 const ADMOB_INT: InterstitialAdUnitSpec = { slotName: 'adMobInterstitial', unitId: 'ca-app-pub-3940256099942544/1033173712' };
 const FB_INT: InterstitialAdUnitSpec = { slotName: 'facebookInterstitial', unitId: '000000000000000_000000000000001' };
 
-function setup(opts: { platform?: PlatformKind; apiLevel?: number | null | Error; config?: Partial<AppConfig>; tracking?: Error } = {}) {
+interface SetupOptions {
+  platform?: PlatformKind;
+  apiLevel?: number | null | Error;
+  config?: Partial<AppConfig>;
+  tracking?: Error;
+  /** The build's audience; absent: start-up is given no audience at all, as before there was one. */
+  audience?: Audience;
+  signal?: AgeSignal;
+}
+
+function setup(opts: SetupOptions = {}) {
   const t = adTestServices();
   const config: AppConfig = { ...shipped, ...opts.config };
   const device = new FakeDeviceInfo(opts.platform ?? 'android', 'apiLevel' in opts ? (opts.apiLevel as number | null | Error) : 33);
@@ -31,7 +43,8 @@ function setup(opts: { platform?: PlatformKind; apiLevel?: number | null | Error
   let manager: InterstitialManager | null = null;
   const startAdMob = createAdMobStarter(t.adMob, t.clock, t.services.log);
   const services = { ...t.services, startAdMob };
-  const unitsOf = adUnitsFromConfig(config, services);
+  const allowed = opts.audience ? adUnitsForAudience(opts.audience, config) : null;
+  const unitsOf = adUnitsFromConfig(allowed ? { ...config, ...allowed } : config, services);
   const initCalls: string[] = [];
   for (const unit of [...unitsOf.banner, ...unitsOf.interstitial]) {
     const init = unit.initialize.bind(unit);
@@ -54,6 +67,16 @@ function setup(opts: { platform?: PlatformKind; apiLevel?: number | null | Error
         events.push('consent');
         void consentPrompt.run();
       },
+      ...(opts.audience && allowed
+        ? {
+            audience: {
+              requestConfiguration: adRequestConfiguration(opts.audience, opts.signal ?? 'unknown'),
+              configureRequests: (c) => t.adMob.setRequestConfiguration(c),
+              standIns: allowed.standIns,
+              log: t.services.log,
+            },
+          }
+        : {}),
     });
   return { ...t, config, device, tracking, consent, listeners, events, banners, manager: () => manager!, run, initCalls };
 }
@@ -167,6 +190,60 @@ describe('runAdStartup', () => {
     await expect(s.run()).rejects.toThrow();
     expect(s.listeners).toEqual([]);
     expect(s.events).toHaveLength(1); // telemetry was already started
+  });
+});
+
+describe('runAdStartup by audience', () => {
+  const CHILD = { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' };
+  const ADULT = { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false };
+
+  it.each<[string, Audience, AgeSignal, object[], boolean]>([
+    ['general', 'general', 'unknown', [], true],
+    ['children', 'children', 'unknown', [CHILD], false],
+    ['children, whatever the signal says', 'children', 'notChild', [CHILD], false],
+    ['mixed without a signal', 'mixed', 'unknown', [CHILD], false],
+    ['mixed with a child', 'mixed', 'child', [CHILD], false],
+    ['mixed with someone the signal says is no child', 'mixed', 'notChild', [ADULT], true],
+  ])('%s on iOS: the configuration set before the SDK starts, prompt and form only for requests that are not child-directed', async (_name, audience, signal, configurations, prompts) => {
+    const s = setup({ platform: 'ios', audience, signal });
+    await s.run();
+    expect(s.adMob.requestConfigurations).toEqual(configurations);
+    if (configurations.length > 0) expect(s.adMob.calls[0]).toBe('configure');
+    expect(s.adMob.starts).toBe(1);
+    expect(s.tracking.requests).toBe(prompts ? 1 : 0);
+    expect(s.events.includes('consent')).toBe(prompts);
+  });
+
+  it('children: no Meta unit is made or loaded, and AdMob answers for the slots a page gives Meta', async () => {
+    const s = setup({ audience: 'children' });
+    await s.run();
+    expect(s.manager().units.map((u) => u.slotName())).toEqual(['adMobInterstitial']);
+    expect(s.banners.units.map((u) => u.slotName())).toEqual(['adMobBanner']);
+    expect(s.audienceNetwork.loads).toEqual([]);
+    s.adMob.loadSucceeds();
+    const ad = s.manager().units[0];
+    const held = s.manager().shouldHoldOpen(episodeAllowing(['facebookInterstitial']), () => {});
+    expect(held).toBe(true);
+    expect(ad.isReady()).toBe(false); // shown, so no longer ready
+    expect(s.audienceNetwork.loads).toEqual([]);
+  });
+
+  it('mixed: Meta units stay; its adapter reads the child-directed tag of the same configuration', async () => {
+    const s = setup({ audience: 'mixed' });
+    await s.run();
+    expect(s.manager().units.map((u) => u.slotName())).toEqual(['adMobInterstitial', 'facebookInterstitial']);
+    expect(s.adMob.requestConfigurations).toEqual([CHILD]);
+  });
+
+  it('a configuration the SDK refuses leaves ads off for the run, and says so', async () => {
+    const s = setup({ audience: 'children' });
+    s.adMob.configurationAnswer = new Error('bad rating');
+    await s.run();
+    expect(s.adMob.starts).toBe(0);
+    expect(s.adMob.loads).toEqual([]);
+    expect(s.listeners).toEqual([]);
+    expect(s.lines).toContain('Ad request configuration refused (bad rating); no ads this run');
+    expect(s.events).toEqual([`telemetry ${shipped.telemetry.appKey} true`]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/records';
 import type { HubListener } from '../core/eventHub';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { TrackingAuthorization } from '../platform/trackingAuthorization';
+import { type AdRequestConfiguration, isChildDirected, type SlotStandIns } from './adAudience';
 import type { AdUnit } from './adUnit';
 import type { ConfiguredAdUnits } from './adUnitsFromConfig';
 import type { BannerManager } from './bannerManager';
@@ -21,12 +22,24 @@ export interface AdStartupServices {
   units(config: AppConfig): ConfiguredAdUnits;
   /** Starts the consent prompt; nobody waits for it. */
   runConsentPrompt(): void;
+  /** What the build's audience asks of the ad requests; absent: a general build. */
+  readonly audience?: AdStartupAudience;
+}
+
+export interface AdStartupAudience {
+  /** The configuration every request carries; null: none is set. */
+  readonly requestConfiguration: AdRequestConfiguration | null;
+  configureRequests(configuration: AdRequestConfiguration): Promise<void>;
+  /** Which unit answers for a slot the build carries no unit of. */
+  readonly standIns: SlotStandIns;
+  readonly log: (line: string) => void;
 }
 
 /**
  * The start-up of ads and telemetry, in its order: the interstitial manager and the
- * telemetry client first, so that pings go out even where ads stay off; then the tracking
- * prompt, consent, one SDK start, and finally the managers on the EventHub with their units.
+ * telemetry client first, so that pings go out even where ads stay off; then the audience's
+ * request configuration, the tracking prompt and consent (neither for child-directed
+ * requests), one SDK start, and finally the managers on the EventHub with their units.
  */
 export async function runAdStartup(config: AppConfig, services: AdStartupServices): Promise<void> {
   const interstitials = services.createInterstitialManager();
@@ -41,15 +54,31 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   }
   const anyAdsConfigured =
     config.extraAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
-  if (services.device.platform === 'ios' && anyAdsConfigured) await services.tracking.request();
+  const audience = services.audience;
+  const requests = audience?.requestConfiguration ?? null;
+  if (audience && requests) {
+    // Before anything can ask for an ad: a request without the configuration would go out
+    // as an adult's, so a refused configuration leaves ads off.
+    try {
+      await audience.configureRequests(requests);
+    } catch (error) {
+      audience.log(`Ad request configuration refused (${error instanceof Error ? error.message : String(error)}); no ads this run`);
+      return;
+    }
+  }
+  // Child-directed requests ask for no tracking and no consent: both are for personalised ads.
+  const childDirected = isChildDirected(requests);
+  if (childDirected) audience?.log('Child-directed ad requests: no tracking prompt, no consent form');
+  if (services.device.platform === 'ios' && anyAdsConfigured && !childDirected) await services.tracking.request();
 
   const units = services.units(config);
   const all: AdUnit[] = [...units.extra, ...units.banner, ...units.interstitial];
-  if (all.some((unit) => unit.needsConsent())) services.runConsentPrompt();
+  if (!childDirected && all.some((unit) => unit.needsConsent())) services.runConsentPrompt();
   for (const unit of all) {
     if (await unit.initialize()) break;
   }
 
+  if (audience) interstitials.standIns = audience.standIns;
   if (units.interstitial.length > 0) {
     interstitials.units.push(...units.interstitial);
     services.hub.append(interstitials);
@@ -57,6 +86,7 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   }
   if (units.banner.length > 0) {
     const banners = services.bannerManager();
+    if (audience) banners.standIns = audience.standIns;
     banners.units.push(...units.banner);
     services.hub.append(banners);
     for (const unit of units.banner) unit.attach(banners);

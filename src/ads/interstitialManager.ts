@@ -1,6 +1,7 @@
 import type { Activity } from '../config/records';
 import type { HubListener } from '../core/eventHub';
 import type { Clock } from '../platform/clock';
+import { NO_STAND_INS, type SlotStandIns, slotAllowed } from './adAudience';
 import type { InterstitialAdUnit, InterstitialHolder } from './adUnit';
 import type { TelemetryLookup } from './adTelemetry';
 
@@ -12,6 +13,8 @@ import type { TelemetryLookup } from './adTelemetry';
 export class InterstitialManager implements HubListener, InterstitialHolder {
   readonly units: InterstitialAdUnit[] = [];
   minIntervalMs = 0;
+  /** Which unit answers for a slot that the build carries no unit of (a children's build: Meta's). */
+  standIns: SlotStandIns = NO_STAND_INS;
   pendingProceed: (() => void) | null = null;
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | null = null;
@@ -23,7 +26,7 @@ export class InterstitialManager implements HubListener, InterstitialHolder {
 
   shouldHoldOpen(activity: Activity, proceed: () => void): boolean {
     if (this.units.length === 0 || activity.interstitialOrder.length === 0) return false;
-    const candidates = this.units.filter((unit) => activity.interstitialOrder.includes(unit.slotName()));
+    const candidates = this.units.filter((unit) => slotAllowed(activity.interstitialOrder, unit.slotName(), this.standIns));
     if (candidates.length === 0) return false;
     const now = this.clock.now();
     // A held opening that another opening overtakes is dropped: the newer one wins.

@@ -3,6 +3,7 @@ import { eventHub } from '../core/services';
 import { debugPrint } from '../core/debugPrint';
 import { createAdConsent } from '../platform/adConsentAdapter';
 import { createAdMob } from '../platform/adMobAdapter';
+import { readAudience } from '../platform/buildManifest';
 import { createAudienceNetwork } from '../platform/audienceNetworkAdapter';
 import { systemClock } from '../platform/clock';
 import { createDeviceInfo } from '../platform/deviceInfoAdapter';
@@ -10,7 +11,9 @@ import { createTrackingAuthorization } from '../platform/trackingAuthorizationAd
 import { TelemetryClient } from '../telemetry/telemetryClient';
 import { systemTelemetryPlatform } from '../telemetry/telemetryPlatform';
 import { bannerManager, keepInterstitialManager } from './adManagers';
+import { adRequestConfiguration, adUnitsForAudience } from './adAudience';
 import { adUnitsFromConfig } from './adUnitsFromConfig';
+import { builderAgeSignal } from './ageSignal';
 import { runAdStartup } from './adStartup';
 import { ConsentPrompt } from './consentPrompt';
 import { InterstitialManager } from './interstitialManager';
@@ -38,6 +41,8 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     log,
     debugLog: debugPrint,
   };
+  const audience = readAudience();
+  const allowed = adUnitsForAudience(audience, config);
   await runAdStartup(config, {
     device,
     tracking: createTrackingAuthorization(),
@@ -46,10 +51,17 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     // The client's first ping goes out without being waited for.
     startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
     bannerManager,
-    units: (c) => adUnitsFromConfig(c, services),
+    // A children's build makes no Meta units at all: nothing of Meta's is ever loaded.
+    units: (c) => adUnitsFromConfig({ ...c, ...adUnitsForAudience(audience, c) }, services),
     runConsentPrompt: () => {
       consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
       void consentPrompt.run();
+    },
+    audience: {
+      requestConfiguration: adRequestConfiguration(audience, audience === 'mixed' ? builderAgeSignal() : 'unknown'),
+      configureRequests: (configuration) => adMob.setRequestConfiguration(configuration),
+      standIns: allowed.standIns,
+      log,
     },
   });
 }

@@ -5,6 +5,7 @@ import { screenThemeOf } from '../screens/theme/screenTheme';
 import { AlertDialog } from './AlertDialog';
 import { OverflowMenu } from './OverflowMenu';
 import { overlays } from './overlays';
+import { ParentalGateDialog } from './ParentalGateDialog';
 
 /**
  * Draws the open dialogs and menus above the navigator, in the order they opened. It
@@ -17,6 +18,8 @@ export function OverlayLayer({ theme }: { theme: ThemeSpec; fontsVersion: number
       {open.map(({ id, request }) =>
         request.kind === 'dialog' ? (
           <AlertDialog key={id} dialog={request.dialog} theme={request.dialog.theme ?? screenThemeOf(theme, theme)} />
+        ) : request.kind === 'gate' ? (
+          <ParentalGateDialog key={id} request={request} theme={screenThemeOf(theme, theme)} />
         ) : (
           <OverflowMenu key={id} request={request} />
         ),

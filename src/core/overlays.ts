@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ScreenTheme } from '../screens/theme/screenTheme';
+import type { ParentalGate } from './parentalGate';
 
 // Dialogs and menus are drawn by a layer above the navigator, each as a modal of its own.
 
@@ -32,8 +33,16 @@ export interface DialogSpec {
   readonly theme: ScreenTheme | null;
 }
 
+/** The parental gate before a way out of the app; `onClose` says whether it was passed. */
+export interface GateRequest {
+  readonly kind: 'gate';
+  readonly gate: ParentalGate;
+  readonly onClose: (passed: boolean) => void;
+}
+
 export type OverlayRequest =
   | { readonly kind: 'dialog'; readonly dialog: DialogSpec }
+  | GateRequest
   | {
       readonly kind: 'menu';
       /** What the menu is, for assistive technology: the label of the button that opened it. */

@@ -11,6 +11,7 @@ import { createPushService } from '../platform/pushServiceAdapter';
 import { createUrlLauncher } from '../platform/urlLauncherAdapter';
 import { debugPrint } from './debugPrint';
 import { EventHub } from './eventHub';
+import { exitGate } from './exitGate';
 import type { GuardedZone } from './guardedZone';
 
 let zone: GuardedZone | null = null;
@@ -53,5 +54,6 @@ export function pushDependencies(config: AppConfig): PushDependencies {
     appId: config.pushAppId,
     reportUncaught,
     debugPrint,
+    exitGate: exitGate(),
   };
 }

@@ -16,6 +16,7 @@ function setup({
   ready = true,
   openable = (_url: string): boolean => true,
   push = new FakePushService() as PushService,
+  exitGate = undefined as (() => Promise<boolean>) | undefined,
 } = {}) {
   const log: string[] = [];
   const errors: unknown[] = [];
@@ -36,6 +37,7 @@ function setup({
     appId: APP_ID,
     reportUncaught: (e) => errors.push(e),
     debugPrint: (m) => debug.push(m),
+    ...(exitGate ? { exitGate } : {}),
   });
   const becomeReady = () => {
     isReady = true;
@@ -90,6 +92,17 @@ describe('opening a notification', () => {
       { op: 'canOpen', url },
       { op: 'open', url, options: launchOptionsFor(url) },
     ]);
+  });
+
+  it.each([
+    ['passed', true, ['canOpen', 'open'], []],
+    ['left closed', false, ['canOpen'], ['Parental gate not passed; notification launch URL not opened: "https://pebbleparade.invalid/news"']],
+  ])('a web address behind the parental gate, %s', async (_name, passes, ops, lines) => {
+    const { push, launcher, errors, debug } = setup({ exitGate: async () => passes });
+    push.open('https://pebbleparade.invalid/news');
+    await flush();
+    expect(launcher.calls.map((c) => c.op)).toEqual(ops);
+    expect([errors, debug]).toEqual([[], lines]);
   });
 
   it('drops a web address that no app can open, without a word', async () => {

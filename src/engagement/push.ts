@@ -21,6 +21,8 @@ export interface PushDependencies {
   /** Where failures that nobody awaits go (the guarded zone). */
   readonly reportUncaught: (error: unknown) => void;
   readonly debugPrint: (message: string) => void;
+  /** Whether a web address may leave the app (a children's build: the parental gate); absent: yes. */
+  readonly exitGate?: () => Promise<boolean>;
 }
 
 /** A launch URL as it goes into the debug log: long ones are cut. */
@@ -37,13 +39,18 @@ export async function onNotificationOpened(
   opened: OpenedNotification,
   navigator: PushNavigator,
   pages: readonly ActivityPage[],
-  deps: Pick<PushDependencies, 'launcher' | 'hub' | 'reportUncaught' | 'debugPrint'>,
+  deps: Pick<PushDependencies, 'launcher' | 'hub' | 'reportUncaught' | 'debugPrint' | 'exitGate'>,
 ): Promise<void> {
   const url = opened.launchUrl;
   if (url === null) return;
   if (WEB_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     // Unlike links on a page, a web address no app can open is dropped without a word.
-    if (await deps.launcher.canOpen(url)) await deps.launcher.open(url, launchOptionsFor(url));
+    if (!(await deps.launcher.canOpen(url))) return;
+    if (deps.exitGate && !(await deps.exitGate())) {
+      deps.debugPrint(`Parental gate not passed; notification launch URL not opened: ${shown(url)}`);
+      return;
+    }
+    await deps.launcher.open(url, launchOptionsFor(url));
     return;
   }
   if (!isAppLink(url)) {

@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
 import type { RatePromptConfig } from '../config/records';
+import { exitGate } from '../core/exitGate';
 import { overlays } from '../core/overlays';
 import { preferencesStore, reportUncaught } from '../core/services';
+import { readAudience } from '../platform/buildManifest';
 import { systemClock } from '../platform/clock';
+import { STORE_PAGE_LEFT_CLOSED, type StoreReview } from '../platform/storeReview';
 import { createStoreReview } from '../platform/storeReviewAdapter';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { launchExternal } from '../web/launchExternal';
@@ -40,10 +43,30 @@ function showRateDialog(context: RatePromptContext, handlers: RateDialogHandlers
 
 let controller: RatePromptController<RatePromptContext> | null = null;
 
+/**
+ * The phones open the store page themselves, not through the external-links launcher (which
+ * the browser's store page goes through, gate and all): the gate stands before it here.
+ */
+function gatedOnPhones(review: StoreReview): StoreReview {
+  if (Platform.OS === 'web') return review;
+  return {
+    ...review,
+    async openStorePage(storeId) {
+      if (!(await exitGate()())) {
+        console.log('Parental gate not passed; the store page not opened');
+        return STORE_PAGE_LEFT_CLOSED;
+      }
+      return storeId === undefined ? review.openStorePage() : review.openStorePage(storeId);
+    },
+  };
+}
+
 function createController(settings: RatePromptConfig): RatePromptController<RatePromptContext> {
   return new RatePromptController<RatePromptContext>({
     openPreferences: preferencesStore,
-    storeReview: createStoreReview({ webStoreAppId: settings.storeAppId, launchExternal: (url) => launchExternal(url) }),
+    storeReview: gatedOnPhones(
+      createStoreReview({ webStoreAppId: settings.storeAppId, launchExternal: (url) => launchExternal(url) }),
+    ),
     clock: systemClock,
     os: Platform.OS,
     showDialog: showRateDialog,
@@ -59,7 +82,12 @@ export const RatePrompt = {
   },
 };
 
-/** Runs after every drawing of a screen frame: shows the prompt over that screen when it is due. */
+/**
+ * Runs after every drawing of a screen frame: shows the prompt over that screen when it is
+ * due. A children's build never shows it (nor asks for the system's review dialog), while
+ * its launches and dates are still counted from `start`.
+ */
 export function checkRatePrompt(context: RatePromptContext): void {
+  if (readAudience() === 'children') return;
   controller?.check(context);
 }

@@ -1,6 +1,8 @@
 // The AdMob SDK as the ad units use it: start-up, interstitials and banner views.
 import type { ComponentType } from 'react';
 
+import type { AdRequestConfiguration } from '../ads/adAudience';
+
 export type AdapterState = 'notReady' | 'ready';
 
 /** One mediation adapter's start-up status. */
@@ -43,6 +45,11 @@ export interface AdMobBannerProps {
 }
 
 export interface AdMob {
+  /**
+   * Sets the configuration that every later ad request carries (Meta's mediated requests
+   * too); made before `start`, so that no request goes out without it.
+   */
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   /** Starts the SDK; answers each mediation adapter's status by its class name, in SDK order. */
   start(): Promise<ReadonlyMap<string, AdapterStatus>>;
   /** Loads an interstitial for `unitId` with the default request; one of the callbacks follows. */

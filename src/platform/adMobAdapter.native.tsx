@@ -1,4 +1,4 @@
-import mobileAds, { AdEventType, InitializationState, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, InitializationState, InterstitialAd, MaxAdContentRating } from 'react-native-google-mobile-ads';
 
 import type { AdapterStatus, AdMob, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
 import { GoogleMobileAdsBanner } from './googleMobileAdsBanner.native';
@@ -15,6 +15,13 @@ import { GoogleMobileAdsBanner } from './googleMobileAdsBanner.native';
  */
 export function createAdMob(): AdMob {
   return {
+    setRequestConfiguration: ({ tagForChildDirectedTreatment, tagForUnderAgeOfConsent, maxAdContentRating }) =>
+      mobileAds().setRequestConfiguration({
+        // The binding turns these into the SDK's age treatment (child when child-directed).
+        tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent,
+        ...(maxAdContentRating === 'G' ? { maxAdContentRating: MaxAdContentRating.G } : {}),
+      }),
     async start() {
       const statuses = await mobileAds().initialize();
       return new Map<string, AdapterStatus>(

@@ -2,12 +2,12 @@
 // (its MobileAd event handler: "loaded" carries the response info, "closed" clears it, a
 // failure to show arrives as "error" after show(), possibly with show()'s promise rejecting).
 import type { InterstitialCallbacks } from './adMob';
-import { META_ADAPTER, type SdkEvent, SdkInterstitialDouble } from './googleMobileAdsTestDouble';
+import { META_ADAPTER, requestConfigurationsSet, type SdkEvent, SdkInterstitialDouble } from './googleMobileAdsTestDouble';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsTestDouble').googleMobileAdsModule);
 
 // eslint-disable-next-line import/first
-import { loadAdMobInterstitial } from './adMobAdapter.native';
+import { createAdMob, loadAdMobInterstitial } from './adMobAdapter.native';
 
 function load() {
   const seen: string[] = [];
@@ -82,5 +82,24 @@ describe('loadAdMobInterstitial', () => {
     sdk.deliver([{ type: 'impression' }]);
     expect(sdk.destroyed).toBe(true);
     expect(seen).toEqual(['loaded']);
+  });
+});
+
+describe('the request configuration', () => {
+  it.each([
+    [
+      'child-directed, rated G',
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' as const },
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+    ],
+    [
+      'not child-directed, no rating cap',
+      { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false },
+      { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false },
+    ],
+  ])('%s reaches the binding with its own field names and rating value', async (_name, given, expected) => {
+    requestConfigurationsSet.length = 0;
+    await createAdMob().setRequestConfiguration(given);
+    expect(requestConfigurationsSet).toEqual([expected]);
   });
 });

@@ -8,6 +8,10 @@ const TEST_ADAPTER = 'TestAdNetwork';
 export function createAdMob(): AdMob {
   let ads = 0;
   return {
+    // The test network serves nobody; it takes the configuration and says so.
+    async setRequestConfiguration(configuration) {
+      console.log(`Ad request configuration ${JSON.stringify(configuration)}`);
+    },
     async start() {
       return new Map([[TEST_ADAPTER, { state: 'ready' as const, description: 'Test ad network of the browser build', latencyMs: 0 }]]);
     },

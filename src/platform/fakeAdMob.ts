@@ -1,3 +1,4 @@
+import type { AdRequestConfiguration } from '../ads/adAudience';
 import type { AdapterStatus, AdMob, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
 
 export class FakeAdMobInterstitial implements AdMobInterstitial {
@@ -27,9 +28,22 @@ export class FakeAdMob implements AdMob {
   startAnswer: ReadonlyMap<string, AdapterStatus> | Error | 'never' = new Map();
   starts = 0;
   readonly loads: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  /** Every configuration set, in order; `configurationAnswer` an Error: the SDK refuses it. */
+  readonly requestConfigurations: AdRequestConfiguration[] = [];
+  configurationAnswer: Error | null = null;
+  /** What happened in which order: "configure" and "start". */
+  readonly calls: string[] = [];
+
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    this.calls.push('configure');
+    if (this.configurationAnswer) return Promise.reject(this.configurationAnswer);
+    this.requestConfigurations.push(configuration);
+    return Promise.resolve();
+  }
 
   start(): Promise<ReadonlyMap<string, AdapterStatus>> {
     this.starts++;
+    this.calls.push('start');
     const answer = this.startAnswer;
     if (answer === 'never') return new Promise(() => {});
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);

@@ -54,10 +54,17 @@ export class SdkInterstitialDouble {
   }
 }
 
+/** Every request configuration given to the module's setRequestConfiguration, in order. */
+export const requestConfigurationsSet: unknown[] = [];
+
 /** The module as jest.mock('react-native-google-mobile-ads', ...) should answer it. */
 export const googleMobileAdsModule = {
   __esModule: true,
-  default: () => ({ initialize: async () => [] }),
+  default: () => ({
+    initialize: async () => [],
+    setRequestConfiguration: async (configuration: unknown) => void requestConfigurationsSet.push(configuration),
+  }),
+  MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
   AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', IMPRESSION: 'impression', PAID: 'paid' },
   InitializationState: { AdapterInitializationStateNotReady: 0, AdapterInitializationStateReady: 1 },
   InterstitialAd: { createForAdRequest: (unitId: string) => new SdkInterstitialDouble(unitId) },

@@ -4,6 +4,8 @@
 export const STORE_PAGE_IN_STORE = 0;
 export const STORE_PAGE_IN_BROWSER = 1;
 export const STORE_PAGE_FAILED = 2;
+/** The parental gate of a children's build was not passed: nothing opened, and nothing failed. */
+export const STORE_PAGE_LEFT_CLOSED = 3;
 
 export interface StoreReview {
   /** Whether the system offers its own review dialog; an absent answer counts as no. */

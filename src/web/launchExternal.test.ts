@@ -33,6 +33,26 @@ describe('launchExternal', () => {
     expect(launcher.calls.map((c) => c.op)).toEqual(['canOpen']);
   });
 
+  it.each([
+    ['passed', true, ['gate', 'canOpen', 'open']],
+    ['left closed', false, ['gate']],
+  ])('behind the parental gate, %s: asked before the launcher, and a closed gate opens nothing without failing', async (_name, passes, seen) => {
+    const order: string[] = [];
+    const launcher = new FakeUrlLauncher();
+    const gate = async () => {
+      order.push('gate');
+      return passes;
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(launchExternal('mailto:hello@example.com', launcher, gate)).resolves.toBeUndefined();
+      expect([...order, ...launcher.calls.map((c) => c.op)]).toEqual(seen);
+      if (!passes) expect(log).toHaveBeenCalledWith('Parental gate not passed; mailto:hello@example.com not opened');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('completes even when the platform refuses the open request', async () => {
     await expect(launchExternal('https://example.com', new FakeUrlLauncher(() => true, false))).resolves.toBeUndefined();
   });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { test as base } from '@playwright/test';
 
-import { buildWithTestAds } from './helpers.mjs';
+import { buildWithSettings } from './helpers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const screenshots = process.env.SCREENSHOT_DIR ?? join(here, '..', '..', '.screenshots');
@@ -15,9 +15,17 @@ export const test = base.extend({
   // Interstitials would stand between most tests and the screens they open, so only the
   // ad tests, which set this to "success", see them. Banners load everywhere.
   testAds: ['adMobInterstitial=never,facebookInterstitial=never', { option: true }],
+  // Who the build is for (PEBBLE_AUDIENCE): the parental gate's tests run the export as a
+  // children's or a mixed-audience build.
+  audience: ['general', { option: true }],
   // On the context, so that a tab the test opens (a middle-clicked link) is built the same way.
-  context: async ({ context, testAds }, use) => {
-    if (testAds !== 'success') await buildWithTestAds(context, testAds);
+  context: async ({ context, testAds, audience }, use) => {
+    if (testAds !== 'success' || audience !== 'general') {
+      await buildWithSettings(context, {
+        ...(testAds !== 'success' ? { testAds } : {}),
+        ...(audience !== 'general' ? { audience } : {}),
+      });
+    }
     await use(context);
   },
   // Which web export the test runs against: the shipped build, or the showcase build

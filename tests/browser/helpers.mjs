@@ -113,14 +113,28 @@ export async function differingPixels(page, a, b) {
  * of a context). Answers how many scripts carried it (one per page load, in a sound export).
  */
 export async function buildWithTestAds(target, setting) {
+  return buildWithSettings(target, { testAds: setting });
+}
+
+/**
+ * Runs the export as if it had been built with PEBBLE_TEST_ADS=`testAds` and
+ * PEBBLE_AUDIENCE=`audience` (either left out: as exported). The web build reads the audience
+ * from its manifest alone, so this is the children's (or mixed) export of the same bundle.
+ * Answers how many scripts carried the settings (one per page load, in a sound export).
+ */
+export async function buildWithSettings(target, { testAds, audience }) {
   const rewritten = { count: 0 };
+  const edits = [
+    ...(testAds ? [['\\"testAds\\":\\"success\\"', `\\"testAds\\":\\"${testAds}\\"`]] : []),
+    ...(audience ? [['\\"audience\\":\\"general\\"', `\\"audience\\":\\"${audience}\\"`]] : []),
+  ];
   await target.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
     try {
       const response = await route.fetch();
-      const body = await response.text();
-      const needle = '\\"testAds\\":\\"success\\"';
-      if (body.includes(needle)) rewritten.count++;
-      await route.fulfill({ response, body: body.replace(needle, `\\"testAds\\":\\"${setting}\\"`) });
+      let body = await response.text();
+      if (edits.every(([needle]) => body.includes(needle))) rewritten.count++;
+      for (const [needle, value] of edits) body = body.replace(needle, value);
+      await route.fulfill({ response, body });
     } catch (error) {
       // A test that ends while a script is still on its way closes the page under it, and a
       // page that navigates again drops the answer it no longer wants.

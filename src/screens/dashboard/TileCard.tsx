@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../../core/appContext';
 import { eventHub, reportUncaught } from '../../core/services';
+import { needsParentalGate } from '../../config/audience';
+import { readAudience } from '../../platform/buildManifest';
 import { launchExternal } from '../../web/launchExternal';
 import { externalHref, routeHref } from '../a11y/linkAddress';
 import { linkPress } from '../a11y/linkPress';
@@ -36,7 +38,9 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
           eventHub().openFromTile(navigator, tile.activity).catch(reportUncaught);
         })
       : linkPress(
-          externalHref(tile.linkUrl),
+          // A children's build draws no address the browser could open past the parental gate
+          // (a middle-click, Ctrl-click or the context menu's new tab).
+          needsParentalGate(readAudience()) ? null : externalHref(tile.linkUrl),
           () => {
             launchExternal(tile.linkUrl).catch(reportUncaught);
           },

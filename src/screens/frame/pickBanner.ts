@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { type SlotStandIns, slotAllowed } from '../../ads/adAudience';
 import { bannerManager } from '../../ads/adManagers';
 import type { BannerAdUnit } from '../../ads/adUnit';
 import type { Activity } from '../../config/records';
@@ -26,9 +27,10 @@ export function pickBanner(
   ready: StateHolder<BannerReadiness, BannerReadyEvent>,
   units: readonly BannerAdUnit[] = bannerManager().units,
   random: () => number = Math.random,
+  standIns: SlotStandIns = bannerManager().standIns,
 ): ReactNode | null {
   if (units.length === 0 || !activity.showBanner) return null;
-  const candidates = units.filter((unit) => activity.bannerOrder.includes(unit.slotName()));
+  const candidates = units.filter((unit) => slotAllowed(activity.bannerOrder, unit.slotName(), standIns));
   if (candidates.length === 0) return null;
   return shuffleInPlace(candidates, random)[0].buildBanner(ready);
 }

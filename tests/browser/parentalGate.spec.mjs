@@ -1,0 +1,170 @@
+// The parental gate of a children's build (and of a mixed-audience one): every way out of the
+// app asks it first. The export runs as PEBBLE_AUDIENCE=children or mixed (the `audience`
+// fixture rewrites the audience in its manifest, the one place the web build reads it from).
+import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
+import { episodeFrame, openEpisode } from './episodeHelpers.mjs';
+import { expect, HOME, skipNoticeAndRecordWindowOpen, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.pebbleparade';
+
+const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const answerField = (page) => gate(page).getByRole('textbox', { name: 'Answer in digits' });
+
+const WORDS = { twenty: 20, thirty: 30, forty: 40, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9 };
+const inWords = (text) => text.split('-').reduce((sum, word) => sum + WORDS[word], 0);
+
+/** The sum the open gate asks, worked out as a parent would. */
+async function sumAsked(page) {
+  const description = await gate(page).getAttribute('aria-describedby');
+  const question = await page.locator(`[id="${description}"]`).textContent();
+  const found = /^What is ([a-z-]+) plus ([a-z-]+)\?$/.exec(question ?? '');
+  if (!found) throw new Error(`the gate asks "${question}"`);
+  return inWords(found[1]) + inWords(found[2]);
+}
+
+async function openedWindows(page) {
+  return page.evaluate(() => window.__opened);
+}
+
+async function openDashboard(page, context, baseUrl) {
+  await skipNoticeAndRecordWindowOpen(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+}
+
+/** Brings the dashboard's link card into view and taps it. */
+async function tapLinkCard(page) {
+  const card = page.getByRole('link', { name: 'Open the app store', exact: true });
+  for (let y = 0; !(await card.isVisible()) && y < 30000; y += 800) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 800);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  return card;
+}
+
+test.describe('a children build', () => {
+  test.use({ audience: 'children' });
+
+  test('the link card asks the gate first: cancelling opens nothing, the right sum opens the store site', async ({ page, context, baseUrl }) => {
+    await openDashboard(page, context, baseUrl);
+    const card = await tapLinkCard(page);
+    // No address a middle-click or a new tab could open past the gate.
+    expect((await card.getAttribute('href')) === null, `the link card has the address ${await card.getAttribute('href')}`);
+    await gate(page).waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer in digits');
+    await expectAccessibleDialog(page);
+    await gate(page).getByRole('button', { name: 'CANCEL' }).click();
+    await gate(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    expect((await openedWindows(page)).length === 0, `nothing opened: ${JSON.stringify(await openedWindows(page))}`);
+    expect(new URL(page.url()).pathname === HOME, 'the dashboard stays');
+
+    // Escape closes it too, as a cancel.
+    await tapLinkCard(page);
+    await gate(page).waitFor();
+    await page.keyboard.press('Escape');
+    await gate(page).waitFor({ state: 'hidden' });
+    expect((await openedWindows(page)).length === 0, 'Escape opened nothing');
+
+    await tapLinkCard(page);
+    await gate(page).waitFor();
+    await answerField(page).fill(String(await sumAsked(page)));
+    await page.keyboard.press('Enter');
+    await gate(page).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
+    const opened = await openedWindows(page);
+    expect(opened.length === 1 && opened[0][0] === 'https://play.google.com/store/apps', `opened ${JSON.stringify(opened)}`);
+  });
+
+  test("the developer's page asks the gate first; a wrong sum is said aloud and another one asked", async ({ page, context, baseUrl }) => {
+    await openDashboard(page, context, baseUrl);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await gate(page).waitFor({ timeout: 5000 });
+    const first = await sumAsked(page);
+    await answerField(page).fill(String(first + 1));
+    await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
+    const said = gate(page).locator('[aria-live="polite"]');
+    await said.getByText('That is not right. Here is another one (2 tries left).').waitFor({ timeout: 5000 });
+    expect((await answerField(page).inputValue()) === '', 'the field is emptied for the next sum');
+    const { inDialog } = await focused(page);
+    expect(inDialog, 'focus stays in the gate');
+    await expectAccessibleDialog(page);
+    expect((await openedWindows(page)).length === 0, 'a wrong sum opened nothing');
+    await answerField(page).fill(String(await sumAsked(page)));
+    await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
+    await gate(page).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
+    const opened = await openedWindows(page);
+    expect(opened[0][0] === 'https://pebbleparade.invalid/developer', `opened ${JSON.stringify(opened)}`);
+  });
+
+  test('a mail link in a page asks the gate first and reaches the mail app only once it is passed', async ({ page, context, baseUrl }) => {
+    const handedOver = [];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    cdp.on('Page.frameRequestedNavigation', ({ url, frameId }) => {
+      if (frameId === frameTree.frame.id && url.startsWith('mailto:')) handedOver.push(url);
+    });
+    await skipNoticeAndRecordWindowOpen(context);
+    await openEpisode(page, context, baseUrl);
+    await (await episodeFrame(page)).evaluate(() => location.assign('/__test__/links.html'));
+    const frame = await episodeFrame(page);
+    await frame.waitForSelector('#mail-link');
+    await frame.click('#mail-link');
+    await gate(page).waitFor({ timeout: 5000 });
+    await gate(page).getByRole('button', { name: 'CANCEL' }).click();
+    await gate(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    expect(handedOver.length === 0, `cancelled, yet handed over: ${handedOver.join(', ')}`);
+    await (await episodeFrame(page)).click('#mail-link');
+    await gate(page).waitFor();
+    await answerField(page).fill(String(await sumAsked(page)));
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    expect(handedOver.length === 1 && handedOver[0] === 'mailto:Viewer@Example.org?subject=Hello', `handed over: ${handedOver.join(', ')}`);
+  });
+
+  test('the rate prompt never shows, while its launches are still counted', async ({ page, context, baseUrl }) => {
+    await context.clock.install({ time: T0 });
+    await openDashboard(page, context, baseUrl);
+    await page.clock.setSystemTime(T0 + 3 * DAY);
+    await page.reload();
+    await waitForApp(page);
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    expect((await page.getByRole('dialog', { name: 'Rate app' }).count()) === 0, 'no rate prompt in a children build');
+    const launches = await page.evaluate(() => localStorage.getItem('pebbleparade.rateApp_launches'));
+    expect(launches === '2', `launches counted: ${launches}`);
+  });
+});
+
+test.describe('a mixed-audience build', () => {
+  test.use({ audience: 'mixed' });
+
+  test('RATE asks the gate first, and the right sum opens the store page', async ({ page, context, baseUrl }) => {
+    await context.clock.install({ time: T0 });
+    await openDashboard(page, context, baseUrl);
+    const minimumDate = await page.evaluate(() => Number(localStorage.getItem('pebbleparade.rateApp_minimumDate')));
+    await page.clock.setSystemTime(minimumDate + 60_000);
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).first().click();
+    const rate = page.getByRole('dialog', { name: 'Rate app' });
+    await rate.waitFor({ timeout: 5000 });
+    await rate.getByRole('button', { name: 'RATE' }).click();
+    await gate(page).waitFor({ timeout: 5000 });
+    expect((await openedWindows(page)).length === 0, 'nothing opened before the gate');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer in digits');
+    await answerField(page).fill(String(await sumAsked(page)));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
+    const opened = await openedWindows(page);
+    expect(JSON.stringify(opened) === JSON.stringify([[STORE_PAGE, '_blank', 'noopener,noreferrer']]), `opened ${JSON.stringify(opened)}`);
+  });
+});

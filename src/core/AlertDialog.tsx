@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { textStyle } from '../screens/theme/textStyle';
-import { currentFocus, focusDialogStart, restoreFocus } from './dialogFocus';
+import { currentFocus, DIALOG_FADE_IN, focusDialogStart, holdDialogRole, MODAL_ANIMATION, restoreFocus } from './dialogFocus';
 import type { DialogSpec } from './overlays';
 
 /**
@@ -44,14 +44,15 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
   const { horizontal, vertical } = dialog.messagePadding;
   return (
     <Modal
+      ref={holdDialogRole}
       transparent
       visible
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       onRequestClose={dialog.onDismiss}
       aria-labelledby={titleId}
       aria-describedby={messageId}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, DIALOG_FADE_IN]}>
         <View
           style={StyleSheet.absoluteFill}
           aria-hidden

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/records';
-import { eventHub } from '../core/services';
+import { launchNoticeGate } from '../core/noticeGate';
+import { eventHub, preferencesStore } from '../core/services';
 import { debugPrint } from '../core/debugPrint';
 import { createAdConsent } from '../platform/adConsentAdapter';
 import { createAdMob } from '../platform/adMobAdapter';
@@ -14,6 +15,7 @@ import { adUnitsFromConfig } from './adUnitsFromConfig';
 import { runAdStartup } from './adStartup';
 import { ConsentPrompt } from './consentPrompt';
 import { InterstitialManager } from './interstitialManager';
+import { keptLastShown } from './lastShownStore';
 import { createAdMobStarter } from './startAdMob';
 
 /** The process-wide telemetry client; "No initialized" before start-up has made it. */
@@ -42,7 +44,14 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     device,
     tracking: createTrackingAuthorization(),
     hub: eventHub(),
-    createInterstitialManager: () => keepInterstitialManager(new InterstitialManager(systemClock, telemetry)),
+    createInterstitialManager: () => {
+      const manager = new InterstitialManager(systemClock, telemetry, {
+        heldBack: launchNoticeGate.holdsAdsBack,
+        lastShown: keptLastShown(preferencesStore(), log),
+      });
+      void manager.restoreLastShown();
+      return keepInterstitialManager(manager);
+    },
     // The client's first ping goes out without being waited for.
     startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
     bannerManager,

@@ -28,6 +28,7 @@ import { takeInitialWebRoute } from './initialWebAddress';
 import { runLaunchNoticeStep } from './launchNotice';
 import { OverlayLayer } from './OverlayLayer';
 import { noticeDialog } from './noticeDialog';
+import { launchNoticeGate } from './noticeGate';
 import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { pageToBuild, stackForPath } from './routeTable';
@@ -106,9 +107,16 @@ export function RootView({ config, crashReporter }: RootViewProps) {
       debugPrint,
       showNotice: () => {
         if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
-        const close = overlays.show({ kind: 'dialog', dialog: noticeDialog(config.launchNotice, () => close()) });
+        const close = overlays.show({
+          kind: 'dialog',
+          dialog: noticeDialog(config.launchNotice, () => {
+            close();
+            launchNoticeGate.away();
+          }),
+        });
       },
       reportError: reportUncaught,
+      gate: launchNoticeGate,
     });
     // App links handed over by the operating system open through the hub.
     if (Platform.OS === 'web') return;

@@ -99,6 +99,27 @@ test('the dashboard and the episode screen show a test banner; the About screen 
   expect(aboutBanners === 0, `the About screen shows no banner (${aboutBanners})`);
 });
 
+test('no interstitial covers the launch notice on a first visit through an episode address; the next tap after it may show one', async ({
+  page,
+  baseUrl,
+}) => {
+  await page.goto(baseUrl + RABBIT_1);
+  const notice = page.getByRole('dialog', { name: 'Launch notice' });
+  await notice.waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+  // Long past the test network's load time: an ad would have come by now.
+  await page.waitForTimeout(1500);
+  expect((await interstitial(page).count()) === 0, 'an interstitial came up while the notice was open');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'OK'), 'focus left the notice');
+  await page.keyboard.press('Enter');
+  await notice.waitFor({ state: 'hidden' });
+  expect((await page.evaluate(() => location.pathname)) === RABBIT_1, 'the episode stays open');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await waitForPath(page, HOME);
+  await page.getByRole('link', { name: 'Rabbit Epsd 2', exact: true }).click();
+  await interstitial(page).waitFor({ timeout: 5000 });
+});
+
 test.describe('with interstitial loads that fail', () => {
   test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
     const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');

@@ -120,6 +120,29 @@ test('no interstitial covers the launch notice on a first visit through an episo
   await interstitial(page).waitFor({ timeout: 5000 });
 });
 
+test('the interval between interstitials holds across a reload and a new tab', async ({ page, context, baseUrl }) => {
+  await openDashboard(page, context, baseUrl);
+  await tapEpisode(page, 'Rabbit Epsd 1');
+  await interstitial(page).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await waitForPath(page, RABBIT_1);
+  for (const [what, tab] of [
+    ['after a reload', page],
+    ['in a new tab', await context.newPage()],
+  ]) {
+    await tab.goto(baseUrl + HOME);
+    await waitForApp(tab);
+    await tab.waitForTimeout(300); // the test network's loads have answered
+    await tapEpisode(tab, 'Rabbit Epsd 2');
+    // Either the episode opens or an ad stands before it.
+    await Promise.race([
+      interstitial(tab).waitFor({ timeout: 10000 }),
+      tab.waitForFunction((home) => location.pathname !== home, HOME, { timeout: 10000 }),
+    ]);
+    expect((await interstitial(tab).count()) === 0, `a second ad within the interval ${what}`);
+  }
+});
+
 test.describe('with interstitial loads that fail', () => {
   test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
     const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');

@@ -87,8 +87,9 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
                 style={(state) => [
                   styles.button,
                   state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-                  // Browsers report keyboard focus here; the ring is the theme's colour.
-                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2 },
+                  // Browsers report keyboard focus here; the ring is the theme's colour, drawn
+                  // just inside the button so that a button at the dialog's edge keeps it inside.
+                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
                 ]}
               >
                 <Text style={[styles.buttonText, textStyle({ ...face, fontSize: 14, color: theme.primaryColor })]}>

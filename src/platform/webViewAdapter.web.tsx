@@ -352,6 +352,12 @@ class FrameController {
 
   /** Listeners on a readable document; they go away with it. */
   private watchDocument(win: FrameWindow): void {
+    // Keys pressed inside the frame never reach the app's page: Escape (the browser's back
+    // key of the app) is handed on to the page as if pressed on the frame.
+    win.document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || this.disposed) return;
+      this.frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: event.code, bubbles: true, cancelable: true }));
+    });
     const nav = win.navigation;
     if (nav) {
       nav.addEventListener('navigate', (event) => {

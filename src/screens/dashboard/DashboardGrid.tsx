@@ -54,7 +54,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   // The app's column width until the grid's own width is known.
-  const width = measuredWidth ?? columnWidth(window.width);
+  const width = measuredWidth ?? columnWidth(window.width, window.height);
   const columns = columnCountOf(activity.gridColumns);
   const elements = dashboardElements(config, activity);
   const cell = cellSide(width, columns);

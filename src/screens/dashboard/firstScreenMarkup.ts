@@ -8,7 +8,7 @@
 
 import { focusRingColors, focusRingCss } from '../a11y/focusRing';
 import { externalHref, routeHref } from '../a11y/linkAddress';
-import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
+import { COLUMN_MEDIA, COLUMN_SHADOW, COLUMN_WIDTH, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
 import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
 import { CONTROL_GLYPHS, glyphFor } from '../icons/iconGlyphs';
@@ -279,7 +279,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `.${ELSEWHERE_CLASS} ${id}{display:none}`,
     `${id} *{box-sizing:border-box;margin:0;padding:0}`,
     `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(background ? theme.primaryColor : theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
-    `@media (min-width:${WIDE_WINDOW + 1}px){${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
+    `@media ${COLUMN_MEDIA}{${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .pp-scroll{--pp-cell:calc(var(--pp-width) / ${columns});position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;overscroll-behavior:contain}`,
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
     `${id} .pp-header{position:relative;display:block}`,
@@ -307,6 +307,8 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `${id} .pp-cover::after{content:"";position:absolute;inset:0;background-color:inherit}`,
     `${id} .pp-caption{position:absolute;left:0;right:0;bottom:0;min-height:${CAPTION_MIN_HEIGHT}px;padding:${CAPTION_PADDING.top}px ${CAPTION_PADDING.right}px ${CAPTION_PADDING.bottom}px ${CAPTION_PADDING.left}px;display:flex;flex-direction:column}`,
     `${id} .pp-gap{flex:none;height:${TITLE_GAP}px}`,
+    // One line each, as the app's tiles draw them.
+    `${id} .pp-caption .pp-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `${id} .pp-border{position:absolute;inset:0;pointer-events:none}`,
   ];
   const head = [

@@ -21,6 +21,12 @@ export interface AdStartupServices {
   units(config: AppConfig): ConfiguredAdUnits;
   /** Starts the consent prompt; nobody waits for it. */
   runConsentPrompt(): void;
+  /**
+   * Whether this build has ad networks at all; absent means it has. A browser build without
+   * web ad settings has none: it shows no ads, and its banner slots take no space.
+   */
+  readonly adNetworks?: { readonly present: boolean; readonly why: string };
+  readonly log?: (line: string) => void;
 }
 
 /**
@@ -34,6 +40,11 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   // "interstitialDelay" that arrives while the SDKs start must not be overwritten by it.
   interstitials.minIntervalMs = config.interstitialDelay;
   services.startTelemetry(config, interstitials);
+
+  if (services.adNetworks && !services.adNetworks.present) {
+    services.log?.(`Ads off: ${services.adNetworks.why}`);
+    return;
+  }
 
   if (services.device.platform === 'android') {
     const level = await services.device.androidApiLevel();

@@ -4,6 +4,7 @@ import { eventHub, preferencesStore } from '../core/services';
 import { debugPrint } from '../core/debugPrint';
 import { createAdConsent } from '../platform/adConsentAdapter';
 import { createAdMob } from '../platform/adMobAdapter';
+import { adNetworksOfBuild } from '../platform/adNetworks';
 import { createAudienceNetwork } from '../platform/audienceNetworkAdapter';
 import { systemClock } from '../platform/clock';
 import { createDeviceInfo } from '../platform/deviceInfoAdapter';
@@ -56,6 +57,8 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
     bannerManager,
     units: (c) => adUnitsFromConfig(c, services),
+    adNetworks: adNetworksOfBuild(),
+    log,
     runConsentPrompt: () => {
       consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
       void consentPrompt.run();

@@ -143,6 +143,27 @@ test('the interval between interstitials holds across a reload and a new tab', a
   }
 });
 
+test.describe('a release build without web ad settings', () => {
+  test('shows no ads, and its banner slots take no space', async ({ page, context, baseUrl }) => {
+    // The test build's setting blanked: what a build without PEBBLE_TEST_ADS carries.
+    const build = await buildWithTestAds(page, '');
+    await openDashboard(page, context, baseUrl);
+    expect(build.count === 1, 'the build setting was rewritten');
+    await page.waitForTimeout(500); // a test network would have answered by now
+    for (const where of ['dashboard', 'episode']) {
+      expect((await page.getByText('Test Ad').count()) === 0, `an ad on the ${where}`);
+      const slots = await page.getByTestId('banner-slot').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+      expect(slots.every((h) => h === 0), `banner slots of ${slots.join(', ')} px on the ${where}`);
+      if (where === 'dashboard') {
+        await tapEpisode(page, 'Rabbit Epsd 1');
+        await waitForPath(page, RABBIT_1);
+        await page.waitForTimeout(500);
+      }
+    }
+    expect((await interstitial(page).count()) === 0, 'no interstitial');
+  });
+});
+
 test.describe('with interstitial loads that fail', () => {
   test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
     const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');

@@ -54,7 +54,7 @@ export function headersFor(path, rules) {
 }
 
 /** Serves `root`; `extra(req, res)` may answer a request first (return true when it did). */
-export function startStaticServer(root, { port = 0, extra } = {}) {
+export function startStaticServer(root, { port = 0, extra, fallback = true } = {}) {
   const headersPath = join(root, '_headers');
   const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const server = createServer((req, res) => {
@@ -79,11 +79,15 @@ export function startStaticServer(root, { port = 0, extra } = {}) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path) !== '') {
+      // A host without a fallback (fallback: false) answers `/x` with `x.html` or not at all.
+      if (!fallback && extname(path) === '' && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
+      else if (!fallback && path !== '/') {
         res.writeHead(404).end('not found');
         return;
-      }
-      file = join(root, 'index.html');
+      } else if (extname(path) !== '') {
+        res.writeHead(404).end('not found');
+        return;
+      } else file = join(root, 'index.html');
     }
     const size = statSync(file).size;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';

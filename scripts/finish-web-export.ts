@@ -15,6 +15,8 @@ import { headersFile, hostingRules } from '../src/config/hostingHeaders';
 import { routePageFile } from '../src/config/routePages';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
+import { routeFrameMarkup, withRouteFrame } from '../src/screens/dashboard/routeFrameMarkup';
+import { screenThemeFor } from '../src/screens/theme/screenTheme';
 
 const root = join(__dirname, '..');
 const out = resolve(root, process.argv[2] ?? 'dist');
@@ -103,7 +105,10 @@ function writeRoutePages(): void {
       console.warn(`route pages: "${page.activity.routeId}" is no file name; that route is served by a fallback only`);
       continue;
     }
-    writeFileSync(join(out, file), html);
+    // The dashboard's page has its first screen; any other screen paints its own frame.
+    const { activity } = page;
+    const own = activity.kind === 'dashboard' ? html : withRouteFrame(html, routeFrameMarkup(activity, screenThemeFor(config, activity)));
+    writeFileSync(join(out, file), own);
     written++;
   }
   console.log(`route pages: ${written} written`);

@@ -1,5 +1,6 @@
-// A small static file server for the web export, on loopback. Unknown paths without a file
-// extension get index.html, so route addresses load the app. Every answer carries the
+// A small static file server for the web export, on loopback. A path without a file
+// extension gets its `.html` file when there is one, else index.html, so route addresses
+// load the app. Every answer carries the
 // headers of the export's `_headers` file, as a host that reads it would send them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -79,8 +80,9 @@ export function startStaticServer(root, { port = 0, extra, fallback = true } = {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      // A host without a fallback (fallback: false) answers `/x` with `x.html` or not at all.
-      if (!fallback && extname(path) === '' && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
+      // Static hosts answer `/x` with `x.html`; a host without a fallback (fallback: false)
+      // answers nothing else.
+      if (extname(path) === '' && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
       else if (!fallback && path !== '/') {
         res.writeHead(404).end('not found');
         return;

@@ -4,3 +4,8 @@ import type { FirstScreenPage } from './firstScreenHandover';
 export function firstScreenPage(): FirstScreenPage {
   return { present: () => false, scrollOffset: () => 0, appDrawn: () => true, remove: () => {} };
 }
+
+/** Phones paint no frame before the app. */
+export function removeRouteFrameOnceDrawn(): () => void {
+  return () => {};
+}

@@ -1,6 +1,7 @@
 import { fontFaces } from '../theme/fontFaces';
 import type { FirstScreenPage } from './firstScreenHandover';
 import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from './firstScreenMarkup';
+import { ROUTE_FRAME_ID } from './routeFrameMarkup';
 
 /** Whether an element lies inside the window, where a missing picture would show. */
 function onScreen(element: Element): boolean {
@@ -26,4 +27,18 @@ export function firstScreenPage(): FirstScreenPage {
       document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
     },
   };
+}
+
+/**
+ * Removes the frame the page painted before the app ran (a route other than the dashboard),
+ * two frames after the screen that takes its place has drawn, so nothing blinks between them.
+ */
+export function removeRouteFrameOnceDrawn(): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      document.getElementById(ROUTE_FRAME_ID)?.remove();
+      document.getElementById(`${ROUTE_FRAME_ID}-style`)?.remove();
+    });
+  });
+  return () => cancelAnimationFrame(frame);
 }

@@ -130,7 +130,7 @@ test('scrolling on after coming back from an episode never jumps to the top', as
   const box = await grid(page).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let last = await grid(page).evaluate((el) => el.scrollTop);
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 16 || ((await tile.count()) > 0 && i < 40); i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);
     const at = await grid(page).evaluate((el) => el.scrollTop);

@@ -134,4 +134,29 @@ test.describe('on a slow connection (1.6 Mbps, 150 ms, 4x CPU)', () => {
       await page.waitForFunction(() => !document.getElementById('route-frame'), null, { timeout: 10000 });
     });
   }
+
+  test('a tile tapped on the first screen before the app is ready is kept, shown pressed, and opened by the app: no page load', async ({
+    page,
+    context,
+    baseUrl,
+  }) => {
+    await skipLaunchNotice(context);
+    await slow(page);
+    await page.goto(baseUrl + '/dashboard_1609936448_1e925f97ae', { waitUntil: 'commit' });
+    const tile = page.locator('#first-screen a.pp-tile[aria-label^="Rabbit Epsd 1"]').first();
+    await tile.waitFor({ timeout: 20000 });
+    await page.evaluate(() => (window.__samePage = true));
+    const before = await page.evaluate(() => !!document.querySelector('#root > *') && !document.getElementById('first-screen'));
+    expect(!before, 'the app was ready before the tap; the test cannot tell');
+    await tile.click();
+    const kept = await page.evaluate(() => ({
+      pressed: !!document.querySelector('#first-screen .pp-pending'),
+      path: location.pathname,
+      same: window.__samePage === true,
+    }));
+    expect(kept.same && kept.pressed && kept.path === '/dashboard_1609936448_1e925f97ae', `right after the tap: ${JSON.stringify(kept)}`);
+    await page.waitForFunction(() => location.pathname === '/website_1626320800_7289e7748b', null, { timeout: 45000 });
+    await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true, level: 1 }).last().waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => window.__samePage === true), 'the tap loaded the page again');
+  });
 });

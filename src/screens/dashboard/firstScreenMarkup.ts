@@ -28,6 +28,14 @@ export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 export const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
 /** Set on the document when the address names another screen: the first screen stays hidden. */
 export const ELSEWHERE_CLASS = 'pp-elsewhere';
+/** A tile tapped before the app was ready, and the page while it waits for the app. */
+export const PENDING_CLASS = 'pp-pending';
+export const WAITING_CLASS = 'pp-waiting';
+/** Where the page keeps such a tap (a path) until the app sets its handler. */
+export const KEPT_TAP = '__pebbleKeptTap';
+export const TAP_HANDLER = '__pebbleOpenTap';
+/** How long a kept tap waits for the app before the page follows the link itself. */
+export const TAP_WAIT_MS = 15000;
 /** How much of the dashboard, in pixels at the widest column, the first screen draws. */
 export const DEFAULT_COVER_HEIGHT = 1800;
 
@@ -300,7 +308,8 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     focusRingCss(focusRingColors(theme.colorScheme)),
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
-    `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
+    `${id} .pp-tile:active .pp-card::after,${id} .${PENDING_CLASS} .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
+    `.${WAITING_CLASS} ${id}{cursor:progress}`,
     `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;background-color:inherit}`,
     // A picture that cannot load: browsers draw the pseudo-element only then, in the card's
     // colour over their broken-image icon.
@@ -321,9 +330,22 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
 
   // Another screen's address: the app opens that screen, so the dashboard is not shown first.
   const home = JSON.stringify(routeHref(dashboard.routeId)).replace(/</g, '\\u003c');
+  // A tap on a tile before the app is ready is kept for the app (a full page load would start
+  // the download again); the tile stays pressed meanwhile. Modified clicks and other sites'
+  // links stay the browser's.
+  // When the app cannot come (its script failed to load, or it has not taken the tap within
+  // TAP_WAIT_MS) the tap is followed as the plain link it is.
+  const keepTap =
+    `var w=window,f=0,go=function(){var k=w.${KEPT_TAP};if(k){delete w.${KEPT_TAP};location.assign(k);}};` +
+    `document.addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT'){f=1;go();}},true);` +
+    `document.addEventListener('click',function(e){var t=e.target,a=t&&t.closest&&t.closest('#${FIRST_SCREEN_ID} a.pp-tile'),` +
+    `h=a&&a.getAttribute('href');if(f||!h||h.charAt(0)!=='/'||e.defaultPrevented||e.button!==0||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;` +
+    `e.preventDefault();var o=document.querySelector('.${PENDING_CLASS}');if(o)o.classList.remove('${PENDING_CLASS}');` +
+    `a.classList.add('${PENDING_CLASS}');document.documentElement.classList.add('${WAITING_CLASS}');` +
+    `if(w.${TAP_HANDLER})w.${TAP_HANDLER}(h);else{w.${KEPT_TAP}=h;setTimeout(function(){if(w.${KEPT_TAP}===h)go();},${TAP_WAIT_MS});}},true);`;
   const guard =
     `<script>(function(){var p=location.pathname.replace(/\\/+$/,'');` +
-    `if(p!==''&&p!==${home})document.documentElement.classList.add(${JSON.stringify(ELSEWHERE_CLASS)});})();</script>`;
+    `if(p!==''&&p!==${home})document.documentElement.classList.add(${JSON.stringify(ELSEWHERE_CLASS)});${keepTap}})();</script>`;
   const body =
     `${guard}\n<div id="${FIRST_SCREEN_ID}" data-faces="${escapeHtml(faces.join(' '))}"><div class="pp-column"><div class="pp-scroll">` +
     `${header}<main>${content}</main></div></div></div>`;

@@ -9,3 +9,8 @@ export function firstScreenPage(): FirstScreenPage {
 export function removeRouteFrameOnceDrawn(): () => void {
   return () => {};
 }
+
+/** Phones have no first screen to keep taps. */
+export function takeFirstScreenTaps(_open: (path: string) => void): () => void {
+  return () => {};
+}

@@ -1,6 +1,6 @@
 import { fontFaces } from '../theme/fontFaces';
 import type { FirstScreenPage } from './firstScreenHandover';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from './firstScreenMarkup';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS } from './firstScreenMarkup';
 import { ROUTE_FRAME_ID } from './routeFrameMarkup';
 
 /** Whether an element lies inside the window, where a missing picture would show. */
@@ -41,4 +41,26 @@ export function removeRouteFrameOnceDrawn(): () => void {
     });
   });
   return () => cancelAnimationFrame(frame);
+}
+
+type TapWindow = Window & { [KEPT_TAP]?: string; [TAP_HANDLER]?: (path: string) => void };
+
+/**
+ * Takes the taps the first screen kept before the app was ready (the one already made, and any
+ * until the first screen goes): each is a path `open` carries out. Returns the clean-up.
+ */
+export function takeFirstScreenTaps(open: (path: string) => void): () => void {
+  const win = window as TapWindow;
+  const handle = (href: string) => {
+    document.documentElement.classList.remove(WAITING_CLASS);
+    document.querySelector(`.${PENDING_CLASS}`)?.classList.remove(PENDING_CLASS);
+    open(new URL(href, window.location.href).pathname);
+  };
+  win[TAP_HANDLER] = handle;
+  const kept = win[KEPT_TAP];
+  delete win[KEPT_TAP];
+  if (typeof kept === 'string') handle(kept);
+  return () => {
+    if (win[TAP_HANDLER] === handle) delete win[TAP_HANDLER];
+  };
 }

@@ -127,15 +127,13 @@ test('scrolling on after coming back from an episode never jumps to the top', as
   // Focus went back to the tile that opened the episode.
   await page.waitForFunction((el) => el.contains(document.activeElement), await tile.elementHandle());
   // On down the list until the tile that holds the focus is unmounted, and then some.
-  const box = await grid(page).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let last = await grid(page).evaluate((el) => el.scrollTop);
-  for (let i = 0; i < 16 || ((await tile.count()) > 0 && i < 40); i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(120);
-    const at = await grid(page).evaluate((el) => el.scrollTop);
+  for (let i = 0, after = 0; after < 4 && i < 60; i++) {
+    const at = await scrollGridTo(page, last + 600);
     expect(at >= last - 1, `the list went back from ${last} to ${at} on the way down`);
+    if (at <= last + 1) break; // the end of the list
     last = at;
+    if ((await tile.count()) === 0) after++;
   }
   expect((await tile.count()) === 0, 'the tile that had the focus was unmounted');
   expect(last > 6000, `scrolled on to ${last}`);

@@ -8,9 +8,15 @@ import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { buildSettingsFromEnv } from '../src/config/buildSettings';
+import appConfig from '../app.config';
+import { buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
+import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { headersFile, hostingRules } from '../src/config/hostingHeaders';
-import { APP_NAME } from '../src/config/shippedCatalogue';
+import { routePageFile } from '../src/config/routePages';
+import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
+import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
+import { routeFrameMarkup, withRouteFrame } from '../src/screens/dashboard/routeFrameMarkup';
+import { screenThemeFor } from '../src/screens/theme/screenTheme';
 
 const root = join(__dirname, '..');
 const out = resolve(root, process.argv[2] ?? 'dist');
@@ -81,6 +87,33 @@ async function writeServiceWorker(): Promise<void> {
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }
 
+/**
+ * One page per route (`<route>.html`, the same app page), so that a host without a fallback
+ * to index.html serves a reload or a shared link of any screen: static hosts answer `/x`
+ * with `x.html`.
+ */
+function writeRoutePages(): void {
+  const extra = appConfig.extra ?? {};
+  const settings = parseBuildSettings(extra.buildSettings, (m) => console.warn(`build settings: ${m}`));
+  const media: SampleMedia = { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' };
+  const config = buildCatalogue(settings, media, seriesTableFromManifest(extra), catalogueVariantFromManifest(extra, (m) => console.warn(m)));
+  const html = readFileSync(pagePath, 'utf8');
+  let written = 0;
+  for (const page of config.pages) {
+    const file = routePageFile(page.activity.routeId);
+    if (file === null) {
+      console.warn(`route pages: "${page.activity.routeId}" is no file name; that route is served by a fallback only`);
+      continue;
+    }
+    // The dashboard's page has its first screen; any other screen paints its own frame.
+    const { activity } = page;
+    const own = activity.kind === 'dashboard' ? html : withRouteFrame(html, routeFrameMarkup(activity, screenThemeFor(config, activity)));
+    writeFileSync(join(out, file), own);
+    written++;
+  }
+  console.log(`route pages: ${written} written`);
+}
+
 function writeHeaders(): void {
   const pages = ['index.html', 'player.html'].map((name) => join(out, name)).filter(existsSync);
   const html = pages.map((file) => readFileSync(file, 'utf8'));
@@ -93,6 +126,7 @@ async function main(): Promise<void> {
   if (!existsSync(pagePath)) throw new Error(`No web export in ${out}`);
   if (!readdirSync(out).includes('player.html')) throw new Error('The export lacks player.html (public/)');
   writeManifest();
+  writeRoutePages();
   await writeServiceWorker();
   // Last: the policy hashes the page's inline scripts as they are finally written.
   writeHeaders();

@@ -54,7 +54,7 @@ function setup(opts: SetupOptions = {}) {
     };
   }
   const consentPrompt = new ConsentPrompt(consent, device.platform, config.adPublisher.consentTestDeviceId, t.services.log);
-  const run = () =>
+  const run = (extra: Partial<Parameters<typeof runAdStartup>[1]> = {}) =>
     runAdStartup(config, {
       device,
       tracking,
@@ -77,6 +77,7 @@ function setup(opts: SetupOptions = {}) {
             },
           }
         : {}),
+      ...extra,
     });
   return { ...t, config, device, tracking, consent, listeners, events, banners, manager: () => manager!, run, initCalls };
 }
@@ -309,6 +310,17 @@ describe('ConsentPrompt.run', () => {
     const t = adTestServices();
     await new ConsentPrompt(new FakeAdConsent('required', false), 'android', DEVICE, t.services.log).run();
     expect(t.lines).toEqual(['GDPR dialog value is false']);
+  });
+
+  it('in a build without ad networks: telemetry still starts; no consent, no SDK start, no managers; says why', async () => {
+    const s = setup();
+    const lines: string[] = [];
+    await s.run({ adNetworks: { present: false, why: 'no web ad settings' }, log: (line) => lines.push(line) });
+    expect(s.events).toEqual([`telemetry ${shipped.telemetry.appKey} true`]);
+    expect(s.adMob.starts).toBe(0);
+    expect(s.initCalls).toEqual([]);
+    expect(s.listeners).toEqual([]);
+    expect(lines).toEqual(['Ads off: no web ad settings']);
   });
 });
 

@@ -24,6 +24,12 @@ export interface AdStartupServices {
   runConsentPrompt(): void;
   /** What the build's audience asks of the ad requests; absent: a general build. */
   readonly audience?: AdStartupAudience;
+  /**
+   * Whether this build has ad networks at all; absent means it has. A browser build without
+   * web ad settings has none: it shows no ads, and its banner slots take no space.
+   */
+  readonly adNetworks?: { readonly present: boolean; readonly why: string };
+  readonly log?: (line: string) => void;
 }
 
 export interface AdStartupAudience {
@@ -47,6 +53,11 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   // "interstitialDelay" that arrives while the SDKs start must not be overwritten by it.
   interstitials.minIntervalMs = config.interstitialDelay;
   services.startTelemetry(config, interstitials);
+
+  if (services.adNetworks && !services.adNetworks.present) {
+    services.log?.(`Ads off: ${services.adNetworks.why}`);
+    return;
+  }
 
   if (services.device.platform === 'android') {
     const level = await services.device.androidApiLevel();

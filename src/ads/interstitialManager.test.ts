@@ -2,7 +2,9 @@ import type { AdSlotName } from '../config/records';
 import { adTestServices, episodeAllowing } from './adTestHarness';
 import { AdMobInterstitialUnit } from './adMobInterstitialUnit';
 import { FacebookInterstitialUnit } from './facebookInterstitialUnit';
+import { FakePreferencesStore } from '../platform/fakePreferencesStore';
 import { InterstitialManager } from './interstitialManager';
+import { keptLastShown, LAST_INTERSTITIAL_AT } from './lastShownStore';
 
 const BOTH: AdSlotName[] = ['adMobInterstitial', 'facebookInterstitial'];
 
@@ -170,5 +172,64 @@ describe('releasePending', () => {
     s.manager.releasePending();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(s.manager.pendingProceed).toBeNull();
+  });
+});
+
+describe('InterstitialManager held back and kept across loads', () => {
+  function managerWith(options: ConstructorParameters<typeof InterstitialManager>[2]) {
+    const t = adTestServices();
+    const manager = new InterstitialManager(t.clock, t.services.telemetry, options);
+    const unit = new AdMobInterstitialUnit('ca-app-pub-3940256099942544/1033173712', t.services);
+    manager.units.push(unit);
+    manager.minIntervalMs = 120000;
+    unit.attach(manager);
+    const open = () => manager.shouldHoldOpen(episodeAllowing(BOTH), jest.fn());
+    return { ...t, manager, open };
+  }
+
+  it('shows no ad while held back, and the ad stays ready for the next opening', () => {
+    let notice = true;
+    const s = managerWith({ heldBack: () => notice });
+    const ad = s.adMob.loadSucceeds();
+    expect(s.open()).toBe(false);
+    expect(ad.shows).toBe(0);
+    expect(s.manager.lastShownAt).toBe(0);
+    notice = false;
+    expect(s.open()).toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
+  it.each([
+    ['an ad a minute before the reload: none yet', -60_000, false],
+    ['an ad two minutes before: the interval is over', -120_000, true],
+    ['nothing kept', null, true],
+    ['a kept time in the future (a clock set back) is not believed', 3_600_000, true],
+  ])('%s', async (_name, keptAgo, held) => {
+    const preferences = new FakePreferencesStore();
+    const s = managerWith({ lastShown: keptLastShown(preferences, () => {}) });
+    if (keptAgo !== null) await preferences.setInt(LAST_INTERSTITIAL_AT, s.clock.now() + keptAgo);
+    await s.manager.restoreLastShown();
+    s.adMob.loadSucceeds();
+    expect(s.open()).toBe(held);
+  });
+
+  it('keeps the start of every ad it shows, for the next load', async () => {
+    const preferences = new FakePreferencesStore();
+    const s = managerWith({ lastShown: keptLastShown(preferences, () => {}) });
+    s.adMob.loadSucceeds();
+    expect(s.open()).toBe(true);
+    await Promise.resolve();
+    expect(await preferences.getInt(LAST_INTERSTITIAL_AT)).toBe(s.clock.now());
+  });
+
+  it('logs a kept value of another type and shows the ad', async () => {
+    const preferences = new FakePreferencesStore();
+    preferences.raw.set(LAST_INTERSTITIAL_AT, '"yesterday"');
+    const lines: string[] = [];
+    const s = managerWith({ lastShown: keptLastShown(preferences, (line) => lines.push(line)) });
+    await s.manager.restoreLastShown();
+    s.adMob.loadSucceeds();
+    expect(s.open()).toBe(true);
+    expect(lines).toEqual([expect.stringContaining(`Could not read ${LAST_INTERSTITIAL_AT}`)]);
   });
 });

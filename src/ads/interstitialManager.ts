@@ -5,6 +5,19 @@ import { NO_STAND_INS, type SlotStandIns, slotAllowed } from './adAudience';
 import type { InterstitialAdUnit, InterstitialHolder } from './adUnit';
 import type { TelemetryLookup } from './adTelemetry';
 
+/** Where the start of the last interstitial is kept, so that a reload or a new tab keeps the interval. */
+export interface LastShownStore {
+  /** The kept time, ms since the epoch; null when none is kept (or it could not be read). */
+  load(): Promise<number | null>;
+  save(at: number): void;
+}
+
+export interface InterstitialManagerOptions {
+  /** While this answers true no ad starts (the launch notice is open or may still open). */
+  readonly heldBack?: () => boolean;
+  readonly lastShown?: LastShownStore;
+}
+
 /**
  * Puts an interstitial between a tap and the screen it opens, at most one per
  * `minIntervalMs` (counted from the start of the last ad), and opens the screen when the ad
@@ -22,10 +35,30 @@ export class InterstitialManager implements HubListener, InterstitialHolder {
   constructor(
     private readonly clock: Clock,
     private readonly telemetry: TelemetryLookup,
+    private readonly options: InterstitialManagerOptions = {},
   ) {}
+
+  /**
+   * Takes over the time of the last interstitial of an earlier load of the app, unless one
+   * has started meanwhile.
+   */
+  async restoreLastShown(): Promise<void> {
+    const kept = await this.options.lastShown?.load();
+    if (typeof kept === 'number' && Number.isFinite(kept) && kept > this.lastShownAt && kept <= this.clock.now()) {
+      this.lastShownAt = kept;
+    }
+  }
+
+  private started(now: number, unit: InterstitialAdUnit): void {
+    this.lastShownAt = now;
+    this.lastShownUnit = unit;
+    this.options.lastShown?.save(now);
+    unit.show();
+  }
 
   shouldHoldOpen(activity: Activity, proceed: () => void): boolean {
     if (this.units.length === 0 || activity.interstitialOrder.length === 0) return false;
+    if (this.options.heldBack?.() === true) return false;
     const candidates = this.units.filter((unit) => slotAllowed(activity.interstitialOrder, unit.slotName(), this.standIns));
     if (candidates.length === 0) return false;
     const now = this.clock.now();
@@ -42,15 +75,12 @@ export class InterstitialManager implements HubListener, InterstitialHolder {
         continue;
       }
       this.pendingProceed = proceed;
-      this.lastShownAt = now;
-      this.lastShownUnit = candidate;
-      candidate.show();
+      this.started(now, candidate);
       return true;
     }
     if (fallback === null) return false;
     this.pendingProceed = proceed;
-    this.lastShownAt = now;
-    fallback.show();
+    this.started(now, fallback);
     return true;
   }
 

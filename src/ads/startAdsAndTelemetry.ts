@@ -1,9 +1,11 @@
 import type { AppConfig } from '../config/records';
-import { eventHub } from '../core/services';
+import { launchNoticeGate } from '../core/noticeGate';
+import { eventHub, preferencesStore } from '../core/services';
 import { debugPrint } from '../core/debugPrint';
 import { createAdConsent } from '../platform/adConsentAdapter';
 import { createAdMob } from '../platform/adMobAdapter';
 import { readAudience } from '../platform/buildManifest';
+import { adNetworksOfBuild } from '../platform/adNetworks';
 import { createAudienceNetwork } from '../platform/audienceNetworkAdapter';
 import { systemClock } from '../platform/clock';
 import { createDeviceInfo } from '../platform/deviceInfoAdapter';
@@ -17,6 +19,7 @@ import { builderAgeSignal } from './ageSignal';
 import { runAdStartup } from './adStartup';
 import { ConsentPrompt } from './consentPrompt';
 import { InterstitialManager } from './interstitialManager';
+import { keptLastShown } from './lastShownStore';
 import { createAdMobStarter } from './startAdMob';
 
 /** The process-wide telemetry client; "No initialized" before start-up has made it. */
@@ -47,12 +50,21 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     device,
     tracking: createTrackingAuthorization(),
     hub: eventHub(),
-    createInterstitialManager: () => keepInterstitialManager(new InterstitialManager(systemClock, telemetry)),
+    createInterstitialManager: () => {
+      const manager = new InterstitialManager(systemClock, telemetry, {
+        heldBack: launchNoticeGate.holdsAdsBack,
+        lastShown: keptLastShown(preferencesStore(), log),
+      });
+      void manager.restoreLastShown();
+      return keepInterstitialManager(manager);
+    },
     // The client's first ping goes out without being waited for.
     startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
     bannerManager,
     // A children's build makes no Meta units at all: nothing of Meta's is ever loaded.
     units: (c) => adUnitsFromConfig({ ...c, ...adUnitsForAudience(audience, c) }, services),
+    adNetworks: adNetworksOfBuild(),
+    log,
     runConsentPrompt: () => {
       consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
       void consentPrompt.run();

@@ -26,7 +26,8 @@ export interface BuildSettings {
   readonly storeUrl: string;
   /**
    * How the browser's test ad network answers loads: "success", "failure" or "never", for
-   * every slot or per slot ("adMobInterstitial=failure,facebookBanner=never").
+   * every slot or per slot ("adMobInterstitial=failure,facebookBanner=never"). Empty (the
+   * default, a release build): the browser build has no ad network and shows no ads.
    */
   readonly testAds: string;
   /**
@@ -188,7 +189,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   developerPageUrl: 'https://pebbleparade.invalid/developer',
   developerName: 'Pebble Parade Studio',
   storeUrl: 'https://play.google.com/store/apps',
-  testAds: 'success',
+  testAds: '',
   mediaBase: { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' },
 };
 

@@ -74,7 +74,8 @@ export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]):
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', ...media]],
-    ['frame-src', ["'self'", ...media]],
+    // blob: is the web view's in-memory copy of the error page, shown when the network has gone.
+    ['frame-src', ["'self'", 'blob:', ...media]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     // The web view's failure check asks the media hosts whether they answer.

@@ -4,7 +4,7 @@ import { type HostInstance, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { textStyle } from '../screens/theme/textStyle';
-import { currentFocus, focusDialogStart, restoreFocus } from './dialogFocus';
+import { currentFocus, DIALOG_FADE_IN, focusDialogStart, holdDialogRole, MODAL_ANIMATION, restoreFocus } from './dialogFocus';
 import type { DialogSpec } from './overlays';
 
 /**
@@ -44,14 +44,15 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
   const { horizontal, vertical } = dialog.messagePadding;
   return (
     <Modal
+      ref={holdDialogRole}
       transparent
       visible
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       onRequestClose={dialog.onDismiss}
       aria-labelledby={titleId}
       aria-describedby={messageId}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, DIALOG_FADE_IN]}>
         <View
           style={StyleSheet.absoluteFill}
           aria-hidden
@@ -86,8 +87,9 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
                 style={(state) => [
                   styles.button,
                   state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-                  // Browsers report keyboard focus here; the ring is the theme's colour.
-                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2 },
+                  // Browsers report keyboard focus here; the ring is the theme's colour, drawn
+                  // just inside the button so that a button at the dialog's edge keeps it inside.
+                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
                 ]}
               >
                 <Text style={[styles.buttonText, textStyle({ ...face, fontSize: 14, color: theme.primaryColor })]}>

@@ -27,6 +27,7 @@ import { takeInitialWebRoute } from './initialWebAddress';
 import { runLaunchNoticeStep } from './launchNotice';
 import { OverlayLayer } from './OverlayLayer';
 import { noticeDialog } from './noticeDialog';
+import { launchNoticeGate } from './noticeGate';
 import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { startRootOnce, rootNavigator } from './rootStartUp';
@@ -111,12 +112,14 @@ export function RootView({ config, crashReporter }: RootViewProps) {
             kind: 'dialog',
             dialog: noticeDialog(config.launchNotice, () => {
               close();
+              launchNoticeGate.away();
               // The first start's notice has been read: a moment the viewer understands.
               void requestPushPermission(push.push);
             }),
           });
         },
         reportError: reportUncaught,
+        gate: launchNoticeGate,
       });
       // App links handed over by the operating system open through the hub. The listener
       // stays for the process: the navigator it opens with is the process's too.

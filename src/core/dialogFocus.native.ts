@@ -17,3 +17,12 @@ export function currentFocus(): null {
 }
 
 export function restoreFocus(_before: unknown): void {}
+
+/** Phones' modals are windows of their own, with the dialog's role set on their content. */
+export function holdDialogRole(_element: unknown): () => void {
+  return () => {};
+}
+
+/** Phones' modals fade in as a window of their own. */
+export const MODAL_ANIMATION = 'fade';
+export const DIALOG_FADE_IN = null;

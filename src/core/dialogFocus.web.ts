@@ -63,3 +63,36 @@ export function restoreFocus(before: Element | null): void {
     screenStart()?.focus({ preventScroll: true });
   }, 0);
 }
+
+/**
+ * Keeps `role="dialog"` on a modal's element for as long as it is on the page. react-native-web's
+ * Modal marks its element `aria-modal` from the start but gives it the dialog role only once
+ * its fade-in has ended (and takes it away as the fade-out starts), and `aria-modal` without
+ * a role is invalid, so assistive technology would meet an unnamed modal in those moments.
+ * Returns the clean-up.
+ */
+export function holdDialogRole(element: unknown): () => void {
+  if (!(element instanceof HTMLElement)) return () => {};
+  const apply = () => {
+    if (element.getAttribute('role') !== 'dialog') element.setAttribute('role', 'dialog');
+  };
+  apply();
+  const watch = new MutationObserver(apply);
+  watch.observe(element, { attributes: true, attributeFilter: ['role'] });
+  return () => watch.disconnect();
+}
+
+/**
+ * How a dialog's modal comes up. react-native-web's Modal turns its focus trap and its Escape
+ * handling on only when its own fade-in has ended, so in a faded modal Tab leaves the dialog
+ * and Escape does nothing for the first quarter second: the modal comes up at once, and its
+ * content fades in on its own (`DIALOG_FADE_IN`).
+ */
+export const MODAL_ANIMATION = 'none';
+
+/** The content's fade-in, as a CSS animation of react-native-web's styles. */
+export const DIALOG_FADE_IN = {
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  animationDuration: '250ms',
+  animationTimingFunction: 'ease-out',
+} as object;

@@ -1,6 +1,7 @@
 import { FakePreferencesStore } from '../platform/fakePreferencesStore';
 import { FakeFrameScheduler } from '../platform/frameScheduler';
 import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from './launchNotice';
+import { NoticeGate } from './noticeGate';
 
 function setup() {
   const preferences = new FakePreferencesStore();
@@ -9,6 +10,7 @@ function setup() {
   const errors: unknown[] = [];
   let shown = 0;
   let showNotice = () => void shown++;
+  const gate = new NoticeGate();
   const run = () =>
     runLaunchNoticeStep({
       preferences,
@@ -16,8 +18,10 @@ function setup() {
       debugPrint: (m) => debug.push(m),
       showNotice: () => showNotice(),
       reportError: (e) => errors.push(e),
+      gate,
     });
   return {
+    gate,
     preferences,
     frames,
     debug,
@@ -80,5 +84,37 @@ describe('launch notice', () => {
     t.frames.drawFrame();
     expect(t.errors).toEqual([expect.objectContaining({ message: 'no navigator context' })]);
     expect(t.preferences.raw.get(LAUNCH_NOTICE_SHOWN)).toBe('true');
+  });
+
+  describe('holds interstitials back while the notice may cover the app', () => {
+    it.each([
+      ['before the flag is read', async () => undefined, true],
+      ['when the notice was seen on an earlier start', async (s: ReturnType<typeof setup>) => {
+        s.preferences.raw.set(LAUNCH_NOTICE_SHOWN, 'true');
+        await s.run();
+      }, false],
+      ['between the scheduling and the frame that shows it', async (s: ReturnType<typeof setup>) => s.run(), true],
+      ['while it is open', async (s: ReturnType<typeof setup>) => {
+        await s.run();
+        s.frames.drawFrame();
+      }, true],
+      ['once showing it failed', async (s: ReturnType<typeof setup>) => {
+        s.failShowing();
+        await s.run();
+        s.frames.drawFrame();
+      }, false],
+    ])('%s', async (_name, steps, held) => {
+      const s = setup();
+      await steps(s);
+      expect(s.gate.holdsAdsBack()).toBe(held);
+    });
+
+    it('lets them through once it closes', async () => {
+      const s = setup();
+      await s.run();
+      s.frames.drawFrame();
+      s.gate.away();
+      expect(s.gate.holdsAdsBack()).toBe(false);
+    });
   });
 });

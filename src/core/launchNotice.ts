@@ -10,6 +10,8 @@ export interface LaunchNoticeSteps {
   /** Shows the notice dialog; throws when there is no screen to show it over. */
   showNotice(): void;
   reportError(error: unknown): void;
+  /** Told when the notice opens and when it is known not to be showing. */
+  gate?: { opened(): void; away(): void };
 }
 
 /**
@@ -24,11 +26,16 @@ export async function runLaunchNoticeStep(steps: LaunchNoticeSteps): Promise<voi
   } catch (error) {
     steps.debugPrint(`Could not read ${LAUNCH_NOTICE_SHOWN}: ${String(error)}`);
   }
-  if (shown) return;
+  if (shown) {
+    steps.gate?.away();
+    return;
+  }
   steps.frames.afterNextFrame(() => {
     try {
       steps.showNotice();
+      steps.gate?.opened();
     } catch (error) {
+      steps.gate?.away();
       steps.reportError(error);
     }
   });

@@ -15,9 +15,11 @@ import { createFlurryChannel } from '../platform/flurryChannelAdapter';
 import { createCrashReporter } from '../platform/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/uncaughtErrorsAdapter';
 import { registerOfflineCache } from '../platform/offlineCache';
+import { keepForOffline } from '../platform/webViewAdapter';
+import { errorPageUri } from '../web/errorPageAsset';
 import { debugPrint, silenceDebugPrint } from './debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
-import { analyticsListener, eventHub, useGuardedZone } from './services';
+import { analyticsListener, eventHub, reportUncaught, useGuardedZone } from './services';
 import { runStartup } from './startup';
 
 /** The app's entry point. */
@@ -48,7 +50,11 @@ export function main(): void {
     useZone: useGuardedZone,
     startAdsAndTelemetry,
     appendAnalyticsListener: () => eventHub().append(analyticsListener()),
-    startRootView: (config) => attachRootView(config, crashReporter),
+    startRootView: (config) => {
+      attachRootView(config, crashReporter);
+      // The error page is kept while the network is there, for an episode opened once it has gone.
+      errorPageUri().then(keepForOffline, reportUncaught);
+    },
     setSecondaryAnalyticsUser: (userId) =>
       setSecondaryAnalyticsUser(createFlurryChannel(flurryApiKey, debugPrint), userId),
   });

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/records';
 import type { CrashReporter } from '../platform/crashReporter';
-import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from './appColumn';
+import { COLUMN_SHADOW, COLUMN_WIDTH, drawsColumn, WINDOW_BACKDROP } from './appColumn';
 import { ErrorBoundary, FailedView } from './ErrorBoundary';
 import { RootView } from './RootView';
 import { reportUncaught } from './services';
@@ -26,8 +26,8 @@ const subscribe = (notify: () => void) => {
 
 export function AppHost() {
   const root = useSyncExternalStore(subscribe, () => attached);
-  const { width } = useWindowDimensions();
-  const wide = width > WIDE_WINDOW;
+  const { width, height } = useWindowDimensions();
+  const wide = drawsColumn(width, height);
   return (
     <View style={styles.window}>
       <View style={[styles.column, wide && styles.wideColumn]} testID="app-column">

@@ -81,6 +81,27 @@ interface Callbacks {
 
 const PROBE_TIMEOUT_MS = 10000;
 
+/** Copies of the app's own files (the error page), by address, for when the network has gone. */
+const offlineCopies = new Map<string, string>();
+
+/**
+ * Keeps a copy of a file of the app bundle while the network is there, so that `loadAsset`
+ * can still show it once the network has gone (before the service worker has cached it, or
+ * in a browser without one).
+ */
+export function keepForOffline(assetUri: string): void {
+  const url = new URL(assetUri, window.location.href).href;
+  if (offlineCopies.has(url)) return;
+  offlineCopies.set(url, '');
+  fetch(url, { credentials: 'omit' })
+    .then((answer) => (answer.ok ? answer.text() : Promise.reject(new Error(`HTTP ${answer.status}`))))
+    .then((text) => offlineCopies.set(url, text))
+    .catch((error: unknown) => {
+      offlineCopies.delete(url);
+      console.log(`No offline copy of ${url}: ${String(error)}`);
+    });
+}
+
 /** Whether a server answers at `url`; false on a network failure. */
 async function reachable(url: string): Promise<boolean> {
   const probe = addressToProbe(url, window.location.href);
@@ -119,6 +140,8 @@ class FrameController {
   private readonly firstPlayer: string | null;
   /** A player's failure that arrived before its document's load event. */
   private earlyFailure: { url: string; src: string; code: number; message: string } | null = null;
+  /** Object addresses of the offline copies this frame showed. */
+  private readonly copyUrls: string[] = [];
   /** The href text of the link tapped last in a readable document, with its resolved address. */
   private tappedLink: { raw: string | null; resolved: string } | null = null;
 
@@ -144,6 +167,7 @@ class FrameController {
 
   dispose(): void {
     this.disposed = true;
+    for (const url of this.copyUrls) URL.revokeObjectURL(url);
     this.frame.removeEventListener('load', this.onLoad);
     window.removeEventListener('message', this.onMessage);
   }
@@ -234,6 +258,25 @@ class FrameController {
     else win.location.href = this.pendingUrl;
   }
 
+  /**
+   * Shows the kept copy of a file of the app's whose load failed, as a document of the app's
+   * own origin in place of the browser's error document. Its address keeps the file's name
+   * (as its fragment), so it is still known for the same file.
+   */
+  private showOfflineCopy(win: FrameWindow | null, failedUrl: string): void {
+    const text = offlineCopies.get(failedUrl);
+    if (!win || !text) return;
+    const name = new URL(failedUrl).pathname.split('/').pop() ?? '';
+    const blob = URL.createObjectURL(new Blob([text], { type: 'text/html' }));
+    this.copyUrls.push(blob);
+    const copy = `${blob}#${name}`;
+    this.own.add(copy);
+    this.assets.add(copy);
+    this.pendingUrl = copy;
+    this.pendingReplaceNav = true;
+    win.location.replace(copy);
+  }
+
   private onLoad = () => {
     if (this.disposed) return;
     this.loads++;
@@ -251,8 +294,10 @@ class FrameController {
       const expected =
         this.pendingSteps !== null ? (this.entries[this.index + this.pendingSteps]?.url ?? null) : this.pendingUrl;
       this.record(expected ?? this.entries[this.index]?.url ?? '', null, null);
-      // The error page failing too (offline, no cached copy) must not load it again.
+      // The error page failing too (offline, no cached copy) must not load it again; its
+      // copy kept in memory is shown instead, when there is one.
       if (expected !== null && !this.assets.has(expected)) this.checkFailure(expected, this.loads);
+      else if (expected !== null) this.showOfflineCopy(win, expected);
     }
     this.pendingUrl = null;
     this.pendingReplace = false;
@@ -352,6 +397,12 @@ class FrameController {
 
   /** Listeners on a readable document; they go away with it. */
   private watchDocument(win: FrameWindow): void {
+    // Keys pressed inside the frame never reach the app's page: Escape (the browser's back
+    // key of the app) is handed on to the page as if pressed on the frame.
+    win.document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || this.disposed) return;
+      this.frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: event.code, bubbles: true, cancelable: true }));
+    });
     const nav = win.navigation;
     if (nav) {
       nav.addEventListener('navigate', (event) => {

@@ -6,6 +6,7 @@ import { useAppConfig } from '../core/appContext';
 import { checkRatePrompt, type RatePromptContext } from '../engagement/ratePrompt';
 import { systemFrameScheduler } from '../platform/frameScheduler';
 import { BackRequestLayer } from './backRequests';
+import { removeRouteFrameOnceDrawn } from './dashboard/firstScreenPage';
 import { BannerSlot } from './frame/BannerSlot';
 import { ContentCrossFade } from './frame/ContentCrossFade';
 import { DrawerAttachment } from './frame/Drawer';
@@ -49,6 +50,8 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
   useRatePromptAfterFrame({ routeId: activity.routeId, theme });
+  // The frame the exported page painted for this screen gives way once the screen has drawn.
+  useEffect(() => removeRouteFrameOnceDrawn(), []);
 
   const body = (
     <View style={styles.fill}>

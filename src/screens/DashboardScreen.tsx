@@ -58,10 +58,15 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const list = useRef<FlatList<LayoutRow>>(null);
   useDashboardKeys(list as RefObject<FlatList<unknown> | null>);
   // A control of the header that takes focus while the header has scrolled away brings it
-  // back, expanded, so the focused control is in sight.
-  const onHeaderFocus = useCallback(() => {
-    if (scrolledUnder) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [scrolledUnder]);
+  // back, expanded, so the focused control is in sight. The title is no control: the app
+  // focuses it itself (after navigation, or when the focused tile scrolled out of the list)
+  // and that must never move the viewer's scroll position.
+  const onHeaderFocus = useCallback(
+    (event: { target: unknown }) => {
+      if (scrolledUnder && takesTabStop(event.target)) list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [scrolledUnder],
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
@@ -91,6 +96,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>
   );
+}
+
+/** Whether a focused element is a stop of the Tab order (not an element only the app focuses). */
+function takesTabStop(target: unknown): boolean {
+  const tabIndex = (target as { tabIndex?: unknown } | null)?.tabIndex;
+  return typeof tabIndex !== 'number' || tabIndex >= 0;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

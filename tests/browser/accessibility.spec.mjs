@@ -102,19 +102,20 @@ async function keyboardJourney(page) {
   await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'About', null, { timeout: 5000 });
 
-  // Along the carousel to its last tile; each focused tile is wholly in sight.
+  // Along the carousel to its last tile (the row is one Tab stop; the arrow keys move in it);
+  // each focused tile is wholly in sight.
   let tile = await tabUntil(page, 'Rabbit Epsd 1');
   for (let n = 2; n <= 15; n++) {
     expect(await wholly(page, tile.box), `${tile.name} is cut off: ${JSON.stringify(tile.box)}`);
     // A person takes a moment between presses; the row mounts its next tiles meanwhile.
     await page.waitForTimeout(150);
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await page
       .waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, `Rabbit Epsd ${n}`, { timeout: 3000 })
       .catch(() => {});
     await page.waitForTimeout(50);
     tile = await focused(page);
-    expect(tile.name === `Rabbit Epsd ${n}`, `Tab from Rabbit Epsd ${n - 1} went to ${tile.name}`);
+    expect(tile.name === `Rabbit Epsd ${n}`, `ArrowRight from Rabbit Epsd ${n - 1} went to ${tile.name}`);
   }
   await page.waitForTimeout(300);
   tile = await focused(page);

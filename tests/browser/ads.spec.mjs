@@ -99,6 +99,71 @@ test('the dashboard and the episode screen show a test banner; the About screen 
   expect(aboutBanners === 0, `the About screen shows no banner (${aboutBanners})`);
 });
 
+test('no interstitial covers the launch notice on a first visit through an episode address; the next tap after it may show one', async ({
+  page,
+  baseUrl,
+}) => {
+  await page.goto(baseUrl + RABBIT_1);
+  const notice = page.getByRole('dialog', { name: 'Launch notice' });
+  await notice.waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+  // Long past the test network's load time: an ad would have come by now.
+  await page.waitForTimeout(1500);
+  expect((await interstitial(page).count()) === 0, 'an interstitial came up while the notice was open');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'OK'), 'focus left the notice');
+  await page.keyboard.press('Enter');
+  await notice.waitFor({ state: 'hidden' });
+  expect((await page.evaluate(() => location.pathname)) === RABBIT_1, 'the episode stays open');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await waitForPath(page, HOME);
+  await page.getByRole('link', { name: 'Rabbit Epsd 2', exact: true }).click();
+  await interstitial(page).waitFor({ timeout: 5000 });
+});
+
+test('the interval between interstitials holds across a reload and a new tab', async ({ page, context, baseUrl }) => {
+  await openDashboard(page, context, baseUrl);
+  await tapEpisode(page, 'Rabbit Epsd 1');
+  await interstitial(page).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await waitForPath(page, RABBIT_1);
+  for (const [what, tab] of [
+    ['after a reload', page],
+    ['in a new tab', await context.newPage()],
+  ]) {
+    await tab.goto(baseUrl + HOME);
+    await waitForApp(tab);
+    await tab.waitForTimeout(300); // the test network's loads have answered
+    await tapEpisode(tab, 'Rabbit Epsd 2');
+    // Either the episode opens or an ad stands before it.
+    await Promise.race([
+      interstitial(tab).waitFor({ timeout: 10000 }),
+      tab.waitForFunction((home) => location.pathname !== home, HOME, { timeout: 10000 }),
+    ]);
+    expect((await interstitial(tab).count()) === 0, `a second ad within the interval ${what}`);
+  }
+});
+
+test.describe('a release build without web ad settings', () => {
+  test('shows no ads, and its banner slots take no space', async ({ page, context, baseUrl }) => {
+    // The test build's setting blanked: what a build without PEBBLE_TEST_ADS carries.
+    const build = await buildWithTestAds(page, '');
+    await openDashboard(page, context, baseUrl);
+    expect(build.count === 1, 'the build setting was rewritten');
+    await page.waitForTimeout(500); // a test network would have answered by now
+    for (const where of ['dashboard', 'episode']) {
+      expect((await page.getByText('Test Ad').count()) === 0, `an ad on the ${where}`);
+      const slots = await page.getByTestId('banner-slot').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+      expect(slots.every((h) => h === 0), `banner slots of ${slots.join(', ')} px on the ${where}`);
+      if (where === 'dashboard') {
+        await tapEpisode(page, 'Rabbit Epsd 1');
+        await waitForPath(page, RABBIT_1);
+        await page.waitForTimeout(500);
+      }
+    }
+    expect((await interstitial(page).count()) === 0, 'no interstitial');
+  });
+});
+
 test.describe('with interstitial loads that fail', () => {
   test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
     const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');

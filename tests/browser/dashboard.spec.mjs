@@ -112,6 +112,33 @@ test('an episode tile opens its episode and back restores the scroll position', 
   expect(Math.abs(tileYAfter - tileY) < 2, `tile at ${tileYAfter} after, ${tileY} before`);
 });
 
+test('scrolling on after coming back from an episode never jumps to the top', async ({ page, context, baseUrl }) => {
+  await openDashboard(page, context, baseUrl);
+  await scrollGridDown(page, 2300);
+  const tile = page.getByRole('link', { name: 'Funny Epsd 3', exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(250);
+  await tile.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/website_'), { timeout: 10000 });
+  await grid(page).waitFor({ state: 'hidden' });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
+  await tile.waitFor({ state: 'visible', timeout: 5000 });
+  // Focus went back to the tile that opened the episode.
+  await page.waitForFunction((el) => el.contains(document.activeElement), await tile.elementHandle());
+  // On down the list until the tile that holds the focus is unmounted, and then some.
+  let last = await grid(page).evaluate((el) => el.scrollTop);
+  for (let i = 0, after = 0; after < 4 && i < 60; i++) {
+    const at = await scrollGridTo(page, last + 600);
+    expect(at >= last - 1, `the list went back from ${last} to ${at} on the way down`);
+    if (at <= last + 1) break; // the end of the list
+    last = at;
+    if ((await tile.count()) === 0) after++;
+  }
+  expect((await tile.count()) === 0, 'the tile that had the focus was unmounted');
+  expect(last > 6000, `scrolled on to ${last}`);
+});
+
 test('the link card starts an external launch of its address', async ({ page, context, baseUrl }) => {
   await openDashboard(page, context, baseUrl);
   const card = page.getByRole('link', { name: 'Open the app store', exact: true });

@@ -91,6 +91,43 @@ test('a swipe from the leading edge opens the drawer; an entry opens its episode
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger's drag through the browser's own input, which hands drags to the browser's panning first. */
+  async function fingerDrag(page, { from, to, y }) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('a real edge swipe opens the drawer, and the document keeps sideways swipes from going back in history', async ({ page, context, baseUrl }) => {
+    await openShowcase(page, context, baseUrl);
+    const overscroll = await page.evaluate(() => [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX));
+    expect(JSON.stringify(overscroll) === '["none","none"]', `overscroll-behavior-x of html and body: ${overscroll}`);
+    await fingerDrag(page, { from: 4, to: 264, y: 700 });
+    await expectDrawerOpen(page);
+    await page.keyboard.press('Escape');
+    await expectDrawerClosed(page);
+    // A vertical drag from the same edge still scrolls the dashboard, and opens nothing.
+    const grid = page.locator('[data-testid="dashboard-grid"]').first();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 6, y: 800 }] });
+    for (let i = 1; i <= 10; i++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 6, y: 800 - 40 * i }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    expect((await grid.evaluate((el) => el.scrollTop)) > 100, 'the vertical drag scrolled the dashboard');
+    await expectDrawerClosed(page);
+  });
+});
+
 test('About from the drawer opens over the dashboard, popping nothing; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
   const reports = await captureCrashReports(context);
   await openShowcase(page, context, baseUrl);

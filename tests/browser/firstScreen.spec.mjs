@@ -82,3 +82,81 @@ test("an episode's address never shows the dashboard's first screen", async ({ p
   await page.locator('iframe').first().waitFor({ timeout: 20000 });
   await page.waitForFunction(() => !document.getElementById('first-screen'), null, { timeout: 10000 });
 });
+
+test.describe('on a slow connection (1.6 Mbps, 150 ms, 4x CPU)', () => {
+  // The bundle as exported: answers that the test rewrites would bypass the throttled network.
+  test.use({ testAds: 'success' });
+  async function slow(page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6e6 / 8) | 0,
+      uploadThroughput: (750e3 / 8) | 0,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+
+  for (const [screen, route, title] of [
+    ['an episode', '/website_1626320800_7289e7748b', 'Rabbit Epsd 1'],
+    ['About', '/about', 'About'],
+  ]) {
+    test(`${screen}'s address paints its frame at once: background, app bar with the title, a loading sign`, async ({
+      page,
+      context,
+      baseUrl,
+      screenshotDir,
+    }) => {
+      await skipLaunchNotice(context);
+      await slow(page);
+      const shot = `${screenshotDir}/slow-1s-${screen === 'About' ? 'about' : 'episode'}.png`;
+      await page.goto(baseUrl + route, { waitUntil: 'commit' });
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: shot });
+      const painted = await page.evaluate(() => {
+        const frame = document.getElementById('route-frame');
+        const visible = (el) => !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        return {
+          frame: visible(frame),
+          title: frame?.querySelector('.rf-title')?.textContent ?? null,
+          spinner: visible(frame?.querySelector('.rf-spinner')),
+          background: getComputedStyle(document.documentElement).backgroundColor,
+          app: !!document.querySelector('#root > *'),
+        };
+      });
+      // Nothing of the app can have arrived yet: the frame is what shows.
+      expect(!painted.app, `the app drew within 1 s; the test's throttling did not hold: ${JSON.stringify(painted)}`);
+      expect(painted.frame && painted.title === title && painted.spinner, `at 1 s: ${JSON.stringify(painted)}`);
+      expect(painted.background !== 'rgba(0, 0, 0, 0)', `the page has no background colour at 1 s: ${JSON.stringify(painted)}`);
+      // Once the app has drawn the screen the frame is gone.
+      await page.getByRole('heading', { name: title, exact: true, level: 1 }).last().waitFor({ timeout: 45000 });
+      await page.waitForFunction(() => !document.getElementById('route-frame'), null, { timeout: 10000 });
+    });
+  }
+
+  test('a tile tapped on the first screen before the app is ready is kept, shown pressed, and opened by the app: no page load', async ({
+    page,
+    context,
+    baseUrl,
+  }) => {
+    await skipLaunchNotice(context);
+    await slow(page);
+    await page.goto(baseUrl + '/dashboard_1609936448_1e925f97ae', { waitUntil: 'commit' });
+    const tile = page.locator('#first-screen a.pp-tile[aria-label^="Rabbit Epsd 1"]').first();
+    await tile.waitFor({ timeout: 20000 });
+    await page.evaluate(() => (window.__samePage = true));
+    const before = await page.evaluate(() => !!document.querySelector('#root > *') && !document.getElementById('first-screen'));
+    expect(!before, 'the app was ready before the tap; the test cannot tell');
+    await tile.click();
+    const kept = await page.evaluate(() => ({
+      pressed: !!document.querySelector('#first-screen .pp-pending'),
+      path: location.pathname,
+      same: window.__samePage === true,
+    }));
+    expect(kept.same && kept.pressed && kept.path === '/dashboard_1609936448_1e925f97ae', `right after the tap: ${JSON.stringify(kept)}`);
+    await page.waitForFunction(() => location.pathname === '/website_1626320800_7289e7748b', null, { timeout: 45000 });
+    await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true, level: 1 }).last().waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => window.__samePage === true), 'the tap loaded the page again');
+  });
+});

@@ -125,8 +125,8 @@ export async function buildWithTestAds(target, setting) {
 export async function buildWithSettings(target, { testAds, audience }) {
   const rewritten = { count: 0 };
   const edits = [
-    ...(testAds ? [['\\"testAds\\":\\"success\\"', `\\"testAds\\":\\"${testAds}\\"`]] : []),
-    ...(audience ? [['\\"audience\\":\\"general\\"', `\\"audience\\":\\"${audience}\\"`]] : []),
+    ...(testAds !== undefined ? [['\\"testAds\\":\\"success\\"', `\\"testAds\\":\\"${testAds}\\"`]] : []),
+    ...(audience !== undefined ? [['\\"audience\\":\\"general\\"', `\\"audience\\":\\"${audience}\\"`]] : []),
   ];
   await target.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, async (route) => {
     try {

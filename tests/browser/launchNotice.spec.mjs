@@ -41,6 +41,28 @@ for (const [size, viewport] of [
   });
 }
 
+test('from its first moment after the hand-over the notice is a dialog: never aria-modal without the role', async ({ page, baseUrl }) => {
+  // Every state of every modal element, as the page goes through them.
+  await page.addInitScript(() => {
+    window.__modalsWithoutRole = [];
+    const check = () => {
+      for (const e of document.querySelectorAll('[aria-modal]')) {
+        if (e.getAttribute('role') !== 'dialog') window.__modalsWithoutRole.push(`${e.tagName} role=${e.getAttribute('role')}`);
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-modal'] });
+  });
+  await page.goto(baseUrl + HOME);
+  await page.locator('[aria-modal]').first().waitFor({ state: 'attached', timeout: 20000 });
+  // At once, in the fade-in.
+  await expectAccessibleDialog(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.locator('[aria-modal]').waitFor({ state: 'detached' });
+  const seen = await page.evaluate(() => window.__modalsWithoutRole);
+  expect(seen.length === 0, `modal elements without the dialog role: ${[...new Set(seen)].join(', ')}`);
+});
+
 test('Tab stays inside the notice; Enter on OK closes it and focus lands on the dashboard title', async ({ page, baseUrl }) => {
   const dialog = await openNotice(page, baseUrl);
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {

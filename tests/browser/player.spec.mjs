@@ -75,6 +75,22 @@ test.describe('a clip that fails to load shows the app error page, and back clos
   }
 });
 
+test('offline before the service worker is installed, an episode shows the app error page, and back closes it', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await context.setOffline(true);
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+  await page.waitForFunction((route) => location.pathname === route, RABBIT_1);
+  expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+  await appBack(page);
+  await expectDashboard(page);
+});
+
 test('a clip whose server never answers shows the error page once the player gives up on it', async ({ page, context, baseUrl }) => {
   // The answer never comes; the player's time-out (20 s) counts it as failed.
   await context.route(RABBIT_CLIP, () => new Promise(() => {}));

@@ -176,6 +176,34 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
   expect((await stored(page)).doNotOpenAgain === 'true', 'NO THANKS chosen with the keyboard');
 });
 
+test('the focus ring of each button stays inside the dialog', async ({ page, context, baseUrl, screenshotDir }) => {
+  await firstStart(page, context, baseUrl);
+  await promptWhenDue(page);
+  for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
+    const ring = await page.evaluate(() => {
+      const button = document.activeElement;
+      const style = getComputedStyle(button);
+      const shown = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      const grow = shown ? Math.max(0, parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset)) : 0;
+      const box = button.getBoundingClientRect();
+      // The dialog's panel: the first box around the button with a colour of its own.
+      let panel = button.parentElement;
+      while (panel && getComputedStyle(panel).backgroundColor === 'rgba(0, 0, 0, 0)') panel = panel.parentElement;
+      const edge = panel.getBoundingClientRect();
+      return {
+        name: button.getAttribute('aria-label'),
+        outside: Math.max(edge.left - (box.left - grow), box.right + grow - edge.right, edge.top - (box.top - grow), box.bottom + grow - edge.bottom),
+        shown,
+      };
+    });
+    expect(ring.name === name, `focus on ${ring.name}, not ${name}`);
+    expect(ring.shown, `${name} shows no focus ring`);
+    expect(ring.outside <= 0, `the ring of ${name} reaches ${ring.outside} px past the dialog's edge`);
+    if (name === 'RATE') await page.screenshot({ path: `${screenshotDir}/rate-dialog-focus-ring.png` });
+    await page.keyboard.press('Tab');
+  }
+});
+
 test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
   const reports = await captureCrashReports(context);
   await firstStart(page, context, baseUrl);

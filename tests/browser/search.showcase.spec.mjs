@@ -100,6 +100,61 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
 
+/** What lies under a text's first letters: an opaque colour (with the text's contrast to it), or a picture. */
+function surfaceUnder(locator) {
+  return locator.evaluate((el) => {
+    const channels = (css) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]) => {
+      const lin = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const box = el.getBoundingClientRect();
+    const text = channels(getComputedStyle(el).color);
+    for (const under of document.elementsFromPoint(box.left + 6, box.top + box.height / 2)) {
+      if (under === el || el.contains(under)) continue;
+      const style = getComputedStyle(under);
+      if (under.tagName === 'IMG' || style.backgroundImage !== 'none') return { picture: true };
+      const bg = channels(style.backgroundColor);
+      if (bg.length === 3 || (bg.length === 4 && bg[3] === 1)) {
+        const [light, dark] = [luminance(text), luminance(bg)].sort((a, b) => b - a);
+        return { picture: false, contrast: (light + 0.05) / (dark + 0.05), bg: style.backgroundColor };
+      }
+      if (bg.length === 4 && bg[3] > 0) return { picture: false, seeThrough: style.backgroundColor };
+    }
+    return { picture: false, nothing: true };
+  });
+}
+
+for (const [where, route] of [
+  ['dashboard', ''],
+  ['episode', OSCAR_22],
+]) {
+  test(`${where}: results and "No matches found" lie on a surface that holds 4.5:1, not on the background picture`, async ({
+    page,
+    context,
+    baseUrl,
+    screenshotDir,
+  }) => {
+    await openShowcase(page, context, baseUrl, route);
+    await openSearch(page);
+    await field(page).pressSequentially('rabbit');
+    const row = page.getByTestId('search-results').last().getByRole('link', { name: 'Rabbit Epsd 1', exact: true });
+    await row.waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: join(screenshotDir, `search-surface-${where}-results.png`) });
+    const underRow = await surfaceUnder(row);
+    expect(!underRow.picture && underRow.contrast >= 4.5, `a result row lies on ${JSON.stringify(underRow)}`);
+    await field(page).fill('qqqqqqqq');
+    const none = page.getByText('No matches found');
+    await none.waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: join(screenshotDir, `search-surface-${where}-no-matches.png`) });
+    const underNone = await surfaceUnder(none);
+    expect(!underNone.picture && underNone.contrast >= 4.5, `"No matches found" lies on ${JSON.stringify(underNone)}`);
+    await expectAccessible(page, '[data-testid="search-results"]');
+  });
+}
+
 test('queries of any length and content draw an answer, never an error; Escape closes the bar', async ({ page, context, baseUrl, errors }) => {
   await openShowcase(page, context, baseUrl);
   await openSearch(page);

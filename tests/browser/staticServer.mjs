@@ -1,5 +1,6 @@
-// A small static file server for the web export, on loopback. Unknown paths without a file
-// extension get index.html, so route addresses load the app. Every answer carries the
+// A small static file server for the web export, on loopback. A path without a file
+// extension gets its `.html` file when there is one, else index.html, so route addresses
+// load the app. Every answer carries the
 // headers of the export's `_headers` file, as a host that reads it would send them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -54,7 +55,7 @@ export function headersFor(path, rules) {
 }
 
 /** Serves `root`; `extra(req, res)` may answer a request first (return true when it did). */
-export function startStaticServer(root, { port = 0, extra } = {}) {
+export function startStaticServer(root, { port = 0, extra, fallback = true } = {}) {
   const headersPath = join(root, '_headers');
   const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const server = createServer((req, res) => {
@@ -79,11 +80,16 @@ export function startStaticServer(root, { port = 0, extra } = {}) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path) !== '') {
+      // Static hosts answer `/x` with `x.html`; a host without a fallback (fallback: false)
+      // answers nothing else.
+      if (extname(path) === '' && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
+      else if (!fallback && path !== '/') {
         res.writeHead(404).end('not found');
         return;
-      }
-      file = join(root, 'index.html');
+      } else if (extname(path) !== '') {
+        res.writeHead(404).end('not found');
+        return;
+      } else file = join(root, 'index.html');
     }
     const size = statSync(file).size;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';

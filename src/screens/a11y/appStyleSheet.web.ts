@@ -10,9 +10,14 @@ const CAROUSEL_CSS =
   '[data-carousel]:hover [data-carousel-arrow],[data-carousel]:focus-within [data-carousel-arrow]{opacity:1;pointer-events:auto}' +
   '@media (hover:none){[data-carousel]:hover [data-carousel-arrow]{opacity:0;pointer-events:none}}';
 
-/** The style sheet react-native-web styles cannot express: the focus ring and hover states. */
+// A sideways swipe that no scroller takes would go back in the browser's history (Chromium
+// and Safari on touch screens, trackpad swipes on desktops), leaving the app, and the browser
+// would claim the drag that opens the drawer from the screen's edge.
+const DOCUMENT_CSS = 'html,body{overscroll-behavior-x:none}';
+
+/** The style sheet react-native-web styles cannot express: the focus ring, hover states, the document's gestures. */
 export function appStyleSheetCss(scheme: ColorScheme): string {
-  return focusRingCss(focusRingColors(scheme)) + CAROUSEL_CSS;
+  return DOCUMENT_CSS + focusRingCss(focusRingColors(scheme)) + CAROUSEL_CSS;
 }
 
 /** Puts the app's own style sheet into the page (once; again with another scheme). */

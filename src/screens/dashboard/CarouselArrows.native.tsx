@@ -18,3 +18,11 @@ export function useVerticalWheel(
   _row: () => unknown,
   _scrollBy: (wheel: { deltaX: number; deltaY: number }) => number | null,
 ): void {}
+
+/** Phones mark no tiles for a keyboard. */
+export function carouselTileData(_index: number): object {
+  return {};
+}
+
+/** A phone's carousel has no keyboard stop of its own. */
+export function useCarouselKeys(_area: () => unknown, _count: number, _reveal: (index: number) => void): void {}

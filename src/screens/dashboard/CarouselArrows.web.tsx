@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
+import { carouselKeyTarget } from './carouselScroll';
 import { IconGlyphView } from '../icons/IconGlyphView';
 import { cssColor } from '../theme/color';
 import { useScreenTheme } from '../theme/screenTheme';
@@ -15,12 +16,17 @@ export interface CarouselArrowsProps {
 /** Marks the carousel and its controls for the style sheet that shows them (appStyleSheet). */
 export const CAROUSEL_DATA = { dataSet: { carousel: 'row' } } as object;
 const ARROW_DATA = { dataSet: { carouselArrow: 'control' } } as object;
+
+/** Marks the view of the tile at `index`, for the keyboard's roving stop (`useCarouselKeys`). */
+export function carouselTileData(index: number): object {
+  return { dataSet: { carouselTile: String(index) } };
+}
 const SIZE = 40;
 
 /**
- * Previous/next controls over a carousel's ends, shown while the mouse is over the row or a
- * tile in it has keyboard focus, so the row shows that it scrolls. They stay out of the Tab
- * order: the keyboard moves through the tiles themselves, and each focused tile scrolls into view.
+ * Previous/next controls over a carousel's ends, shown while the mouse is over the row or
+ * something in it has keyboard focus, so the row shows that it scrolls. They are Tab stops of
+ * their own, after the row's one tile stop.
  */
 export function CarouselArrows({ canBack, canForward, onPage }: CarouselArrowsProps) {
   const theme = useScreenTheme();
@@ -30,8 +36,6 @@ export function CarouselArrows({ canBack, canForward, onPage }: CarouselArrowsPr
       {...ARROW_DATA}
       role="button"
       accessibilityLabel={direction < 0 ? 'Scroll back' : 'Scroll forward'}
-      // Out of the Tab order (react-native-web keeps a pressable's own tabIndex otherwise).
-      {...({ tabIndex: -1 } as object)}
       onPress={() => onPage(direction)}
       style={[styles.arrow, direction < 0 ? styles.back : styles.forward, { backgroundColor: fill }]}
     >
@@ -71,6 +75,71 @@ export function useVerticalWheel(
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
   }, [area, row, scrollBy]);
+}
+
+/**
+ * The keyboard in a carousel: the row is one Tab stop (the tile focused last, else the first
+ * one drawn), and the arrow keys, Home and End move between its tiles, scrolling the next one
+ * into view (`reveal`) and focusing it once the row has drawn it.
+ */
+export function useCarouselKeys(area: () => unknown, count: number, reveal: (index: number) => void): void {
+  useEffect(() => {
+    const element = area();
+    if (!(element instanceof HTMLElement)) return;
+    let current = 0;
+    let frame = 0;
+    const tiles = () => [...element.querySelectorAll<HTMLElement>('[data-carousel-tile]')];
+    const indexOf = (tile: HTMLElement) => Number(tile.dataset.carouselTile);
+    const stopOf = (tile: HTMLElement) => tile.querySelector<HTMLElement>('a[href], [tabindex]');
+    const rove = () => {
+      const drawn = tiles();
+      // The stop's tile scrolled out of the drawn ones: the first drawn tile stands in.
+      const stop = drawn.some((tile) => indexOf(tile) === current) ? current : drawn.length > 0 ? indexOf(drawn[0]) : current;
+      for (const tile of drawn) {
+        const control = stopOf(tile);
+        const wanted = indexOf(tile) === stop ? '0' : '-1';
+        if (control && control.getAttribute('tabindex') !== wanted) control.setAttribute('tabindex', wanted);
+      }
+    };
+    const focusTile = (index: number, tries: number) => {
+      const tile = tiles().find((t) => indexOf(t) === index);
+      const control = tile ? stopOf(tile) : null;
+      if (control) {
+        current = index;
+        rove();
+        control.focus();
+      } else if (tries > 0) frame = requestAnimationFrame(() => focusTile(index, tries - 1));
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const tile = (event.target as Element | null)?.closest?.<HTMLElement>('[data-carousel-tile]');
+      if (!tile || !element.contains(tile)) return;
+      const next = carouselKeyTarget(event.key, indexOf(tile), count);
+      if (next === null) return;
+      event.preventDefault();
+      cancelAnimationFrame(frame);
+      reveal(next);
+      focusTile(next, 30);
+    };
+    const onFocus = (event: FocusEvent) => {
+      const tile = (event.target as Element | null)?.closest?.<HTMLElement>('[data-carousel-tile]');
+      if (!tile) return;
+      current = indexOf(tile);
+      rove();
+    };
+    rove();
+    // Tiles come and go as the row scrolls; every drawn one but the stop stays out of the Tab order.
+    const watch = new MutationObserver(rove);
+    watch.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['tabindex'] });
+    element.addEventListener('keydown', onKey);
+    element.addEventListener('focusin', onFocus);
+    return () => {
+      cancelAnimationFrame(frame);
+      watch.disconnect();
+      element.removeEventListener('keydown', onKey);
+      element.removeEventListener('focusin', onFocus);
+    };
+  }, [area, count, reveal]);
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { FlatList, type HostInstance, type ListRenderItem, type NativeScrollEven
 
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../core/appContext';
-import { CAROUSEL_DATA, CarouselArrows, useVerticalWheel } from './CarouselArrows';
+import { CAROUSEL_DATA, CarouselArrows, carouselTileData, useCarouselKeys, useVerticalWheel } from './CarouselArrows';
 import { rowScrolling, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
@@ -49,10 +49,15 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
   const rowNode = useCallback(() => list.current?.getScrollableNode(), []);
   const wheel = useCallback((w: { deltaX: number; deltaY: number }) => wheelScroll(w, offset.current, metrics), [metrics]);
   useVerticalWheel(areaNode, rowNode, wheel);
+  useCarouselKeys(areaNode, tiles.length, reveal);
 
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item, index }) => (
-      <View style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]} onFocus={() => reveal(index)}>
+      <View
+        style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]}
+        onFocus={() => reveal(index)}
+        {...carouselTileData(index)}
+      >
         <TileCard tile={item} />
       </View>
     ),

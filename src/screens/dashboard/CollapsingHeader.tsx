@@ -78,8 +78,8 @@ export function CollapsingHeader({
   activity: DashboardActivity;
   motion: HeaderMotion;
   scrolledUnder: boolean;
-  /** A control in the header took focus. */
-  onFocus?: () => void;
+  /** Something in the header took focus. */
+  onFocus?: (event: { target: unknown }) => void;
 }) {
   const theme = useScreenTheme();
   const largest = motion.inset + activity.headerHeight;

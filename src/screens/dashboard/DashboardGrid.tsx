@@ -15,13 +15,15 @@ import {
 
 import type { DashboardActivity, DashboardElement } from '../../config/records';
 import { columnWidth } from '../../core/appColumn';
-import { useAppConfig } from '../../core/appContext';
+import { pageFor } from '../../config/lookups';
+import { useAppConfig, useAppNavigator } from '../../core/appContext';
+import { eventHub, reportUncaught } from '../../core/services';
 import { systemClock } from '../../platform/clock';
 import { systemFrameScheduler } from '../../platform/frameScheduler';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from './firstScreenHandover';
-import { firstScreenPage } from './firstScreenPage';
+import { firstScreenPage, takeFirstScreenTaps } from './firstScreenPage';
 import { GroupTitleView } from './GroupTitleView';
 import { IOS_SCROLLING } from './iosScrolling';
 import { rowsToFill } from './rowSizing';
@@ -54,7 +56,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   // The app's column width until the grid's own width is known.
-  const width = measuredWidth ?? columnWidth(window.width);
+  const width = measuredWidth ?? columnWidth(window.width, window.height);
   const columns = columnCountOf(activity.gridColumns);
   const elements = dashboardElements(config, activity);
   const cell = cellSide(width, columns);
@@ -79,6 +81,23 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
       }),
     [list],
+  );
+
+  // A tile tapped on the first screen before the app was ready opens now, as a tap on the
+  // app's own tile would; the first screen goes at once, since the dashboard is left.
+  const navigator = useAppNavigator();
+  useEffect(
+    () =>
+      takeFirstScreenTaps((path) => {
+        const page = pageFor(config, path);
+        if (!page) {
+          console.log(`A tile tapped before the app was ready names no screen: ${path}`);
+          return;
+        }
+        firstScreenPage().remove();
+        eventHub().openFromTile(navigator, page.activity).catch(reportUncaught);
+      }),
+    [config, navigator],
   );
 
   // On the web a screen under another is hidden, which resets its scroll box: put the

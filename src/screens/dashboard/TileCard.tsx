@@ -72,9 +72,12 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
             >
-              <Text style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>{tile.title}</Text>
+              {/* One line each, cut short: on a narrow screen wrapped texts would leave the picture a strip. */}
+              <Text numberOfLines={1} style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>
+                {tile.title}
+              </Text>
               <View style={styles.gap} />
-              <Text style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
+              <Text numberOfLines={1} style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
                 {tile.subtitle === '' ? EMPTY_SUBTITLE : tile.subtitle}
               </Text>
             </View>

@@ -1,4 +1,4 @@
-import { canPage, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
+import { canPage, carouselKeyTarget, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 
 // Ten tiles of 200 in a view of 430 (two whole tiles and the edge of a third); the row ends at 1570.
 const metrics = { side: 200, count: 10, viewport: 430 };
@@ -47,5 +47,21 @@ describe('a vertical wheel over a carousel', () => {
     ['pinch-zoom stays the browser\'s', { deltaX: 0, deltaY: 100, ctrlKey: true }, 0, null],
   ])('%s', (_name, wheel, offset, expected) => {
     expect(wheelScroll(wheel, offset, metrics)).toBe(expected);
+  });
+});
+
+describe('keys inside a carousel', () => {
+  it.each([
+    ['right moves on', 'ArrowRight', 3, 15, 4],
+    ['right stays on the last tile', 'ArrowRight', 14, 15, 14],
+    ['left moves back', 'ArrowLeft', 3, 15, 2],
+    ['left stays on the first tile', 'ArrowLeft', 0, 15, 0],
+    ['Home goes to the first', 'Home', 9, 15, 0],
+    ['End goes to the last', 'End', 2, 15, 14],
+    ['other keys are left alone', 'ArrowDown', 3, 15, null],
+    ['Tab is left alone', 'Tab', 3, 15, null],
+    ['an empty carousel takes no keys', 'ArrowRight', 0, 0, null],
+  ])('%s', (_name, key, index, count, expected) => {
+    expect(carouselKeyTarget(key, index, count)).toBe(expected);
   });
 });

@@ -60,3 +60,23 @@ export function wheelScroll(wheel: Wheel, offset: number, metrics: CarouselMetri
   if (wheel.ctrlKey || wheel.shiftKey || Math.abs(wheel.deltaY) <= Math.abs(wheel.deltaX)) return null;
   return canPage(wheel.deltaY > 0 ? 1 : -1, offset, metrics) ? wheel.deltaY : null;
 }
+
+/**
+ * The tile a key moves the keyboard focus to inside a carousel of `count` tiles (the carousel
+ * is one Tab stop; its arrow keys, Home and End move within it), or null for keys it leaves alone.
+ */
+export function carouselKeyTarget(key: string, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return Math.min(index + 1, count - 1);
+    case 'ArrowLeft':
+      return Math.max(index - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

@@ -8,7 +8,7 @@
 
 import { focusRingColors, focusRingCss } from '../a11y/focusRing';
 import { externalHref, routeHref } from '../a11y/linkAddress';
-import { COLUMN_SHADOW, COLUMN_WIDTH, WIDE_WINDOW, WINDOW_BACKDROP } from '../../core/appColumn';
+import { COLUMN_MEDIA, COLUMN_SHADOW, COLUMN_WIDTH, WINDOW_BACKDROP } from '../../core/appColumn';
 import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, IconGlyph, TextStyleSpec } from '../../config/records';
 import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../frame/frameRules';
 import { CONTROL_GLYPHS, glyphFor } from '../icons/iconGlyphs';
@@ -28,6 +28,14 @@ export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 export const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
 /** Set on the document when the address names another screen: the first screen stays hidden. */
 export const ELSEWHERE_CLASS = 'pp-elsewhere';
+/** A tile tapped before the app was ready, and the page while it waits for the app. */
+export const PENDING_CLASS = 'pp-pending';
+export const WAITING_CLASS = 'pp-waiting';
+/** Where the page keeps such a tap (a path) until the app sets its handler. */
+export const KEPT_TAP = '__pebbleKeptTap';
+export const TAP_HANDLER = '__pebbleOpenTap';
+/** How long a kept tap waits for the app before the page follows the link itself. */
+export const TAP_WAIT_MS = 15000;
 /** How much of the dashboard, in pixels at the widest column, the first screen draws. */
 export const DEFAULT_COVER_HEIGHT = 1800;
 
@@ -279,7 +287,7 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     `.${ELSEWHERE_CLASS} ${id}{display:none}`,
     `${id} *{box-sizing:border-box;margin:0;padding:0}`,
     `${id} .pp-column{position:relative;flex:1;overflow:hidden;background:${cssColor(background ? theme.primaryColor : theme.scaffoldBackground)}${background ? ` url(${cssString(background)}) center/cover no-repeat` : ''}}`,
-    `@media (min-width:${WIDE_WINDOW + 1}px){${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
+    `@media ${COLUMN_MEDIA}{${id}{--pp-width:${COLUMN_WIDTH}px}${id} .pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .pp-scroll{--pp-cell:calc(var(--pp-width) / ${columns});position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;overscroll-behavior:contain}`,
     `${id} .pp-scroll::-webkit-scrollbar{display:none}`,
     `${id} .pp-header{position:relative;display:block}`,
@@ -300,13 +308,16 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
     focusRingCss(focusRingColors(theme.colorScheme)),
     `${id} .pp-tile{display:block;width:100%;height:100%;text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}`,
     `${id} .pp-card{position:relative;display:block;width:100%;height:100%;overflow:hidden}`,
-    `${id} .pp-tile:active .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
+    `${id} .pp-tile:active .pp-card::after,${id} .${PENDING_CLASS} .pp-card::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY}}`,
+    `.${WAITING_CLASS} ${id}{cursor:progress}`,
     `${id} .pp-cover{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;background-color:inherit}`,
     // A picture that cannot load: browsers draw the pseudo-element only then, in the card's
     // colour over their broken-image icon.
     `${id} .pp-cover::after{content:"";position:absolute;inset:0;background-color:inherit}`,
     `${id} .pp-caption{position:absolute;left:0;right:0;bottom:0;min-height:${CAPTION_MIN_HEIGHT}px;padding:${CAPTION_PADDING.top}px ${CAPTION_PADDING.right}px ${CAPTION_PADDING.bottom}px ${CAPTION_PADDING.left}px;display:flex;flex-direction:column}`,
     `${id} .pp-gap{flex:none;height:${TITLE_GAP}px}`,
+    // One line each, as the app's tiles draw them.
+    `${id} .pp-caption .pp-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `${id} .pp-border{position:absolute;inset:0;pointer-events:none}`,
   ];
   const head = [
@@ -319,9 +330,22 @@ export function firstScreenMarkup(input: FirstScreenInput): FirstScreenMarkup {
 
   // Another screen's address: the app opens that screen, so the dashboard is not shown first.
   const home = JSON.stringify(routeHref(dashboard.routeId)).replace(/</g, '\\u003c');
+  // A tap on a tile before the app is ready is kept for the app (a full page load would start
+  // the download again); the tile stays pressed meanwhile. Modified clicks and other sites'
+  // links stay the browser's.
+  // When the app cannot come (its script failed to load, or it has not taken the tap within
+  // TAP_WAIT_MS) the tap is followed as the plain link it is.
+  const keepTap =
+    `var w=window,f=0,go=function(){var k=w.${KEPT_TAP};if(k){delete w.${KEPT_TAP};location.assign(k);}};` +
+    `document.addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT'){f=1;go();}},true);` +
+    `document.addEventListener('click',function(e){var t=e.target,a=t&&t.closest&&t.closest('#${FIRST_SCREEN_ID} a.pp-tile'),` +
+    `h=a&&a.getAttribute('href');if(f||!h||h.charAt(0)!=='/'||e.defaultPrevented||e.button!==0||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;` +
+    `e.preventDefault();var o=document.querySelector('.${PENDING_CLASS}');if(o)o.classList.remove('${PENDING_CLASS}');` +
+    `a.classList.add('${PENDING_CLASS}');document.documentElement.classList.add('${WAITING_CLASS}');` +
+    `if(w.${TAP_HANDLER})w.${TAP_HANDLER}(h);else{w.${KEPT_TAP}=h;setTimeout(function(){if(w.${KEPT_TAP}===h)go();},${TAP_WAIT_MS});}},true);`;
   const guard =
     `<script>(function(){var p=location.pathname.replace(/\\/+$/,'');` +
-    `if(p!==''&&p!==${home})document.documentElement.classList.add(${JSON.stringify(ELSEWHERE_CLASS)});})();</script>`;
+    `if(p!==''&&p!==${home})document.documentElement.classList.add(${JSON.stringify(ELSEWHERE_CLASS)});${keepTap}})();</script>`;
   const body =
     `${guard}\n<div id="${FIRST_SCREEN_ID}" data-faces="${escapeHtml(faces.join(' '))}"><div class="pp-column"><div class="pp-scroll">` +
     `${header}<main>${content}</main></div></div></div>`;

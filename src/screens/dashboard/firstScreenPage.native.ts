@@ -4,3 +4,13 @@ import type { FirstScreenPage } from './firstScreenHandover';
 export function firstScreenPage(): FirstScreenPage {
   return { present: () => false, scrollOffset: () => 0, appDrawn: () => true, remove: () => {} };
 }
+
+/** Phones paint no frame before the app. */
+export function removeRouteFrameOnceDrawn(): () => void {
+  return () => {};
+}
+
+/** Phones have no first screen to keep taps. */
+export function takeFirstScreenTaps(_open: (path: string) => void): () => void {
+  return () => {};
+}

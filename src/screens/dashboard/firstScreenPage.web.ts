@@ -1,6 +1,7 @@
 import { fontFaces } from '../theme/fontFaces';
 import type { FirstScreenPage } from './firstScreenHandover';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from './firstScreenMarkup';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS } from './firstScreenMarkup';
+import { ROUTE_FRAME_ID } from './routeFrameMarkup';
 
 /** Whether an element lies inside the window, where a missing picture would show. */
 function onScreen(element: Element): boolean {
@@ -25,5 +26,41 @@ export function firstScreenPage(): FirstScreenPage {
       element()?.remove();
       document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
     },
+  };
+}
+
+/**
+ * Removes the frame the page painted before the app ran (a route other than the dashboard),
+ * two frames after the screen that takes its place has drawn, so nothing blinks between them.
+ */
+export function removeRouteFrameOnceDrawn(): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      document.getElementById(ROUTE_FRAME_ID)?.remove();
+      document.getElementById(`${ROUTE_FRAME_ID}-style`)?.remove();
+    });
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+type TapWindow = Window & { [KEPT_TAP]?: string; [TAP_HANDLER]?: (path: string) => void };
+
+/**
+ * Takes the taps the first screen kept before the app was ready (the one already made, and any
+ * until the first screen goes): each is a path `open` carries out. Returns the clean-up.
+ */
+export function takeFirstScreenTaps(open: (path: string) => void): () => void {
+  const win = window as TapWindow;
+  const handle = (href: string) => {
+    document.documentElement.classList.remove(WAITING_CLASS);
+    document.querySelector(`.${PENDING_CLASS}`)?.classList.remove(PENDING_CLASS);
+    open(new URL(href, window.location.href).pathname);
+  };
+  win[TAP_HANDLER] = handle;
+  const kept = win[KEPT_TAP];
+  delete win[KEPT_TAP];
+  if (typeof kept === 'string') handle(kept);
+  return () => {
+    if (win[TAP_HANDLER] === handle) delete win[TAP_HANDLER];
   };
 }

@@ -8,6 +8,7 @@ import { DRAWER_ELEVATION, drawerWidth } from '../drawer/drawerRows';
 import { useEscapeKey } from '../escapeKey';
 import { useInert } from '../inert';
 import type { Focusable } from '../search/SearchHolders';
+import { useEdgeSwipeClaim } from './edgeSwipeClaim';
 import { DrawerSlide } from './drawerSlide';
 
 export interface DrawerControl {
@@ -87,6 +88,7 @@ export function DrawerAttachment({ menu, children }: { menu: DrawerMenu; childre
     wasOpen.current = isOpen;
   }, [isOpen]);
   useEscapeKey(isOpen, () => control.close());
+  useEdgeSwipeClaim(!isOpen, rtl);
 
   const offset = slide.progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
   return (

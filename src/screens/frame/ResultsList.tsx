@@ -15,7 +15,9 @@ import { useAppNavigator } from '../../core/appContext';
 import { eventHub, reportUncaught } from '../../core/services';
 import { useSearchBarState, useSearchResults } from '../search/SearchHolders';
 import { useScreenTheme } from '../theme/screenTheme';
+import { cssColor } from '../theme/color';
 import { textStyle } from '../theme/textStyle';
+import { resultsSurface } from './frameRules';
 import { ResultRow } from './ResultRow';
 import { RESULT_ROW_HEIGHT, rowPoolSize, rowWindow } from './resultRows';
 
@@ -38,8 +40,20 @@ export function ResultsList({ variant }: { variant: 'standard' | 'dashboard' }) 
   // list inside it follows the results. It is a plain responder, not a pressable: it has no
   // pressed or hovered look, and a pressable would redraw whenever a mouse passed over it.
   const takesTap = useCallback(() => true, []);
+  // The results lie on a surface of their own: straight on the screen's background picture
+  // their texts could not be read.
+  const theme = useScreenTheme();
+  const surface = useMemo(
+    () => ({
+      flex: 1,
+      backgroundColor: cssColor(
+        resultsSurface([theme.textTheme.subtitle1?.color ?? null, theme.textTheme.subtitle2?.color ?? null], theme.cardColor),
+      ),
+    }),
+    [theme],
+  );
   return (
-    <View style={styles.fill} onStartShouldSetResponder={takesTap} onResponderRelease={blur} testID="search-results">
+    <View style={surface} onStartShouldSetResponder={takesTap} onResponderRelease={blur} testID="search-results">
       <ResultsBody padding={variant === 'standard' ? STANDARD_LIST_PADDING : 0} />
     </View>
   );

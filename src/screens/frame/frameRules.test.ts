@@ -1,6 +1,16 @@
 import type { AppBarAction } from '../../config/records';
 import { OVERSCAN_ROWS, rowPoolSize, rowWindow } from './resultRows';
-import { actionLayout, appBarFill, drawerAttached, leadingControl, titleInset, TOOLBAR_PADDING } from './frameRules';
+import {
+  actionLayout,
+  appBarFill,
+  contrastRatio,
+  drawerAttached,
+  leadingControl,
+  resultsSurface,
+  RESULTS_TEXT_CONTRAST,
+  titleInset,
+  TOOLBAR_PADDING,
+} from './frameRules';
 
 describe('leading control', () => {
   it.each([
@@ -84,6 +94,27 @@ describe('app bar fill', () => {
     ['an opaque bar keeps its colour', 0xff123456, 0xffffffff, 0xfff1f7f5, false, 0xff123456],
   ])('%s', (_name, bar, title, background, hasImage, expected) => {
     expect(appBarFill(bar, title, background, hasImage, PRIMARY)).toBe(expected);
+  });
+});
+
+describe('results surface', () => {
+  it.each([
+    ['default black texts on a white card keep the card', [null, null], 0xffffffff, 0xffffffff],
+    ['a see-through card is made opaque', [0xff000000], 0x80ffffff, 0xffffffff],
+    ['black texts on a dark card get white', [null, 0xff000000], 0xff0e2f27, 0xffffffff],
+    ['white texts on a light card get black', [0xffffffff, 0xffeeeeee], 0xfff1f7f5, 0xff000000],
+    ['mid-grey texts get whichever end reads better', [0xff777777], 0xff808080, 0xff000000],
+  ] as const)('%s', (_name, texts, card, expected) => {
+    expect(resultsSurface(texts, card)).toBe(expected);
+  });
+
+  it('keeps 4.5:1 for any text colour on any card', () => {
+    for (let text = 0; text <= 0xffffff; text += 0x0f0f0f) {
+      for (const card of [0x00000000, 0xff0e2f27, 0xff777777, 0xffffffff]) {
+        const surface = resultsSurface([(0xff000000 | text) >>> 0], card);
+        expect(contrastRatio((0xff000000 | text) >>> 0, surface)).toBeGreaterThanOrEqual(RESULTS_TEXT_CONTRAST);
+      }
+    }
   });
 });
 

@@ -75,3 +75,22 @@ export function appBarFill(barColor: Argb, titleColor: Argb, background: Argb, h
   if (hasImage || alphaOf(barColor) === 255 || contrastRatio(titleColor, background) >= 3) return barColor;
   return primary;
 }
+
+/** Contrast the results' texts keep against the surface under them. */
+export const RESULTS_TEXT_CONTRAST = 4.5;
+const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
+
+/**
+ * The opaque surface the search results lie on, so that their texts (`textColors`; null
+ * is the platform's default black) read at 4.5:1 whatever picture or colour the screen's
+ * background is: the theme's card colour when every text reads on it, else white or black,
+ * whichever the texts read on better (one of the two always gives more than 4.5:1).
+ */
+export function resultsSurface(textColors: readonly (Argb | null)[], card: Argb): Argb {
+  const texts = textColors.map((color) => color ?? BLACK);
+  const worst = (surface: Argb) => Math.min(...texts.map((text) => contrastRatio(text, surface)));
+  const opaqueCard = (0xff000000 | card) >>> 0;
+  if (worst(opaqueCard) >= RESULTS_TEXT_CONTRAST) return opaqueCard;
+  return worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
+}

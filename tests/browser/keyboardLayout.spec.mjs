@@ -1,0 +1,112 @@
+// The keyboard in the player and the carousels, and layouts at the edges: a phone on its
+// side, a 320 px wide screen.
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expectDashboard, FRAME, openEpisode, RABBIT_1 } from './episodeHelpers.mjs';
+import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+
+async function openDashboard(page, context, baseUrl) {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
+}
+
+const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+test.describe('in the player', () => {
+  test('Escape with the focus on the video goes back', async ({ page, context, baseUrl }) => {
+    const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    await frame.locator('video').focus();
+    await page.keyboard.press('Escape');
+    await expectDashboard(page);
+  });
+
+  test('the video shows a focus ring inside the frame', async ({ page, context, baseUrl }) => {
+    const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    // The keyboard's way in: a key first, so the browser draws focus as keyboard focus.
+    await page.keyboard.press('Shift');
+    await frame.locator('video').focus();
+    const ring = await frame.locator('video').evaluate((video) => {
+      const style = getComputedStyle(video);
+      return { focused: document.activeElement === video, style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset) };
+    });
+    expect(ring.focused && ring.style === 'solid' && ring.width >= 2, `the video's focus ring: ${JSON.stringify(ring)}`);
+    expect(ring.width + ring.offset <= 0, `the ring lies outside the video, where the frame cuts it: ${JSON.stringify(ring)}`);
+  });
+});
+
+test.describe('a carousel', () => {
+  test('is one Tab stop, arrow keys move inside it, and its scroll controls can be reached', async ({ page, context, baseUrl }) => {
+    await openDashboard(page, context, baseUrl);
+    const first = page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true });
+    await page.keyboard.press('Shift');
+    await first.focus();
+    const inCarousel = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="dashboard-carousel"]'));
+    const stops = [];
+    for (let i = 0; i < 20 && (await inCarousel()); i++) {
+      stops.push(await focusedName(page));
+      await page.keyboard.press('Tab');
+    }
+    expect(stops.length <= 3, `${stops.length} Tab stops in the carousel: ${stops.join(', ')}`);
+    expect(stops.includes('Scroll forward'), `the scroll control is not reached: ${stops.join(', ')}`);
+
+    await first.focus();
+    for (const [key, name] of [
+      ['ArrowRight', 'Rabbit Epsd 2'],
+      ['ArrowRight', 'Rabbit Epsd 3'],
+      ['ArrowLeft', 'Rabbit Epsd 2'],
+      ['End', 'Rabbit Epsd 15'],
+      ['Home', 'Rabbit Epsd 1'],
+    ]) {
+      await page.keyboard.press(key);
+      await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label')?.startsWith(n), name, { timeout: 3000 }).catch(() => {});
+      const at = await focusedName(page);
+      expect(at?.startsWith(name), `after ${key} focus is on ${at}, not ${name}`);
+    }
+    // Back in from outside, Tab lands on the tile focused last.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect((await focusedName(page))?.startsWith('Rabbit Epsd 2'), `Tab came back to ${await focusedName(page)}`);
+    const { violations } = await new AxeBuilder({ page }).include('[data-testid="dashboard-carousel"]').analyze();
+    const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(severe.length === 0, `axe: ${severe.map((v) => v.id).join(', ')}`);
+  });
+});
+
+test.describe('a phone on its side', () => {
+  test.use({ viewport: { width: 915, height: 412 }, hasTouch: true, isMobile: true });
+
+  test('the episode fills the screen, not a 440 px column', async ({ page, context, baseUrl, screenshotDir }) => {
+    const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    await frame.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    const box = await page.locator(FRAME).boundingBox();
+    await page.screenshot({ path: `${screenshotDir}/landscape-phone-episode.png` });
+    expect(box.x < 1 && box.width > 914, `the player is ${box.width} px wide at x ${box.x}`);
+    // The dashboard fills it too, as on a phone's own screen.
+    await page.goBack();
+    await expectDashboard(page);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${screenshotDir}/landscape-phone-dashboard.png` });
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column.width > 914, `the app column is ${column.width} px wide`);
+  });
+});
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('carousel tiles show most of their picture above the caption', async ({ page, context, baseUrl, screenshotDir }) => {
+    await openDashboard(page, context, baseUrl);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${screenshotDir}/dashboard-320.png` });
+    const share = await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).evaluate((tile) => {
+      const title = [...tile.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === 'Rabbit Epsd 1');
+      const caption = title.parentElement;
+      return 1 - caption.getBoundingClientRect().height / tile.getBoundingClientRect().height;
+    });
+    expect(share >= 0.4, `the picture shows in ${Math.round(share * 100)} % of the tile`);
+  });
+});

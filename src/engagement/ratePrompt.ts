@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import type { RatePromptConfig } from '../config/records';
 import { overlays } from '../core/overlays';
+import { debugPrint } from '../core/debugPrint';
 import { preferencesStore, reportUncaught } from '../core/services';
 import { systemClock } from '../platform/clock';
 import { createStoreReview } from '../platform/storeReviewAdapter';
@@ -48,6 +49,7 @@ function createController(settings: RatePromptConfig): RatePromptController<Rate
     os: Platform.OS,
     showDialog: showRateDialog,
     reportError: reportUncaught,
+    debugPrint,
   });
 }
 

@@ -258,6 +258,7 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         os: 'android',
         showDialog: async () => null,
         reportError: (e) => errors.push(e),
+        debugPrint: () => {},
       });
       prompt.start(config.ratePrompt);
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -30,8 +25,10 @@ import { OverlayLayer } from './OverlayLayer';
 import { noticeDialog } from './noticeDialog';
 import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
-import { pageToBuild, stackForPath } from './routeTable';
+import { pageToBuild } from './routeTable';
 import { eventHub, preferencesStore, pushDependencies, reportUncaught } from './services';
+import { entryStack } from './webHistory';
+import { startWebHistoryLink, type WebHistoryLink } from './webHistoryLink';
 
 const Stack = createNativeStackNavigator();
 
@@ -41,13 +38,11 @@ function stackRoutes(state: NavigationState | undefined, open: readonly OpenOver
   return [...routes, ...open.map((overlay): StackRoute => ({ key: `overlay-${overlay.id}`, name: null }))];
 }
 
-function webLinking(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
-  return {
-    prefixes: [],
-    enabled: Platform.OS === 'web',
-    getStateFromPath: (path) => ({ routes: stackForPath(config, path).map((name) => ({ name })) }),
-    getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? config.homeRoute,
-  };
+function startWeb(config: AppConfig, key: NavigatorKey): { link: WebHistoryLink; initialRoute: string | null } {
+  const isRoute = (name: string) => pageFor(config, name) !== undefined;
+  const reload = entryStack(window.history.state, config.homeRoute, isRoute) !== null;
+  const initialRoute = reload ? null : takeInitialWebRoute(config, window.location, window.history);
+  return { link: startWebHistoryLink(config, key), initialRoute };
 }
 
 export interface RootViewProps {
@@ -58,15 +53,19 @@ export interface RootViewProps {
 /** The top of the view tree: configuration, navigator with one route per page, launch notice. */
 export function RootView({ config, crashReporter }: RootViewProps) {
   // The navigator handle exists before the first build, with the root state.
-  const [{ navigatorKey, navigator }] = useState(() => {
+  // On the web the tab's history follows the navigator and the other way round (webHistory).
+  // A reload restores the stack its entry stands for; a fresh address opens its screen on top
+  // of the dashboard through the hub, as a tap would. Both live as long as the process.
+  const [{ navigatorKey, navigator, web }] = useState(() => {
     const key: NavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
-    return { navigatorKey: key, navigator: appNavigator(key) };
+    return { navigatorKey: key, navigator: appNavigator(key), web: Platform.OS === 'web' ? startWeb(config, key) : null };
   });
   const lastRoutes = useRef<StackRoute[]>([]);
-  const [initialWebRoute] = useState(() =>
-    Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
+  const initialState = useMemo(
+    () => (web?.link.restored ? { index: web.link.restored.length - 1, routes: web.link.restored.map((name) => ({ name })) } : undefined),
+    [web],
   );
-  const linking = useMemo(() => webLinking(config), [config]);
+  const initialWebRoute = web?.initialRoute ?? null;
   // One named route per page. Built once: a catalogue may have thousands of pages, and the
   // navigator goes through all of them whenever it is handed new ones.
   const routeTable = useMemo(
@@ -126,14 +125,17 @@ export function RootView({ config, crashReporter }: RootViewProps) {
       <AppNavigatorContext.Provider value={navigator}>
         <NavigationContainer
           ref={navigatorKey}
-          linking={linking}
+          initialState={initialState}
           documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
           onReady={() => {
             recordNavigation();
             const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;
             if (page) void eventHub().openFromTile(navigator, page.activity);
           }}
-          onStateChange={recordNavigation}
+          onStateChange={() => {
+            recordNavigation();
+            web?.link.navigatorChanged();
+          }}
         >
           {routeTable}
         </NavigationContainer>

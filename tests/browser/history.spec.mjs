@@ -2,6 +2,7 @@
 // random sequences of them with openings in between.
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { episodeFrame, MEDIA_HOST, openEpisode, RABBIT_1, waitForFrameUrl } from './episodeHelpers.mjs';
 import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
@@ -172,4 +173,35 @@ test('random openings, app Backs, browser Backs and Forwards with random delays 
     }
     await settle(log.join(', '));
   }
+});
+
+test("a framed page of another origin that moves within itself never takes the app's Backs", async ({ page, context, baseUrl }) => {
+  // A page on the configured media host (another origin) that adds entries of its own.
+  await context.route(`${MEDIA_HOST}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Moving</title><h1>Moving</h1><script>
+        history.pushState({}, '', '/moving/step-1');
+        location.hash = 'part-2';
+        history.pushState({}, '', '/moving/step-3');
+      </script>`,
+    }),
+  );
+  await openEpisode(page, context, baseUrl, RABBIT_1);
+  const { index: atEpisode } = await shown(page);
+  await (await episodeFrame(page)).evaluate((to) => location.assign(to), `${MEDIA_HOST}/moving.html`);
+  await waitForFrameUrl(page, (u) => u.startsWith(MEDIA_HOST), 'the page of another origin');
+  await page.waitForTimeout(500);
+
+  // The app bar's Back goes back in the web view first: to the player, not into the page's entries.
+  await page.getByTestId('app-bar-back').last().click();
+  await waitForFrameUrl(page, (u) => u.includes('/player.html'), 'the player again', 5000);
+  await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'Back from the moving page');
+  // Then it closes the episode, and the tab is on the dashboard's own entry.
+  await page.getByTestId('app-bar-back').last().click();
+  await expectScreen(page, HOME, TITLES[HOME], 'Back from the episode');
+  expect((await shown(page)).index === atEpisode - 1, `the tab is at entry ${(await shown(page)).index}, the dashboard's is ${atEpisode - 1}`);
+  // Forward reopens the episode with its player.
+  await page.goForward({ waitUntil: 'commit' });
+  await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'Forward to the episode');
 });

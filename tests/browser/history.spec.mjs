@@ -205,3 +205,19 @@ test("a framed page of another origin that moves within itself never takes the a
   await page.goForward({ waitUntil: 'commit' });
   await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'Forward to the episode');
 });
+
+test('a mail link in a framed page of another origin leaves the page in its frame, and one Back goes back', async ({ page, context, baseUrl }) => {
+  await context.route(`${MEDIA_HOST}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Contact</title><h1>Contact</h1><a id="mail" href="mailto:viewer@example.org">Write to us</a>' }),
+  );
+  await openEpisode(page, context, baseUrl, RABBIT_1);
+  await (await episodeFrame(page)).evaluate((to) => location.assign(to), `${MEDIA_HOST}/contact.html`);
+  await waitForFrameUrl(page, (u) => u.startsWith(MEDIA_HOST), 'the contact page');
+  const frame = page.frames().find((f) => f.url().startsWith(MEDIA_HOST));
+  await frame.locator('#mail').click();
+  await page.waitForTimeout(1000);
+  const after = page.frames().map((f) => f.url());
+  expect(after.some((u) => u === `${MEDIA_HOST}/contact.html`) && !after.some((u) => u.startsWith('chrome-error:')), `frames after the mail link: ${after.join(', ')}`);
+  await page.getByTestId('app-bar-back').last().click();
+  await waitForFrameUrl(page, (u) => u.includes('/player.html'), 'the player after one Back', 5000);
+});

@@ -114,6 +114,7 @@ function setUp({ state = null as unknown, closers = [] as (() => void)[] } = {})
       close?.();
       return close !== undefined;
     },
+    layersOpen: () => closers.length,
     setTimeout: (task, ms) => clock.setTimeout(task, ms),
     clearTimeout: (handle) => clock.clearTimeout(handle as TimerHandle),
     log: (line) => logs.push(line),
@@ -130,7 +131,7 @@ function setUp({ state = null as unknown, closers = [] as (() => void)[] } = {})
     const shown = stackOf(tab.entries[tab.index]);
     return JSON.stringify(shown) === JSON.stringify(stack.routes) && tab.url === stack.routes[stack.routes.length - 1];
   };
-  return { clock, tab, stack, sync, settle, agree, restored, logs, stackOf };
+  return { clock, tab, stack, sync, settle, agree, restored, logs, stackOf, closers };
 }
 
 describe('web history linking', () => {
@@ -218,6 +219,33 @@ describe('web history linking', () => {
     expect(closed).toEqual(['ad']);
     expect(t.stack.routes).toEqual([HOME, '/a']);
     expect(t.agree()).toBe(true);
+  });
+
+  it('on the dashboard, something a Back closes holds an entry: Back closes it and the app stays', () => {
+    const closed: string[] = [];
+    const t = setUp();
+    t.closers.push(() => closed.push('drawer'));
+    t.sync.layersChanged();
+    expect(t.tab.entries).toHaveLength(2);
+    t.tab.go(-1);
+    t.settle();
+    expect(closed).toEqual(['drawer']);
+    expect([t.tab.index, t.stack.routes]).toEqual([0, [HOME]]);
+    expect(t.agree()).toBe(true);
+  });
+
+  it('a layer closed by its own control takes its entry with it', () => {
+    const t = setUp();
+    t.closers.push(() => {});
+    t.sync.layersChanged();
+    t.closers.pop();
+    t.sync.layersChanged();
+    t.settle();
+    expect(t.tab.index).toBe(0);
+    // The next opening takes the place of the layer's entry.
+    t.stack.push('/a');
+    t.settle();
+    expect(t.tab.entries.slice(0, t.tab.index + 1).map((e) => t.stackOf(e))).toEqual([[HOME], [HOME, '/a']]);
   });
 
   it("an own step that lands in a framed page's entries is taken again", () => {

@@ -36,8 +36,10 @@ export interface WebHistoryDeps {
   pathFor(route: string): string;
   /** The stack the tab's current address names (for entries the app did not write). */
   stackOfAddress(): string[];
-  /** Closes what a system back closes before the screen (an ad, a dialog, a menu): false when nothing is open. */
+  /** Closes what a system back closes before the screen (an ad, a drawer, a search bar, a dialog): false when nothing is open. */
   closeTopmost(): boolean;
+  /** How many such things are open. */
+  layersOpen(): number;
   setTimeout(task: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   log(line: string): void;
@@ -45,6 +47,8 @@ export interface WebHistoryDeps {
 
 /** The key of the stack in the app's history entries. */
 export const HISTORY_STACK_KEY = 'pebbleStack';
+/** Marks the entry held while something a Back closes is open, over the screen's own entry. */
+export const HISTORY_LAYER_KEY = 'pebbleLayer';
 
 /**
  * How long a step back of the app's own may take to arrive. A page in the episode's frame can
@@ -84,6 +88,12 @@ export class WebHistorySync {
    * changes a little after a dispatch): one at a time, so no step is taken twice.
    */
   private out: { readonly kind: 'back' | 'push'; readonly timer: unknown } | null = null;
+  /**
+   * The tab is on a layer entry: one more entry of the same screen, held while an ad, a drawer,
+   * a search bar or a dialog is open, so that the browser's Back closes it even on the
+   * dashboard, where it would otherwise leave the app.
+   */
+  private onLayer = false;
 
   constructor(private readonly deps: WebHistoryDeps) {
     this.entry = [deps.homeRoute];
@@ -126,6 +136,17 @@ export class WebHistorySync {
       this.deps.clearTimeout(this.ownStep);
       this.ownStep = null;
     }
+    if (this.onLayer && !own) {
+      this.onLayer = false;
+      const routes = this.deps.stack.routes();
+      if (stack && same(stack, routes)) {
+        // Back from the layer entry: it closes what is open, and the screen stays.
+        this.entry = [...stack];
+        this.deps.closeTopmost();
+        this.layersChanged();
+        return;
+      }
+    }
     if (!stack) {
       // An entry the app did not write (an address pushed by other code, a fragment typed in):
       // it stands for the screen its address names, and the app goes there.
@@ -142,6 +163,23 @@ export class WebHistorySync {
     this.follow();
   }
 
+  /** Something a Back closes opened or closed. */
+  layersChanged(): void {
+    // Only between navigations: what is open belongs to the screen the entry stands for.
+    if (this.ownStep !== null || this.following || this.out !== null) return;
+    if (!same(this.deps.stack.routes(), this.entry)) return;
+    const open = this.deps.layersOpen() > 0;
+    if (open && !this.onLayer) {
+      this.onLayer = true;
+      const { history, pathFor } = this.deps;
+      history.pushState({ [HISTORY_STACK_KEY]: this.entry, [HISTORY_LAYER_KEY]: true }, '', pathFor(this.entry[this.entry.length - 1]));
+    } else if (!open && this.onLayer) {
+      // Closed without a Back (its own control, Escape): the layer entry goes.
+      this.onLayer = false;
+      this.stepBack(1);
+    }
+  }
+
   /** The top screen kept itself on a back request (it closed its search or drawer, or went back in its web view). */
   backKept(): void {
     if (this.out?.kind !== 'back') return;
@@ -153,15 +191,21 @@ export class WebHistorySync {
   private lead(): void {
     const routes = this.deps.stack.routes();
     const common = commonLength(routes, this.entry);
-    if (common === routes.length && common === this.entry.length) return;
+    if (common === routes.length && common === this.entry.length) {
+      this.layersChanged();
+      return;
+    }
     if (common < this.entry.length) {
       this.stepBack(this.entry.length - Math.max(common, 1));
       return;
     }
     while (this.entry.length < routes.length) {
       this.entry = routes.slice(0, this.entry.length + 1);
-      this.write('push');
+      // A screen opened over an open layer (a search result): the layer entry becomes the screen's.
+      this.write(this.onLayer ? 'replace' : 'push');
+      this.onLayer = false;
     }
+    this.layersChanged();
   }
 
   /** The navigator follows the history, one step at a time. */
@@ -170,6 +214,7 @@ export class WebHistorySync {
     const routes = stack.routes();
     if (same(routes, this.entry)) {
       this.following = false;
+      this.layersChanged();
       return;
     }
     if (this.out !== null) return;

@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { pageFor } from '../config/lookups';
 import type { AppConfig } from '../config/records';
-import { closeTopmostForBack } from '../platform/systemBackClosers';
+import { closeTopmostForBack, onSystemBackClosers, openSystemBackClosers } from '../platform/systemBackClosers';
 import { routeHref } from '../screens/a11y/linkAddress';
 import { onBackKept } from '../screens/backRequests';
 import type { NavigatorKey } from './appNavigator';
@@ -81,6 +81,7 @@ export function startWebHistoryLink(config: AppConfig, key: NavigatorKey): WebHi
     pathFor: routeHref,
     stackOfAddress: () => stackForPath(config, window.location.pathname),
     closeTopmost: () => closeTopmostForBack() || dismissTopOverlay(),
+    layersOpen: () => openSystemBackClosers() + overlays.current().length,
     setTimeout: (task, ms) => window.setTimeout(task, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     log: debugPrint,
@@ -89,12 +90,16 @@ export function startWebHistoryLink(config: AppConfig, key: NavigatorKey): WebHi
   const onPop = (event: PopStateEvent) => sync.popped(event.state);
   window.addEventListener('popstate', onPop);
   const stopKept = onBackKept(() => sync.backKept());
+  const stopClosers = onSystemBackClosers(() => sync.layersChanged());
+  const stopOverlays = overlays.subscribe(() => sync.layersChanged());
   return {
     restored,
     navigatorChanged: () => sync.navigatorChanged(),
     stop: () => {
       window.removeEventListener('popstate', onPop);
       stopKept();
+      stopClosers();
+      stopOverlays();
     },
   };
 }

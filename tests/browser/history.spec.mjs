@@ -221,3 +221,21 @@ test('a mail link in a framed page of another origin leaves the page in its fram
   await page.getByTestId('app-bar-back').last().click();
   await waitForFrameUrl(page, (u) => u.includes('/player.html'), 'the player after one Back', 5000);
 });
+
+test.describe('with interstitials', () => {
+  test.use({ testAds: 'success' });
+
+  test("the browser's Back with an interstitial over the dashboard closes the ad, as Android's back does, and stays in the app", async ({ page, context, baseUrl, errors }) => {
+    await start(page, context, baseUrl);
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ timeout: 5000 });
+    await page.goBack({ waitUntil: 'commit' });
+    await close.waitFor({ state: 'detached', timeout: 5000 });
+    // The tap goes on to its episode once the ad is closed, as it does with the ad's own control.
+    await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'after the ad');
+    await page.goBack({ waitUntil: 'commit' });
+    await expectScreen(page, HOME, TITLES[HOME], 'Back from the episode');
+    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  });
+});

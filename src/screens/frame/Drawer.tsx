@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { DrawerMenu } from '../../config/records';
+import { useSystemBackCloser } from '../backCloser';
 import { BackRequestLayer } from '../backRequests';
 import { DrawerPanel } from '../drawer/DrawerPanel';
 import { DRAWER_ELEVATION, drawerWidth } from '../drawer/drawerRows';
@@ -95,6 +96,7 @@ export function DrawerAttachment({ menu, children }: { menu: DrawerMenu; childre
     wasOpen.current = isOpen;
   }, [isOpen]);
   useEscapeKey(isOpen, () => control.close());
+  useSystemBackCloser(isOpen, () => control.close());
 
   const offset = slide.progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
   return (

@@ -3,10 +3,11 @@
 // usable offline, and the `_headers` file with the headers the app is served with.
 // Run with the same environment as the export, so that the policy names the build's hosts.
 // Usage: tsx scripts/finish-web-export.ts [export folder, default dist]
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appConfig from '../app.config';
 import { buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
@@ -53,6 +54,22 @@ function writeManifest(): void {
   }
 }
 
+/**
+ * Gives every precached file the subresource-integrity hash of its exported bytes. Workbox on
+ * its own keeps any answer below status 400: a host's `index.html` fallback for a file not yet
+ * uploaded, or a CDN's error page, answered with 200 to the install, would be kept under an
+ * unchanged revision and served for good (a bundle that is HTML stops the app from starting).
+ * With the hash, the browser refuses such an answer, the install fails, and the next visit
+ * installs again.
+ */
+const withIntegrity: ManifestTransform = (entries) => {
+  const manifest = entries.map((entry) => {
+    const bytes = readFileSync(join(out, decodeURIComponent(entry.url)));
+    return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
+  });
+  return { manifest, warnings: [] };
+};
+
 async function writeServiceWorker(): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
@@ -71,6 +88,7 @@ async function writeServiceWorker(): Promise<void> {
     sourcemap: false,
     inlineWorkboxRuntime: true,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [withIntegrity],
     // The player document's address carries the clip it plays; the cached copy serves all.
     ignoreURLParametersMatching: [/.*/],
     // File names that carry a content hash need no revision of their own.

@@ -2,7 +2,22 @@
 // Usage: npm run fuzz [-- <cases per input>] ; FUZZ_SEED=<n> repeats a run.
 import * as fc from 'fast-check';
 
+import { summarizeValue } from '../src/platform/valueSummary';
 import { outsideInputProperties } from '../tests/properties/outsideInputs';
+
+/**
+ * A counterexample as a line of bounded length: inputs can be megabytes long or thousands of
+ * levels deep, where fast-check's own printing would flood the terminal or overflow the stack.
+ */
+function shown(values: unknown): string {
+  try {
+    const text = fc.stringify(values);
+    if (text.length <= 2000) return text;
+  } catch {
+    // Too deep to print whole.
+  }
+  return Array.isArray(values) ? `[${values.map(summarizeValue).join(', ')}]` : summarizeValue(values);
+}
 
 const runs = Number(process.argv[2] ?? process.env.FUZZ_RUNS ?? 100_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
@@ -15,7 +30,8 @@ for (const { name, property } of outsideInputProperties) {
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (details.failed) {
     failed++;
-    console.log(`FAIL ${name} (${seconds} s)\n     counterexample: ${fc.stringify(details.counterexample)}\n     ${details.errorInstance ?? ''}`);
+    const error = String(details.errorInstance ?? '').slice(0, 2000);
+    console.log(`FAIL ${name} (${seconds} s)\n     counterexample: ${shown(details.counterexample)}\n     ${error}\n     repeat: FUZZ_SEED=${seed} (path ${details.counterexamplePath})`);
   } else {
     console.log(`ok   ${name}: ${details.numRuns} cases in ${seconds} s`);
   }

@@ -1,18 +1,27 @@
-// Opens and closes episodes many times in headless Chromium and prints the page's heap, DOM node
-// and event-listener counts along the way, after forcing garbage collection, so a leak shows up
-// as growth between the middle and the end of the run.
+// Opens and closes episodes many times in headless Chromium, in the ways people really do it
+// (browser Back, the app bar's Back, double taps, Back during a transition, Back while a screen
+// opens, About followed by two quick Backs), and checks after every cycle that the address and
+// the screen on view agree. It prints the page's heap, DOM node, event-listener and document
+// counts after forced garbage collection along the way; a leak shows up as growth from the
+// first cycle to the end.
 // Usage: npm run export:test && npm run soak [-- <cycles>]
 import { launchChromium } from '../tests/browser/chromium.mjs';
 import { HOME } from '../tests/browser/helpers.mjs';
 import { startTestServer } from '../tests/browser/testServer.mjs';
 
 const cycles = Number(process.argv[2] ?? process.env.SOAK_CYCLES ?? 1000);
-const checkpoints = [0, Math.floor(cycles / 2), cycles];
 const TILES = 6;
+const PATTERNS = 6;
+// The baseline is the end of the first cycle of patterns, each done once: what they load for
+// good (code, fonts, pictures, the About screen) is there by then, and the whole run after
+// it must come back to it.
+const BASELINE = Math.min(PATTERNS, cycles);
+const checkpoints = [...new Set([0, BASELINE, Math.floor(cycles / 2), cycles])];
 
 const { server, url } = await startTestServer();
 const browser = await launchChromium(['--js-flags=--expose-gc']);
 const rows = [];
+const failures = [];
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
@@ -36,14 +45,105 @@ try {
     console.log(`cycle ${String(cycle).padStart(5)}: heap ${row.heapMB} MB, ${row.nodes} DOM nodes, ${row.listeners} listeners, ${row.documents} documents`);
   };
 
-  const atPath = (predicate) =>
-    page.waitForFunction(predicate, null, { timeout: 20000, polling: 20 });
   await page.goto(url + HOME);
-  await page.locator('[data-testid="dashboard-tile"]').nth(TILES - 1).waitFor({ timeout: 30000 });
-  // An interstitial may stand between a tap and its episode; close it when it shows.
+  const tile = (i) => page.locator('a[data-testid="dashboard-tile"]').nth(i);
+  await tile(TILES - 1).waitFor({ timeout: 30000 });
+  // A tile's name is its episode's title, which the episode's screen shows in its app bar.
+  const titles = { [HOME]: 'Pebble Parade', '/about': 'About' };
   const closeAd = page.getByRole('button', { name: /close ad/i });
-
   let adsClosed = 0;
+
+  /** What the viewer sees: the address and the titles of the screens on view. */
+  const onView = () =>
+    page.evaluate(() => ({
+      path: location.pathname,
+      titles: [...document.querySelectorAll('h1')].filter((h) => h.checkVisibility()).map((h) => h.textContent),
+    }));
+  /** Waits until the address names a screen and that screen alone is on view; answers its route. */
+  const settled = async (cycle, what, expected) => {
+    const end = Date.now() + 10000;
+    let seen;
+    for (;;) {
+      if (await closeAd.isVisible().catch(() => false)) {
+        await closeAd.click().catch(() => {});
+        adsClosed++;
+      }
+      seen = await onView();
+      const agree = titles[seen.path] !== undefined && seen.titles.length === 1 && seen.titles[0] === titles[seen.path];
+      if (agree && (expected === undefined || seen.path === expected)) return seen.path;
+      if (Date.now() > end) break;
+      await page.waitForTimeout(50);
+    }
+    failures.push(`cycle ${cycle}, ${what}: address ${seen.path}, on view ${JSON.stringify(seen.titles)}${expected ? `, expected ${expected}` : ''}`);
+    throw new Error(failures[failures.length - 1]);
+  };
+  const open = async (cycle, i, how = 'click') => {
+    const { route, title } = await tile(i).evaluate((a) => ({ route: new URL(a.href).pathname, title: (a.getAttribute('aria-label') ?? a.textContent).trim() }));
+    titles[route] = title;
+    await (how === 'dblclick' ? tile(i).dblclick() : tile(i).click());
+    return route;
+  };
+  const openAbout = () => page.getByRole('button', { name: 'About', exact: true }).last().click();
+  const browserBack = (times = 1) =>
+    page.evaluate((n) => {
+      for (let k = 0; k < n; k++) history.back();
+    }, times);
+  /** Back to the dashboard from wherever a pattern left the app, one Back at a time. */
+  const home = async (cycle, what) => {
+    for (let i = 0; i < 4; i++) {
+      const at = await settled(cycle, what);
+      if (at === HOME) return;
+      await browserBack();
+    }
+    await settled(cycle, what, HOME);
+  };
+
+  // Each cycle opens an episode and comes back, one pattern after another (PATTERNS of them).
+  const patterns = [
+    async (cycle, i) => {
+      await settled(cycle, 'open, then browser Back', await open(cycle, i));
+      await page.goBack({ waitUntil: 'commit' });
+      await settled(cycle, 'browser Back', HOME);
+    },
+    async (cycle, i) => {
+      await settled(cycle, "open, then the app bar's Back", await open(cycle, i));
+      await page.getByTestId('app-bar-back').last().click();
+      await settled(cycle, "the app bar's Back", HOME);
+    },
+    async (cycle, i) => {
+      // A double tap opens the episode once: one Back returns to the dashboard.
+      await settled(cycle, 'double tap', await open(cycle, i, 'dblclick'));
+      await browserBack();
+      await settled(cycle, 'Back after a double tap', HOME);
+    },
+    async (cycle, i) => {
+      // Back while the episode's screen is still coming in.
+      const route = await open(cycle, i);
+      const end = Date.now() + 10000;
+      while ((await page.evaluate(() => location.pathname)) !== route && Date.now() < end) {
+        if (await closeAd.isVisible().catch(() => false)) await closeAd.click().catch(() => {});
+        await page.waitForTimeout(10);
+      }
+      await browserBack();
+      await settled(cycle, 'Back during the transition', HOME);
+    },
+    async (cycle, i) => {
+      // Back while About is opening over an episode: wherever it lands, address and screen agree.
+      await settled(cycle, 'open', await open(cycle, i));
+      await openAbout();
+      await browserBack();
+      await home(cycle, 'Back while About opens');
+    },
+    async (cycle, i) => {
+      // About over an episode, then two Backs within one frame.
+      await settled(cycle, 'open', await open(cycle, i));
+      await openAbout();
+      await settled(cycle, 'About', '/about');
+      await browserBack(2);
+      await settled(cycle, 'About, then two Backs', HOME);
+    },
+  ];
+
   const started = Date.now();
   for (let cycle = 0; cycle <= cycles; cycle++) {
     if (checkpoints.includes(cycle)) {
@@ -51,31 +151,24 @@ try {
       await measure(cycle);
     }
     if (cycle === cycles) break;
-    await page.locator('[data-testid="dashboard-tile"]').nth(cycle % TILES).click();
-    await Promise.race([
-      atPath(() => location.pathname.startsWith('/website_')),
-      closeAd.click({ timeout: 20000 }).then(() => {
-        adsClosed++;
-        return atPath(() => location.pathname.startsWith('/website_'));
-      }),
-    ]);
-    await page.locator('iframe').last().waitFor({ timeout: 20000 });
-    // Alternate the browser's back and the app bar's Back control.
-    if (cycle % 2 === 0) await page.goBack({ waitUntil: 'commit' });
-    else await page.getByTestId('app-bar-back').last().click();
-    await atPath(() => !location.pathname.startsWith('/website_'));
+    await patterns[cycle % patterns.length](cycle, cycle % TILES);
   }
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
-  const [, middle, end] = rows;
-  const growth = ((end.heapMB - middle.heapMB) / middle.heapMB) * 100;
-  console.log(`soak: ${cycles} cycles in ${minutes} min, ${adsClosed} interstitials closed`);
+  const first = rows.find((row) => row.cycle === BASELINE) ?? rows[0];
+  const end = rows[rows.length - 1];
+  const growth = ((end.heapMB - first.heapMB) / first.heapMB) * 100;
+  const delta = (key) => `${end[key] - first[key] >= 0 ? '+' : ''}${end[key] - first[key]}`;
+  console.log(`soak: ${cycles} cycles in ${minutes} min, ${adsClosed} interstitials closed, every screen checked`);
   console.log(
-    `soak: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % from cycle ${middle.cycle} to ${end.cycle} (target under 5 %), ` +
-      `DOM nodes ${end.nodes - middle.nodes >= 0 ? '+' : ''}${end.nodes - middle.nodes}, listeners ${end.listeners - middle.listeners >= 0 ? '+' : ''}${end.listeners - middle.listeners} (target: no growth)`,
+    `soak: from cycle ${first.cycle} to ${end.cycle}: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target under 5 %), ` +
+      `DOM nodes ${delta('nodes')}, listeners ${delta('listeners')}, documents ${delta('documents')} (target: no growth)`,
   );
-  const ok = growth < 5 && end.nodes <= middle.nodes && end.listeners <= middle.listeners;
+  const ok = growth < 5 && end.nodes <= first.nodes && end.listeners <= first.listeners && end.documents <= first.documents;
   console.log(ok ? 'soak: within target' : 'soak: OVER TARGET');
   process.exitCode = ok ? 0 : 1;
+} catch (error) {
+  console.log(`soak: FAILED: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();

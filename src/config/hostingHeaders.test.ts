@@ -29,7 +29,7 @@ describe('hosting headers', () => {
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     expect(directive(policy, 'script-src').sort()).toEqual(["'self'", hash(first), hash('\nstart()\n')].sort());
     expect(policy).not.toMatch(/unsafe-eval/);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:', 'https://cdn.example']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:', 'https://cdn.example', 'mailto:', 'tel:', 'sms:', 'market:']);
     expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'https://cdn.example']);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
     expect(directive(framedPolicy(settings), 'frame-ancestors')).toEqual(["'self'"]);

@@ -59,6 +59,9 @@ export function scriptHash(source: string): string {
   return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
 }
 
+/** The schemes framed pages hand to other apps (mail, phone, SMS, store), as scheme sources. */
+const HAND_OVER_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:'];
+
 const directives = (entries: [string, string[]][]) => entries.map(([name, values]) => [name, ...values].join(' ')).join('; ');
 
 /** The policy of the app's own page. */
@@ -75,7 +78,10 @@ export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]):
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', ...media]],
     // blob: is the web view's in-memory copy of the error page, shown when the network has gone.
-    ['frame-src', ["'self'", 'blob:', ...media]],
+    // Chromium checks a framed page's mail, phone, SMS and store links against frame-src and,
+    // refused, leaves its own error document in the frame; allowed, they go to their apps
+    // and the page stays. No document is ever drawn from these schemes.
+    ['frame-src', ["'self'", 'blob:', ...media, ...HAND_OVER_SCHEMES]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     // The web view's failure check asks the media hosts whether they answer.

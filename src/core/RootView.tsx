@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -21,6 +17,7 @@ import { documentTitle } from '../screens/a11y/documentTitle';
 import { fontFaces } from '../screens/theme/fontFaces';
 import { startFontLoading } from '../screens/theme/loadFonts';
 import { AppConfigContext, AppNavigatorContext } from './appContext';
+import type { NavigatorKey } from './appNavigator';
 import { isAppLink, openAppLink } from './appLink';
 import { debugPrint } from './debugPrint';
 import { takeInitialWebRoute } from './initialWebAddress';
@@ -31,8 +28,10 @@ import { launchNoticeGate } from './noticeGate';
 import { type OpenOverlay, overlays } from './overlays';
 import { PageScreen } from './PageScreen';
 import { startRootOnce, rootNavigator } from './rootStartUp';
-import { pageToBuild, stackForPath } from './routeTable';
+import { pageToBuild } from './routeTable';
 import { eventHub, preferencesStore, pushDependencies, reportUncaught } from './services';
+import { entryStack } from './webHistory';
+import { startWebHistoryLink, type WebHistoryLink } from './webHistoryLink';
 
 const Stack = createNativeStackNavigator();
 
@@ -42,13 +41,14 @@ function stackRoutes(state: NavigationState | undefined, open: readonly OpenOver
   return [...routes, ...open.map((overlay): StackRoute => ({ key: `overlay-${overlay.id}`, name: null }))];
 }
 
-function webLinking(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
-  return {
-    prefixes: [],
-    enabled: Platform.OS === 'web',
-    getStateFromPath: (path) => ({ routes: stackForPath(config, path).map((name) => ({ name })) }),
-    getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? config.homeRoute,
-  };
+// The web history link and its listeners belong to the process, like the navigator handle.
+let processWeb: { link: WebHistoryLink; initialRoute: string | null } | null = null;
+
+function startWeb(config: AppConfig, key: NavigatorKey): { link: WebHistoryLink; initialRoute: string | null } {
+  const isRoute = (name: string) => pageFor(config, name) !== undefined;
+  const reload = entryStack(window.history.state, config.homeRoute, isRoute) !== null;
+  const initialRoute = reload ? null : takeInitialWebRoute(config, window.location, window.history);
+  return { link: startWebHistoryLink(config, key), initialRoute };
 }
 
 export interface RootViewProps {
@@ -60,12 +60,17 @@ export interface RootViewProps {
 export function RootView({ config, crashReporter }: RootViewProps) {
   // The navigator handle exists before the first build, with the root state.
   // It is the process's handle: a root view mounted again after an error takes the same one.
+  // On the web the tab's history follows the navigator and the other way round (webHistory).
+  // A reload restores the stack its entry stands for; a fresh address opens its screen on top
+  // of the dashboard through the hub, as a tap would. Both live as long as the process.
   const [{ navigatorKey, navigator }] = useState(rootNavigator);
+  const [web] = useState(() => (Platform.OS === 'web' ? (processWeb ??= startWeb(config, navigatorKey)) : null));
   const lastRoutes = useRef<StackRoute[]>([]);
-  const [initialWebRoute] = useState(() =>
-    Platform.OS === 'web' ? takeInitialWebRoute(config, window.location, window.history) : null,
+  const initialState = useMemo(
+    () => (web?.link.restored ? { index: web.link.restored.length - 1, routes: web.link.restored.map((name) => ({ name })) } : undefined),
+    [web],
   );
-  const linking = useMemo(() => webLinking(config), [config]);
+  const initialWebRoute = web?.initialRoute ?? null;
   // One named route per page. Built once: a catalogue may have thousands of pages, and the
   // navigator goes through all of them whenever it is handed new ones.
   const routeTable = useMemo(
@@ -138,14 +143,17 @@ export function RootView({ config, crashReporter }: RootViewProps) {
       <AppNavigatorContext.Provider value={navigator}>
         <NavigationContainer
           ref={navigatorKey}
-          linking={linking}
+          initialState={initialState}
           documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
           onReady={() => {
             recordNavigation();
             const page = initialWebRoute ? pageFor(config, initialWebRoute) : undefined;
             if (page) void eventHub().openFromTile(navigator, page.activity);
           }}
-          onStateChange={recordNavigation}
+          onStateChange={() => {
+            recordNavigation();
+            web?.link.navigatorChanged();
+          }}
         >
           {routeTable}
         </NavigationContainer>

@@ -5,7 +5,7 @@ import { FakeStoreReview } from '../platform/fakeStoreReview';
 import { StoredValueTypeError } from '../platform/preferencesStore';
 import { DAY_MS } from './rateConditions';
 import { StoreLaunchResult, storeLaunchResultOf } from './rateEngine';
-import { type RateChoice, type RateDialogHandlers, RatePromptController } from './ratePromptController';
+import { type RateChoice, type RateDialogHandlers, RatePromptController, REPORTED_START_FAILURE_KEY } from './ratePromptController';
 
 const T0 = Date.UTC(2026, 11, 21, 9, 0, 0);
 const KEYS = { minimumDate: 'rateApp_minimumDate', launches: 'rateApp_launches', doNotOpenAgain: 'rateApp_doNotOpenAgain' };
@@ -34,6 +34,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
   const clock = new FakeClock(T0);
   const review = new FakeStoreReview();
   const errors: unknown[] = [];
+  const logLines: string[] = [];
   const dialogs: OpenDialog[] = [];
   let prompt: RatePromptController<string> | null = null;
 
@@ -44,6 +45,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
       clock,
       os,
       reportError: (e) => errors.push(e),
+      debugPrint: (line) => logLines.push(line),
       showDialog: (context, handlers) =>
         new Promise((resolve) => {
           const dialog: OpenDialog = {
@@ -77,7 +79,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
     doNotOpenAgain: store.raw.get(KEYS.doNotOpenAgain),
   });
   const openDialogs = () => dialogs.filter((d) => d.closedWith === undefined);
-  return { store, clock, review, errors, dialogs, openDialogs, startApp, frame, stored, prompt: () => prompt! };
+  return { store, clock, review, errors, logLines, dialogs, openDialogs, startApp, frame, stored, prompt: () => prompt! };
 }
 
 describe('rate prompt timing', () => {
@@ -284,7 +286,40 @@ describe('rate prompt failures', () => {
     expect(app.prompt().ready).toBe(false);
     expect(app.errors).toHaveLength(1);
     expect(app.errors[0]).toBeInstanceOf(StoredValueTypeError);
-    expect([...app.store.raw]).toEqual([[key, raw]]);
+    expect([...app.store.raw].filter(([k]) => k !== REPORTED_START_FAILURE_KEY)).toEqual([[key, raw]]);
+  });
+
+  it('a stored value of the wrong type is reported at one start only, and again once it changes', async () => {
+    const app = installation();
+    app.store.raw.set(KEYS.launches, '"three"');
+    for (let start = 0; start < 4; start++) await app.startApp();
+    expect(app.errors).toHaveLength(1);
+    expect(app.prompt().ready).toBe(false);
+    expect(app.logLines).toEqual(Array(3).fill(expect.stringMatching(/^Rate prompt off, as at an earlier start: Stored value "rateApp_launches"/)));
+    app.store.raw.set(KEYS.launches, '"four"');
+    await app.startApp();
+    await app.startApp();
+    expect(app.errors).toHaveLength(2);
+    expect(String(app.errors[1])).toContain('"four"');
+  });
+
+  it('a remembered report of the wrong type itself is passed over: the failure is reported and remembered', async () => {
+    const app = installation();
+    app.store.raw.set(KEYS.doNotOpenAgain, '7');
+    app.store.raw.set(REPORTED_START_FAILURE_KEY, '"garbled"');
+    await app.startApp();
+    await app.startApp();
+    expect(app.errors).toHaveLength(1);
+  });
+
+  it('a store that cannot be written reports the start failure at every start, as nothing is remembered', async () => {
+    const app = installation();
+    app.store.raw.set(KEYS.launches, 'true');
+    app.store.failWrites = true;
+    await app.startApp();
+    await app.startApp();
+    expect(app.errors).toHaveLength(2);
+    expect(app.errors.every((e) => e instanceof StoredValueTypeError)).toBe(true);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { RatePromptConfig } from '../config/records';
 import { exitGate } from '../core/exitGate';
 import { overlays } from '../core/overlays';
+import { debugPrint } from '../core/debugPrint';
 import { preferencesStore, reportUncaught } from '../core/services';
 import { readAudience } from '../platform/buildManifest';
 import { systemClock } from '../platform/clock';
@@ -71,6 +72,7 @@ function createController(settings: RatePromptConfig): RatePromptController<Rate
     os: Platform.OS,
     showDialog: showRateDialog,
     reportError: reportUncaught,
+    debugPrint,
   });
 }
 

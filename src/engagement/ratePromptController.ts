@@ -30,6 +30,21 @@ export interface RatePromptServices<C> {
   readonly os: string;
   readonly showDialog: ShowRateDialog<C>;
   reportError(error: unknown): void;
+  /** The debug log. */
+  debugPrint(line: string): void;
+}
+
+/**
+ * Where the prompt remembers the start failure it last reported (a hash of its message), so a
+ * stored value of the wrong type is reported once and not at every start for good.
+ */
+export const REPORTED_START_FAILURE_KEY = RATE_KEY_PREFIX + 'reportedStartFailure';
+
+/** FNV-1a of `text`, as a non-negative 32-bit integer. */
+function textHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
 }
 
 const CHOICE_EVENTS = { rate: 'RateChosen', later: 'LaterChosen', no: 'NoChosen' } as const;
@@ -65,9 +80,38 @@ export class RatePromptController<C> {
     });
     this.engine = engine;
     // A failed start leaves the prompt off for the whole run.
-    engine.start().then(() => {
-      this.ready = true;
-    }, this.services.reportError);
+    engine.start().then(
+      () => {
+        this.ready = true;
+      },
+      (error: unknown) => this.reportStartFailure(error),
+    );
+  }
+
+  /**
+   * Reports why the start failed, unless the same failure was reported at an earlier start:
+   * a stored value of the wrong type stays so until something rewrites it, and the prompt
+   * never rewrites a value it could not read.
+   */
+  private async reportStartFailure(error: unknown): Promise<void> {
+    const { services } = this;
+    const hash = textHash(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    let reported = false;
+    try {
+      const store = await services.openPreferences();
+      const earlier = await store.getInt(REPORTED_START_FAILURE_KEY).catch(() => null);
+      if (earlier === hash) {
+        services.debugPrint(`Rate prompt off, as at an earlier start: ${error instanceof Error ? error.message : String(error)}`);
+        return;
+      }
+      reported = true;
+      services.reportError(error);
+      await store.setInt(REPORTED_START_FAILURE_KEY, hash);
+    } catch (storeError) {
+      // A store that cannot be opened or written remembers nothing: this start reports anyway.
+      if (!reported) services.reportError(error);
+      services.debugPrint(`Rate prompt could not remember its start failure: ${storeError instanceof Error ? storeError.message : String(storeError)}`);
+    }
   }
 
   /** Runs after a screen frame has been drawn; shows the prompt in `context` when it is due. */

@@ -1,9 +1,10 @@
 // The platform's small key-value store of flags and counters.
+import { summarizeValue } from './valueSummary';
 
 /** A stored value was there but of another type than asked for. */
 export class StoredValueTypeError extends Error {
   constructor(key: string, expected: string, found: unknown) {
-    super(`Stored value "${key}" is not a ${expected}: ${JSON.stringify(found)}`);
+    super(`Stored value "${key}" is not a ${expected}: ${summarizeValue(found)}`);
     this.name = 'StoredValueTypeError';
   }
 }

@@ -8,6 +8,7 @@ import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { AdSlotName } from '../config/records';
 import { readBuildSettings } from './buildManifest';
 import { parseTestAdOutcomes, type TestAdOutcome, type TestAdOutcomes } from './testAdOutcome';
+import { addSystemBackCloser } from './systemBackClosers';
 
 /** How long a test load takes to answer: short, but never within the same task. */
 export const TEST_AD_LOAD_MS = 50;
@@ -41,12 +42,15 @@ export function showTestInterstitial(slot: AdSlotName, events: { onShown(): void
   const close = () => {
     if (closed) return;
     closed = true;
+    forgetBackCloser();
     root.unmount();
     host.remove();
     app?.removeAttribute('inert');
     if (before?.isConnected) before.focus();
     events.onClosed();
   };
+  // The browser's Back closes the ad, as Android's back closes an interstitial.
+  const forgetBackCloser = addSystemBackCloser(close);
   root.render(<TestInterstitial slot={slot} onShown={events.onShown} onClose={close} />);
 }
 

@@ -233,6 +233,15 @@ class FrameController {
     const real = this.realSteps(steps);
     if (real === null || real === 0) return;
     this.pendingSteps = real;
+    // A page of another origin may have added entries of its own (pushState, #fragment
+    // moves) that this adapter never sees: a step back in the tab's history would land on
+    // one of them. The frame is sent to the entry it goes back to instead, in place of the
+    // page, and keeps the tab's history out of the page's.
+    const target = this.entries[this.index + real];
+    if (real < 0 && this.liveUrl() === null && target && this.window) {
+      this.window.location.replace(target.url);
+      return;
+    }
     // The frame's own history when its document is readable; otherwise the tab's, which
     // is the same joint history and whose latest entries are the frame's.
     try {

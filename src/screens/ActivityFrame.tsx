@@ -5,6 +5,7 @@ import type { Activity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
 import { checkRatePrompt, type RatePromptContext } from '../engagement/ratePrompt';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { useSystemBackCloser } from './backCloser';
 import { BackRequestLayer } from './backRequests';
 import { removeRouteFrameOnceDrawn } from './dashboard/firstScreenPage';
 import { BannerSlot } from './frame/BannerSlot';
@@ -28,6 +29,7 @@ export function useRatePromptAfterFrame(context: RatePromptContext): void {
 /** Back first closes an open search bar; only a closed bar lets the screen go (answered at once). */
 export function SearchBackLayer({ children }: { children: ReactNode }) {
   const { holder } = useSearchBarState();
+  useSystemBackCloser(holder.isOpen, () => holder.dispatch('CloseSearch'));
   return (
     <BackRequestLayer
       handler={() => {

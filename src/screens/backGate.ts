@@ -39,6 +39,8 @@ export interface BackGateDeps<Action> {
   beforeRelease?(): Promise<void>;
   /** Leaves the app (back on the root route when nothing keeps the screen). */
   leaveApp(): void;
+  /** A held back request ended with the screen kept (also when a handler needed time to say so). */
+  kept?(): void;
   report(error: unknown): void;
 }
 
@@ -60,12 +62,18 @@ export class BackGate<Action extends { readonly type: string }> {
     }
     if (this.deciding) return;
     const verdict = askHandlers(this.deps.handlers());
-    if (verdict.kind === 'stay') return;
+    if (verdict.kind === 'stay') {
+      this.deps.kept?.();
+      return;
+    }
     this.deciding = true;
     const closes = verdict.kind === 'close' ? Promise.resolve(true) : verdict.close;
     closes
       .then(async (close) => {
-        if (!close) return;
+        if (!close) {
+          this.deps.kept?.();
+          return;
+        }
         await this.deps.beforeRelease?.();
         this.deps.release(action);
       })

@@ -1,6 +1,6 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { reportUncaught } from '../core/services';
 import { BackGate, type BackHandlerFn } from './backGate';
@@ -15,25 +15,12 @@ interface Registry {
 
 const RegistryContext = createContext<Registry | null>(null);
 
-// On the web, a back request can come from the browser's back button. When the app keeps the
-// screen for a while to decide, the navigator puts the browser's address back with a history
-// step of its own; the decision must not be carried out before that step has landed.
-let browserBackUntil = 0;
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('popstate', () => (browserBackUntil = Date.now() + 50), true);
-}
+const keptListeners = new Set<() => void>();
 
-function afterHistoryRollback(): Promise<void> {
-  if (Platform.OS !== 'web' || Date.now() > browserBackUntil) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const timer = setTimeout(done, 500);
-    window.addEventListener('popstate', done);
-  });
+/** Hears every back request that a screen kept (the browser's history puts its entry back then). */
+export function onBackKept(listener: () => void): () => void {
+  keptListeners.add(listener);
+  return () => void keptListeners.delete(listener);
 }
 
 /**
@@ -63,8 +50,8 @@ export function BackRequestBoundary({ children }: { children: ReactNode }) {
       new BackGate<NavigationAction>({
         handlers: () => [...layers].sort((a, b) => a.depth - b.depth).map((layer) => layer.handler.current),
         release: setReleased,
-        beforeRelease: () => afterHistoryRollback(),
         leaveApp: () => BackHandler.exitApp(),
+        kept: () => keptListeners.forEach((listener) => listener()),
         report: reportUncaught,
       }),
   );

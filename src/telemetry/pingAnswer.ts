@@ -1,5 +1,6 @@
 // The remote settings in a ping's answer, applied key by key in a fixed order.
 import type { RandomSource } from '../platform/random';
+import { summarizeValue } from '../platform/valueSummary';
 
 /** An answer that cannot be applied (further); the keys before the fault stay applied. */
 export class PingAnswerError extends Error {
@@ -18,7 +19,7 @@ export interface PingAnswerTarget {
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
-const describe = (value: unknown): string => JSON.stringify(value) ?? String(value);
+const describe = summarizeValue;
 
 /**
  * Applies, each only when present and not null: "isEnabled", then "interstitialDelay", then

@@ -153,6 +153,28 @@ describe('applying a ping answer', () => {
     expect(lines).toHaveLength(2);
   });
 
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it.each([
+    ['a value nested 10,000 deep under an ignored key', `{"isEnabled":false,"interstitialDelay":7,"other":${deep(10_000)}}`, 7],
+    ['a text of 2 MB under an ignored key', `{"isEnabled":false,"interstitialDelay":8,"other":"${'x'.repeat(2_000_000)}"}`, 8],
+  ])('%s: the answer is applied and its log line stays short', async (_name, body, interval) => {
+    const { http, lines, client, manager } = start();
+    http.last.answer(json(body));
+    await settle();
+    expect([client.enabled, manager?.minIntervalMs]).toEqual([false, interval]);
+    expect(lines).toHaveLength(2);
+    expect(lines[1].length).toBeLessThan(300);
+  });
+
+  it('a deep value where a key is read gives the answer\'s own error, short', async () => {
+    const { http, lines, client } = start();
+    http.last.answer(json(`{"interstitialDelay":${deep(10_000)},"isEnabled":false}`));
+    await settle();
+    expect(client.enabled).toBe(false);
+    expect(lines[lines.length - 1]).toMatch(/^Ping answer "interstitialDelay" is not a whole number: \[\[\[/);
+    expect(lines[lines.length - 1].length).toBeLessThan(300);
+  });
+
   it('keeps what an earlier answer set when a later one fails', async () => {
     const { http, client, clock, manager } = start();
     http.last.answer(json('{"isEnabled":false,"interstitialDelay":30000}'));

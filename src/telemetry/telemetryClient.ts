@@ -6,6 +6,7 @@ import type { Clock, TimerHandle } from '../platform/clock';
 import type { HttpClient, HttpClientFactory, HttpResponse } from '../platform/httpClient';
 import type { RandomSource } from '../platform/random';
 import { decodeResponseText } from '../platform/responseText';
+import { summarizeValue } from '../platform/valueSummary';
 import { applyPingAnswer, PingAnswerError } from './pingAnswer';
 import { telemetryUrl } from './serverAddress';
 import { impressionMessage, reportSignature } from './signature';
@@ -104,7 +105,7 @@ export class TelemetryClient {
       // The status is not looked at: the body alone says whether there is anything to apply.
       const response = await this.get(this.platform.newHttpClient(), url, 'Ping');
       const answer = parseJson(decodeResponseText(response));
-      log(JSON.stringify(answer));
+      log(summarizeValue(answer));
       applyPingAnswer(
         answer,
         {

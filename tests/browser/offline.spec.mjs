@@ -14,7 +14,10 @@ import { distDir } from './testServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-test.use({ serviceWorkers: 'allow' });
+// The bundle as exported: the worker checks what it keeps against the export's integrity hashes,
+// and the fixture's rewrite that keeps interstitials away would reach its fetches too. An
+// interstitial may come, and is closed (waitForRoute).
+test.use({ serviceWorkers: 'allow', testAds: 'success' });
 
 /** One online visit: the app loads and its service worker has cached everything and taken over. */
 async function visitOnline(page, context, baseUrl) {

@@ -1,12 +1,13 @@
 // Properties over every input that reaches the app from outside: typed addresses, app links, the
-// web view's navigation requests and texts a builder configures. Each property says what any input
-// must give: no exception escapes, and the answer is one of the allowed outcomes.
+// web view's navigation requests, ping answers, stored values, player messages and texts a builder
+// configures. Each property says what any input must give, and the expected answer never comes from
+// the code under test: it comes from how the input was built (a route id written in many ways), a
+// table of known answers, or a small model written here (the ping answer's key order).
 //
 // `npm run fuzz` runs them with many cases; the unit tests run the same properties with a few
 // thousand and a fixed seed.
 import * as fc from 'fast-check';
 
-import { pageFor } from '../../src/config/lookups';
 import type { EventHub } from '../../src/core/eventHub';
 import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from '../../src/core/launchNotice';
 import { ANALYTICS_SWITCH_KEY, readAnalyticsSwitch } from '../../src/engagement/analyticsListener';
@@ -22,6 +23,9 @@ import { parsePlayerMessage } from '../../src/platform/playerDocument';
 import { StoredValueTypeError } from '../../src/platform/preferencesStore';
 import { readResumePosition, resumeKey } from '../../src/web/resumePosition';
 import { applyPingAnswer, PingAnswerError } from '../../src/telemetry/pingAnswer';
+import { TelemetryClient } from '../../src/telemetry/telemetryClient';
+import { FakeAppLifecycle } from '../../src/platform/fakeAppLifecycle';
+import { FakeHttp, httpAnswer } from '../../src/platform/fakeHttpClient';
 import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';
 import { shippedTestConfig } from '../../src/config/testConfig';
 import { appLinkRoute, isAppLink, pageForAppLink } from '../../src/core/appLink';
@@ -29,7 +33,7 @@ import { stackForPath } from '../../src/core/routeTable';
 import { firstScreenMarkup } from '../../src/screens/dashboard/firstScreenMarkup';
 import { screenThemeFor } from '../../src/screens/theme/screenTheme';
 import { NavigationDecision } from '../../src/platform/webView';
-import { decideNavigation, HAND_OVER_PREFIXES } from '../../src/web/decideNavigation';
+import { decideNavigation } from '../../src/web/decideNavigation';
 
 export interface OutsideInputProperty {
   readonly name: string;
@@ -39,6 +43,18 @@ export interface OutsideInputProperty {
 
 const config = shippedTestConfig();
 const routeIds = config.pages.map((page) => page.activity.routeId);
+const HOME = config.homeRoute;
+/** Every configured route id, as the oracles know them: data, not the lookups under test. */
+const KNOWN_ROUTES = new Set(routeIds);
+
+// The schemes and prefixes as the app's links are documented, written out here again on purpose:
+// a property that took them from the code would agree with any change to it.
+const APP_LINK_PREFIXES = ['quilletV3://', 'quilletv3://'];
+const HAND_OVER = ['sms:', 'mailto:', 'market://', 'tel:'];
+const isAppLinkModel = (text: string) => APP_LINK_PREFIXES.some((prefix) => text.startsWith(prefix));
+/** The route an app link names: what stands between its first "://" and the next one. */
+const appLinkRouteModel = (text: string) => `/${text.split('://')[1] ?? ''}`;
+const handedOverModel = (text: string) => !isAppLinkModel(text) && HAND_OVER.some((prefix) => text.toLowerCase().startsWith(prefix));
 
 /** Text that often looks like what arrives: pieces of real addresses, percent signs and odd code points. */
 const addressLike = fc.oneof(
@@ -49,12 +65,92 @@ const addressLike = fc.oneof(
     .map(([before, id, after]) => before + id + after),
 );
 
-const schemes = ['quilletV3://', 'quilletv3://', 'QUILLETV3://', 'quilletV3:', 'mailto:', 'MAILTO:', 'tel:', 'sms:', 'market://', 'https://', 'http://', 'javascript:', ''];
+/** A character of a route id as an address may carry it: itself, or percent-encoded in either case. */
+const spelledChar = (char: string) => {
+  const hex = char.charCodeAt(0).toString(16).padStart(2, '0');
+  return fc.constantFrom(char, char, char, `%${hex.toUpperCase()}`, `%${hex.toLowerCase()}`);
+};
+
+/** A configured route written as a typed address may write it, with the stack that address must give. */
+const typedRoute = fc
+  .tuple(
+    fc.constantFrom(...routeIds),
+    fc.constantFrom('/', '//', '/%2F', '/%2f/'),
+    fc.constantFrom('', '/', '//', '%2F'),
+    fc.constantFrom('', '?', '#'),
+    fc.string({ unit: 'binary', maxLength: 12 }),
+  )
+  .chain(([routeId, before, after, mark, rest]) =>
+    fc
+      .tuple(...[...routeId.slice(1)].map(spelledChar))
+      .map((chars) => ({
+        path: before + chars.join('') + after + (mark === '' ? '' : mark + rest),
+        stack: routeId === HOME ? [HOME] : [HOME, routeId],
+      })),
+  );
+
+/** Typed addresses whose answers are known, for the mistakes a generator rarely writes. */
+const EPISODE = routeIds.find((id) => id.startsWith('/website_'))!;
+const TYPED_ADDRESS_ANSWERS: readonly [string, readonly string[]][] = [
+  ['', [HOME]],
+  ['/', [HOME]],
+  ['//', [HOME]],
+  ['/about', [HOME, '/about']],
+  ['about', [HOME, '/about']],
+  ['/about/', [HOME, '/about']],
+  ['/%61bout', [HOME, '/about']],
+  ['/about?x=/website_1', [HOME, '/about']],
+  ['/about#' + EPISODE, [HOME, '/about']],
+  ['/About', [HOME]],
+  ['/about%', [HOME]],
+  ['/%E0%A4%A', [HOME]],
+  ['/about/x', [HOME]],
+  ['/ about', [HOME]],
+  [HOME, [HOME]],
+  [EPISODE, [HOME, EPISODE]],
+  [EPISODE.toUpperCase(), [HOME]],
+  [EPISODE + 'x', [HOME]],
+  [EPISODE.slice(0, -1), [HOME]],
+  ['/%2F' + EPISODE.slice(1) + '%2F', [HOME, EPISODE]],
+];
+
+const schemes = ['quilletV3://', 'quilletv3://', 'QUILLETV3://', 'quilletV3:', 'mailto:', 'MAILTO:', 'MailTo:', 'tel:', 'TEL:', 'sms:', 'smsto:', 'market://', 'Market://', 'market:', 'https://', 'http://', 'javascript:', ''];
 const linkLike = fc.oneof(
   fc.string({ unit: 'binary' }),
   fc
     .tuple(fc.constantFrom(...schemes), fc.oneof(fc.constantFrom(...routeIds.map((id) => id.slice(1))), fc.string({ unit: 'binary' })), fc.string())
     .map(([scheme, body, rest]) => scheme + body + rest),
+);
+
+/** An app link put together from its parts, with the route it must name. */
+const builtAppLink = fc
+  .tuple(
+    fc.constantFrom(...APP_LINK_PREFIXES),
+    fc.oneof(fc.constantFrom(...routeIds.map((id) => id.slice(1))), fc.string({ unit: 'binary' })).filter((body) => !body.includes('://')),
+    fc.option(fc.string({ unit: 'binary' }).map((rest) => `://${rest}`), { nil: '' }),
+  )
+  .map(([prefix, body, second]) => ({ link: prefix + body + second, route: `/${body}` }));
+
+/** JSON whitespace around a JSON text: what a server or a hand-edited store may add. */
+const jsonSpace = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), maxLength: 4 });
+const padded = (text: fc.Arbitrary<string>) => fc.tuple(jsonSpace, text, jsonSpace).map(([a, t, b]) => a + t + b);
+
+// Large inputs are built from a small seed (a depth, a length), so shrinking one walks down
+// numbers and never holds thousands of huge candidates at once.
+/** JSON nested thousands deep: `JSON.parse` reads it, recursion over it overflows the stack. */
+const deepJsonText = fc
+  .tuple(fc.integer({ min: 1, max: 12_000 }), fc.boolean())
+  .map(([depth, arrays]) => (arrays ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth) + '0' + '}'.repeat(depth)));
+const deepValue = deepJsonText.map((text): unknown => JSON.parse(text));
+/** A JSON text of up to 100,000 characters. */
+const hugeJsonText = fc
+  .tuple(fc.constantFrom('x', 'é', '"', '\u0000', '<', '\\'), fc.integer({ min: 1_000, max: 100_000 }))
+  .map(([char, length]) => JSON.stringify(char.repeat(length)));
+/** Any JSON value, now and then a deep or huge one. */
+const anyJsonValue: fc.Arbitrary<unknown> = fc.oneof(
+  { arbitrary: fc.jsonValue(), weight: 10 },
+  { arbitrary: deepValue, weight: 1 },
+  { arbitrary: hugeJsonText.map((text): unknown => JSON.parse(text)), weight: 1 },
 );
 
 function dashboardOf(cfg: AppConfig): DashboardPage {
@@ -64,22 +160,109 @@ function dashboardOf(cfg: AppConfig): DashboardPage {
 }
 
 /** A ping answer: any JSON, or an object whose known keys hold values of any type. */
-const anyJson = fc.jsonValue();
 const pingAnswer = fc.oneof(
-  anyJson,
+  anyJsonValue,
   fc.record(
     {
-      isEnabled: fc.oneof(fc.boolean(), anyJson),
-      interstitialDelay: fc.oneof(fc.integer(), anyJson),
-      splashDelayMin: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJson),
-      splashDelayMax: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJson),
+      isEnabled: fc.oneof(fc.boolean(), fc.boolean(), anyJsonValue),
+      interstitialDelay: fc.oneof(fc.integer(), fc.integer(), anyJsonValue),
+      splashDelayMin: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJsonValue),
+      splashDelayMax: fc.oneof(fc.integer({ min: -1000, max: 100000 }), anyJsonValue),
+      other: anyJsonValue,
     },
     { requiredKeys: [] },
   ),
 );
 
-/** What a store may hold under a key: JSON of any type, or text that is not JSON at all. */
-const storedText = fc.option(fc.oneof(fc.json(), fc.string({ unit: 'binary' })), { nil: undefined });
+type Applied = readonly [key: string, value: unknown];
+
+/**
+ * What a ping answer must apply, in order, and whether it must stop with an error: each known
+ * key when present and not null, in the order isEnabled, interstitialDelay, splash delay; the
+ * first value of the wrong type stops it. `draw` is what the random source answers.
+ */
+function pingModel(answer: unknown, draw: number): { applied: Applied[]; fails: boolean } {
+  const applied: Applied[] = [];
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { applied, fails: true };
+  const fields = answer as Record<string, unknown>;
+  const given = (key: string) => fields[key] !== undefined && fields[key] !== null;
+  const whole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+  if (given('isEnabled')) {
+    if (typeof fields.isEnabled !== 'boolean') return { applied, fails: true };
+    applied.push(['isEnabled', fields.isEnabled]);
+  }
+  if (given('interstitialDelay')) {
+    if (!whole(fields.interstitialDelay)) return { applied, fails: true };
+    applied.push(['interstitialDelay', fields.interstitialDelay]);
+  }
+  if (given('splashDelayMin') && given('splashDelayMax')) {
+    const [min, max] = [fields.splashDelayMin, fields.splashDelayMax];
+    if (!whole(min) || !whole(max) || max < min) return { applied, fails: true };
+    applied.push(['splash', min + Math.min(draw, max - min)]);
+  }
+  return { applied, fails: false };
+}
+
+/** A JSON text for a value under a key: a small value, now and then a deep or huge one. */
+const valueText = fc.oneof(
+  { arbitrary: fc.json(), weight: 6 },
+  { arbitrary: fc.oneof(fc.boolean(), fc.integer()).map((v) => JSON.stringify(v)), weight: 6 },
+  { arbitrary: deepJsonText, weight: 1 },
+  { arbitrary: hugeJsonText, weight: 1 },
+);
+/** A ping answer's body as a server may send it: an object's JSON written key by key, padded, or any text. */
+const pingBody = fc.oneof(
+  {
+    arbitrary: padded(
+      fc
+        .uniqueArray(fc.tuple(fc.constantFrom('isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other'), valueText), { selector: ([key]) => key, maxLength: 5 })
+        .map((entries) => `{${entries.map(([key, value]) => `"${key}":${value}`).join(',')}}`),
+    ),
+    weight: 6,
+  },
+  { arbitrary: deepJsonText, weight: 1 },
+  { arbitrary: hugeJsonText, weight: 1 },
+  { arbitrary: fc.string({ unit: 'binary' }), weight: 1 },
+);
+
+/** A flag as JSON reads it, written without `JSON.parse`: the word, with only JSON whitespace around. */
+const flagText = (text: string): boolean | null => {
+  const word = /^[ \t\n\r]*(true|false)[ \t\n\r]*$/.exec(text)?.[1];
+  return word === undefined ? null : word === 'true';
+};
+
+/** What a store may hold under a key: JSON of any type (padded, deep or huge now and then), or text that is not JSON at all. */
+const storedText = fc.option(
+  fc.oneof(
+    { arbitrary: fc.json(), weight: 8 },
+    { arbitrary: fc.string({ unit: 'binary' }), weight: 4 },
+    { arbitrary: padded(fc.oneof(fc.json(), fc.constantFrom('true', 'false', '1', '86400000'))), weight: 3 },
+    { arbitrary: fc.constantFrom('true', 'false', ' true', 'true ', '\ttrue\n', 'True', '"true"', '\u00a0true', 'true\u2028'), weight: 2 },
+    { arbitrary: deepJsonText, weight: 1 },
+    { arbitrary: hugeJsonText, weight: 1 },
+  ),
+  { nil: undefined },
+);
+
+/** A message a player really sends, as an object or its (padded) JSON text, with what it must read as. */
+const nonNegative = fc.oneof(fc.nat(), fc.double({ min: 0, max: 1e9, noNaN: true }));
+const playerMessage = fc
+  .oneof(
+    fc.record({ src: fc.string(), code: fc.integer(), message: fc.string({ maxLength: 500 }) }).map(({ src, code, message }) => ({
+      sent: { type: 'pebble:player-failed', src, code, message } as Record<string, unknown>,
+      read: { type: 'failed', src, code, message } as Record<string, unknown>,
+    })),
+    fc.record({ src: fc.string(), positionMs: nonNegative, durationMs: nonNegative, ended: fc.boolean() }).map(({ src, positionMs, durationMs, ended }) => ({
+      sent: { type: 'pebble:player-position', src, positionMs, durationMs, ended } as Record<string, unknown>,
+      read: { type: 'position', src, positionMs: Math.floor(positionMs), durationMs: Math.floor(durationMs), ended } as Record<string, unknown>,
+    })),
+  )
+  .chain(({ sent, read }) =>
+    fc.oneof(
+      fc.constant(sent as unknown),
+      jsonSpace.map((space) => space + JSON.stringify(sent) + space),
+    ).map((data) => ({ data, read })),
+  );
 
 function storeWith(key: string, text: string | undefined): FakePreferencesStore {
   const store = new FakePreferencesStore();
@@ -117,26 +300,47 @@ function markupWithTexts(text: string): string {
 const structureOf = (html: string) => (html.match(/<\/?[a-zA-Z][^\s>/]*/g) ?? []).join(' ');
 const plainStructure = structureOf(markupWithTexts('x'));
 
+/** Resolves after `rounds` turns of the event loop: what the fakes' promise chains need. */
+const settle = async (rounds = 1) => {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
 export const outsideInputProperties: readonly OutsideInputProperty[] = [
   {
     name: 'a typed address shows the dashboard, with at most one configured screen above it',
     property: fc.property(addressLike, (path) => {
       const stack = stackForPath(config, path);
-      if (stack[0] !== config.homeRoute || stack.length > 2) return false;
-      return stack.length === 1 || (stack[1] !== config.homeRoute && pageFor(config, stack[1]) !== undefined);
+      if (stack[0] !== HOME || stack.length > 2) return false;
+      return stack.length === 1 || (stack[1] !== HOME && KNOWN_ROUTES.has(stack[1]));
     }),
+  },
+  {
+    name: 'a configured route, however an address spells it, shows exactly that screen above the dashboard',
+    property: fc.property(typedRoute, ({ path, stack }) => JSON.stringify(stackForPath(config, path)) === JSON.stringify(stack)),
+  },
+  {
+    name: 'a typed address from the table of known answers shows its screen',
+    property: fc.property(fc.constantFrom(...TYPED_ADDRESS_ANSWERS), ([path, stack]) => JSON.stringify(stackForPath(config, path)) === JSON.stringify(stack)),
   },
   {
     name: 'an app link names the page of its route or none, and only the exact schemes count',
     property: fc.property(linkLike, (link) => {
-      const page = pageForAppLink(config, link);
-      if (page && page.activity.routeId !== appLinkRoute(link)) return false;
-      return isAppLink(link) === (link.startsWith('quilletV3://') || link.startsWith('quilletv3://'));
+      if (isAppLink(link) !== isAppLinkModel(link)) return false;
+      if (!isAppLinkModel(link)) return true;
+      const route = appLinkRouteModel(link);
+      return appLinkRoute(link) === route && pageForAppLink(config, link)?.activity.routeId === (KNOWN_ROUTES.has(route) ? route : undefined);
+    }),
+  },
+  {
+    name: 'an app link built from its parts names the route between its first "://" and the next',
+    property: fc.property(builtAppLink, ({ link, route }) => {
+      if (!isAppLink(link) || appLinkRoute(link) !== route) return false;
+      return pageForAppLink(config, link)?.activity.routeId === (KNOWN_ROUTES.has(route) ? route : undefined);
     }),
   },
   {
     name: 'a web-view request is allowed or cancelled, handed over or opened only as its address says',
-    property: fc.property(fc.option(linkLike, { nil: undefined }), (address) => {
+    property: fc.property(fc.option(fc.oneof(linkLike, builtAppLink.map(({ link }) => link)), { nil: undefined }), (address) => {
       const opened: string[] = [];
       const launched: string[] = [];
       const decision = decideNavigation(address, {
@@ -148,19 +352,20 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         reportUncaught: () => {},
         debugPrint: () => {},
       });
-      if (decision !== NavigationDecision.Allow && decision !== NavigationDecision.Cancel) return false;
       const text = address ?? '';
-      const appLink = isAppLink(text);
-      const handOver = !appLink && HAND_OVER_PREFIXES.some((prefix) => text.toLowerCase().startsWith(prefix));
-      if ((decision === NavigationDecision.Cancel) !== (appLink || handOver)) return false;
-      if (launched.length !== (handOver ? 1 : 0) || (handOver && launched[0] !== text)) return false;
-      return opened.length === 0 || (appLink && opened.length === 1 && pageFor(config, opened[0]) !== undefined);
+      const appLink = isAppLinkModel(text);
+      const handOver = handedOverModel(text);
+      if (decision !== ((appLink || handOver) ? NavigationDecision.Cancel : NavigationDecision.Allow)) return false;
+      if (JSON.stringify(launched) !== JSON.stringify(handOver ? [text] : [])) return false;
+      const route = appLinkRouteModel(text);
+      return JSON.stringify(opened) === JSON.stringify(appLink && KNOWN_ROUTES.has(route) ? [route] : []);
     }),
   },
   {
-    name: 'a ping answer is applied key by key with the right types, or stops with its own error',
+    name: 'a ping answer applies its keys in order with the right types, and stops at the first fault with its own error',
     property: fc.property(pingAnswer, fc.nat(), (answer, draw) => {
-      const applied: [string, unknown][] = [];
+      const applied: Applied[] = [];
+      let failed = false;
       try {
         applyPingAnswer(
           answer,
@@ -173,21 +378,47 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         );
       } catch (error) {
         if (!(error instanceof PingAnswerError)) return false;
+        failed = true;
       }
-      const order = ['isEnabled', 'interstitialDelay', 'splash'];
-      const fields = answer as Record<string, unknown>;
-      return applied.every(([key, value], i) => {
-        if (i > 0 && order.indexOf(key) <= order.indexOf(applied[i - 1][0])) return false;
-        if (key === 'isEnabled') return typeof value === 'boolean' && value === fields.isEnabled;
-        if (key === 'interstitialDelay') return Number.isSafeInteger(value) && value === fields.interstitialDelay;
-        const [min, max] = [fields.splashDelayMin as number, fields.splashDelayMax as number];
-        return Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+      const expected = pingModel(answer, draw);
+      return failed === expected.fails && applied.length === expected.applied.length && applied.every(([key, value], i) => key === expected.applied[i][0] && Object.is(value, expected.applied[i][1]));
+    }),
+  },
+  {
+    name: "a ping answer's text, padded, deep or huge, is applied as its JSON says, with short log lines",
+    property: fc.asyncProperty(pingBody, async (body) => {
+      const http = new FakeHttp();
+      const lines: string[] = [];
+      const manager = { minIntervalMs: 120_000 };
+      const client = TelemetryClient.create({ serverUrl: 'https://telemetry.example.com', appKey: 'k', signingKey: '00000000', enabled: true }, manager, {
+        clock: new FakeClock(0),
+        lifecycle: new FakeAppLifecycle(),
+        newHttpClient: http.newClient,
+        random: new FakeRandom([]),
+        log: (line) => lines.push(line),
       });
+      try {
+        http.last.answer(httpAnswer(body));
+        await settle();
+        let answer: unknown = undefined;
+        try {
+          answer = JSON.parse(body);
+        } catch {
+          // Not JSON: nothing is applied.
+        }
+        const applied = answer === undefined ? [] : pingModel(answer, 0).applied;
+        const want = (key: string, otherwise: unknown) => applied.find(([k]) => k === key)?.[1] ?? otherwise;
+        if (client.enabled !== want('isEnabled', true) || manager.minIntervalMs !== want('interstitialDelay', 120_000)) return false;
+        // The address, then the answer and what was wrong with it (an answer that is not JSON has no line of its own).
+        return lines.length >= 2 && lines.length <= 3 && lines.every((line) => line.length <= 400);
+      } finally {
+        TelemetryClient.forgetInstance();
+      }
     }),
   },
   {
     name: 'a notification is opened outside, opened through the hub, or ignored, as its launch URL says',
-    property: fc.asyncProperty(fc.option(linkLike, { nil: null }), fc.boolean(), async (launchUrl, openable) => {
+    property: fc.asyncProperty(fc.option(fc.oneof(linkLike, builtAppLink.map(({ link }) => link)), { nil: null }), fc.boolean(), async (launchUrl, openable) => {
       const launcher = new FakeUrlLauncher(() => openable);
       const openings: string[] = [];
       const uncaught: unknown[] = [];
@@ -206,8 +437,8 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       const opened = launcher.calls.filter((c) => c.op === 'open').map((c) => c.url);
       if (!web && launcher.calls.length > 0) return false;
       if (web) return openings.length === 0 && opened.length === (openable ? 1 : 0) && opened.every((u) => u === text);
-      const page = isAppLink(text) ? pageFor(config, appLinkRoute(text)) : undefined;
-      return page ? openings.length === 1 && openings[0] === page.activity.routeId : openings.length === 0;
+      const route = appLinkRouteModel(text);
+      return JSON.stringify(openings) === JSON.stringify(isAppLinkModel(text) && KNOWN_ROUTES.has(route) ? [route] : []);
     }),
   },
   {
@@ -226,7 +457,8 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       await Promise.resolve();
       const after = store.raw.get(LAUNCH_NOTICE_SHOWN);
       if (errors.length > 0 || store.raw.size !== 1) return false;
-      return text === 'true' ? shows === 0 && after === 'true' : shows === 1 && after === 'true';
+      // A flag that reads as true (" true" too) stays as it was; anything else shows the notice.
+      return text !== undefined && flagText(text) === true ? shows === 0 && after === text : shows === 1 && after === 'true';
     }),
   },
   {
@@ -241,7 +473,8 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       }
       if (store.raw.get(ANALYTICS_SWITCH_KEY) !== text) return false;
       if (text === undefined) return result === true;
-      return text === 'true' || text === 'false' ? result === (text === 'true') : result instanceof StoredValueTypeError;
+      const flag = flagText(text);
+      return flag !== null ? result === flag : result instanceof StoredValueTypeError && result.message.length <= 400;
     }),
   },
   {
@@ -258,6 +491,7 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         os: 'android',
         showDialog: async () => null,
         reportError: (e) => errors.push(e),
+        debugPrint: () => {},
       });
       prompt.start(config.ratePrompt);
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -305,6 +539,13 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       if (typeof message.src !== 'string') return false;
       if (message.type === 'failed') return Number.isInteger(message.code) && typeof message.message === 'string';
       return [message.positionMs, message.durationMs].every((n) => Number.isInteger(n) && n >= 0) && typeof message.ended === 'boolean';
+    }),
+  },
+  {
+    name: "a player's real message, as an object or its JSON text, is read with exactly its fields",
+    property: fc.property(playerMessage, ({ data, read }) => {
+      const message = parsePlayerMessage(data);
+      return message !== null && JSON.stringify(message, Object.keys(read).sort()) === JSON.stringify(read, Object.keys(read).sort());
     }),
   },
   {

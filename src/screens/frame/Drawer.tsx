@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import { Animated, type HostInstance, I18nManager, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerMenu } from '../../config/records';
+import { useSystemBackCloser } from '../backCloser';
 import { BackRequestLayer } from '../backRequests';
 import { DrawerPanel } from '../drawer/DrawerPanel';
 import { DRAWER_ELEVATION, drawerWidth } from '../drawer/drawerRows';
@@ -89,6 +90,7 @@ export function DrawerAttachment({ menu, children }: { menu: DrawerMenu; childre
   }, [isOpen]);
   useEscapeKey(isOpen, () => control.close());
   useEdgeSwipeClaim(!isOpen, rtl);
+  useSystemBackCloser(isOpen, () => control.close());
 
   const offset = slide.progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
   return (

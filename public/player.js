@@ -4,6 +4,9 @@
 // shows its own error page instead of the browser's.
 (function () {
   'use strict';
+  // The framing app looks for this once the document has loaded: a player whose script never
+  // ran (its file failed to load, or the host answered something else) counts as failed.
+  window.pebblePlayerStarted = true;
   // A clip that has not shown a frame after this long, or stopped moving while playing,
   // counts as failed.
   const STALL_MS = 20000;

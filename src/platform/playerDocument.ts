@@ -12,6 +12,9 @@ export function playerAddress(mediaUrl: string, pageUrl: string, startMs = 0): s
   return player.href;
 }
 
+/** What the player's script sets on its window as soon as it runs. */
+export const PLAYER_STARTED_FLAG = 'pebblePlayerStarted';
+
 /** The media address a player document plays, or null when `url` is not the player. */
 export function mediaOfPlayer(url: string, pageUrl: string): string | null {
   try {

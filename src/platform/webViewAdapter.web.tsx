@@ -40,7 +40,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressToProbe, linkAddressText } from './frameAddress';
 import { isMediaAddress, isMediaContentType } from './mediaAddress';
-import { mediaOfPlayer, parsePlayerMessage, playerAddress } from './playerDocument';
+import { mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress } from './playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle } from './webView';
 
 /** What the frame may do: playback, the adapter's view of own-origin pages, app hand-over. */
@@ -299,6 +299,7 @@ class FrameController {
       if (this.playAsMedia(win, href)) return;
       this.watchDocument(win);
       if (early && early.url === href) this.playerFailed(early);
+      else this.checkPlayerStarted(win, href);
     } else {
       const expected =
         this.pendingSteps !== null ? (this.entries[this.index + this.pendingSteps]?.url ?? null) : this.pendingUrl;
@@ -312,6 +313,17 @@ class FrameController {
     this.pendingReplace = false;
     this.pendingReplaceNav = false;
   };
+
+  /**
+   * A player document is loaded, scripts and all, by its load event: one whose script never
+   * ran (player.js failed to load, or the host answered it with another file) would never
+   * report anything, so it counts as a failed load.
+   */
+  private checkPlayerStarted(win: FrameWindow, href: string): void {
+    const media = mediaOfPlayer(href, window.location.href);
+    if (media === null || (win as unknown as Record<string, unknown>)[PLAYER_STARTED_FLAG] === true) return;
+    this.playerFailed({ src: media, code: -1, message: 'The player did not start' });
+  }
 
   /** A new document in the frame: which history entry it is. */
   private record(url: string, key: string | null, navigationType: string | null): void {

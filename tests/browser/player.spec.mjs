@@ -75,6 +75,21 @@ test.describe('a clip that fails to load shows the app error page, and back clos
   }
 });
 
+test.describe('a player whose script never runs is a failed load: the app error page, and back closes the screen', () => {
+  for (const [name, answer] of [
+    ['player.js not found', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })],
+    ['player.js answered with the app page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>app</title>' })],
+  ]) {
+    test(name, async ({ page, context, baseUrl }) => {
+      await context.route('**/player.js', answer);
+      await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
+      expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+      await appBack(page);
+      await expectDashboard(page);
+    });
+  }
+});
+
 test('offline before the service worker is installed, an episode shows the app error page, and back closes it', async ({
   page,
   context,

@@ -23,18 +23,24 @@ const runs = Number(process.argv[2] ?? process.env.FUZZ_RUNS ?? 100_000);
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 console.log(`fuzz: ${runs} cases per input, seed ${seed}`);
 
-let failed = 0;
-for (const { name, property } of outsideInputProperties) {
-  const started = performance.now();
-  const details = await fc.check(property, { numRuns: runs, seed });
-  const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  if (details.failed) {
-    failed++;
-    const error = String(details.errorInstance ?? '').slice(0, 2000);
-    console.log(`FAIL ${name} (${seconds} s)\n     counterexample: ${shown(details.counterexample)}\n     ${error}\n     repeat: FUZZ_SEED=${seed} (path ${details.counterexamplePath})`);
-  } else {
-    console.log(`ok   ${name}: ${details.numRuns} cases in ${seconds} s`);
+async function main(): Promise<number> {
+  let failed = 0;
+  for (const { name, property } of outsideInputProperties) {
+    const started = performance.now();
+    const details = await fc.check(property, { numRuns: runs, seed });
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    if (details.failed) {
+      failed++;
+      const error = String(details.errorInstance ?? '').slice(0, 2000);
+      console.log(`FAIL ${name} (${seconds} s)\n     counterexample: ${shown(details.counterexample)}\n     ${error}\n     repeat: FUZZ_SEED=${seed} (path ${details.counterexamplePath})`);
+    } else {
+      console.log(`ok   ${name}: ${details.numRuns} cases in ${seconds} s`);
+    }
   }
+  console.log(`fuzz: ${outsideInputProperties.length - failed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
 }
-console.log(`fuzz: ${outsideInputProperties.length - failed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+
+// A CommonJS script: the app's modules it runs are CommonJS too (Node 22 does not find their
+// named exports from an ES module).
+main().then((code) => process.exit(code));

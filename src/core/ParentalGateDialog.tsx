@@ -146,7 +146,8 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
                 style={(state) => [
                   styles.button,
                   state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2 },
+                  // The ring is drawn just inside the button, so a button at the dialog's edge keeps it inside.
+                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
                 ]}
               >
                 <Text

@@ -1,9 +1,7 @@
 // Search benchmark (not a test).
-//   1. runSearch over a generated 10,000-episode showcase catalogue (keywords on every
-//      episode) against fuse.js called directly on the same keys with the same options, per
-//      query the median of many runs, then the median over the queries. The app plugs a
-//      faster copy of fuse.js's searcher into fuse.js, so both sides use it; fuse.js with its
-//      own searcher is timed too, for reference.
+//   1. runSearch over generated showcase catalogues of 100, 1,000 and 10,000 episodes
+//      (keywords on every episode) against fuse.js called directly on the same keys with the
+//      same options, per query the median of many runs, then the median over the queries.
 //   2. Typing in the showcase build's search field at 4x CPU throttling in headless
 //      Chromium: per keystroke, the time from the key going down to the next frame drawn
 //      after the results changed. Two floors are timed alongside: a bare text field laid
@@ -12,7 +10,6 @@
 // Usage: tsx scripts/bench-search.ts [--runs N] [--no-matcher] [--no-browser] [--no-export]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import Fuse from 'fuse.js';
@@ -63,26 +60,12 @@ function time(fn: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** A second copy of fuse.js with its own searcher: the app's copy scores with the faster one. */
-function stockFuse(): typeof Fuse {
-  const load = createRequire(__filename);
-  const path = load.resolve('fuse.js');
-  const appCopy = load.cache[path];
-  delete load.cache[path];
-  try {
-    return load('fuse.js');
-  } finally {
-    load.cache[path] = appCopy;
-  }
-}
-
-function benchMatcher() {
-  const config = buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, benchSeriesTable(10_000), 'showcase');
+function benchMatcher(episodes: number) {
+  const config = buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, benchSeriesTable(episodes), 'showcase');
   const keys = [...searchIndex(config).keys];
   const meanKey = keys.reduce((sum, k) => sum + k.length, 0) / keys.length;
-  console.log(`catalogue: ${config.pages.length} pages, ${keys.length} distinct keys, mean key length ${meanKey.toFixed(1)} characters`);
+  console.log(`\ncatalogue: ${config.pages.length} pages, ${keys.length} distinct keys, mean key length ${meanKey.toFixed(1)} characters`);
   const prebuilt = new Fuse(keys, SEARCH_OPTIONS);
-  const Stock = stockFuse();
 
   // Warm up every path before measuring.
   for (const q of QUERIES) {
@@ -90,12 +73,11 @@ function benchMatcher() {
     new Fuse(keys, SEARCH_OPTIONS).search(q);
     prebuilt.search(q);
   }
-  const rows: { q: string; run: number; direct: number; prebuilt: number; stock: number; found: number }[] = [];
+  const rows: { q: string; run: number; direct: number; prebuilt: number; found: number }[] = [];
   for (const q of QUERIES) {
     const run: number[] = [];
     const direct: number[] = [];
     const pre: number[] = [];
-    const stock: number[] = [];
     // Interleaved, so drifts of the machine's speed hit all three alike, and in turns of
     // order, so neither side always runs just after the other's garbage.
     for (let i = 0; i < runs; i++) {
@@ -108,9 +90,7 @@ function benchMatcher() {
       }
       pre.push(time(() => prebuilt.search(q)));
     }
-    // Apart: its garbage (a new array per error level) would otherwise land in the others' times.
-    for (let i = 0; i < runs; i++) stock.push(time(() => new Stock(keys, SEARCH_OPTIONS).search(q)));
-    rows.push({ q, run: median(run), direct: median(direct), prebuilt: median(pre), stock: median(stock), found: runSearch(config, q).length });
+    rows.push({ q, run: median(run), direct: median(direct), prebuilt: median(pre), found: runSearch(config, q).length });
   }
   console.log('\nquery                                     runSearch  direct(new Fuse+search)  direct(search only)  ratio  matches');
   for (const r of rows) {
@@ -123,15 +103,11 @@ function benchMatcher() {
   const medDirect = median(rows.map((r) => r.direct));
   const medPre = median(rows.map((r) => r.prebuilt));
   const medRatio = median(rows.map((r) => r.run / r.direct));
-  const medStock = median(rows.map((r) => r.stock));
   console.log(
     `\nmedian over ${QUERIES.length} queries (${runs} runs each): runSearch ${medRun.toFixed(2)} ms, fuse.js direct ${medDirect.toFixed(2)} ms` +
-      ` (search on a prebuilt matcher ${medPre.toFixed(2)} ms); median ratio runSearch/direct ${medRatio.toFixed(3)}x (target <= 1.1x)`,
+      ` (search on a prebuilt matcher ${medPre.toFixed(2)} ms); median ratio runSearch/direct ${medRatio.toFixed(3)}x`,
   );
-  console.log(
-    `both score with the app's faster Bitap searcher; fuse.js with its own searcher takes ${medStock.toFixed(2)} ms` +
-      ` (runSearch/that ${(medRun / medStock).toFixed(3)}x)`,
-  );
+  console.log("(fuse.js's search answers a query of only spaces with every key, unscored; runSearch scores each key for it)");
 }
 
 /** The machine's CPU time so far, from Linux's /proc/stat (in clock ticks), or null elsewhere. */
@@ -279,7 +255,7 @@ async function benchTyping() {
   }
 }
 
-if (!args.includes('--no-matcher')) benchMatcher();
+if (!args.includes('--no-matcher')) for (const episodes of [100, 1_000, 10_000]) benchMatcher(episodes);
 if (!args.includes('--no-browser')) {
   benchTyping().catch((error) => {
     console.error(error);

@@ -3,11 +3,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { Activity, ActivityPage, AppConfig } from '../../config/records';
-import { type BitapOptions, FastBitapSearch } from './fastBitapSearch';
-
-// fuse.js scores with this faster copy of its own Bitap searcher (same results).
-// eslint-disable-next-line react-hooks/rules-of-hooks -- fuse.js's plugin registry, not a React hook
-Fuse.use(FastBitapSearch);
 
 /**
  * The matcher's settings; everything else stays at fuse.js's defaults. A pattern longer
@@ -30,16 +25,16 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
 };
 
 /**
- * The keys a blank query (spaces only) matches, best first. fuse.js answers such a query
- * with every key, unscored; a query of spaces is a query all the same, so each key is scored
- * by the same Bitap searcher and only those it accepts are kept, in score order (ties in
- * key order), as fuse.js sorts any other query's matches without its field-length norm.
+ * The keys a blank query (spaces only) matches, best first. fuse.js's `search` answers such a
+ * query with every key, unscored; a query of spaces is a query all the same, so each key is
+ * scored by fuse.js's own Bitap matcher (`Fuse.match`, under the same options) and only those
+ * it accepts are kept, in score order (ties in key order), as `search` sorts any other
+ * query's matches without its field-length norm.
  */
 function blankQueryMatches(keys: readonly string[], query: string): { refIndex: number }[] {
-  const searcher = new FastBitapSearch(query, { ...Fuse.config, ...SEARCH_OPTIONS } as BitapOptions);
   const matches: { refIndex: number; score: number }[] = [];
   keys.forEach((key, refIndex) => {
-    const { isMatch, score } = searcher.searchIn(key);
+    const { isMatch, score } = Fuse.match(query, key, SEARCH_OPTIONS);
     if (isMatch) matches.push({ refIndex, score });
   });
   return matches.sort((a, b) => a.score - b.score || a.refIndex - b.refIndex);

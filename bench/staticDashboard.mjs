@@ -15,7 +15,7 @@ const SERIES = [
 const tile = (title, image) =>
   `<button class="tile" data-testid="dashboard-tile" aria-label="${title}"><img src="images/${image}" alt=""><span class="cap"><b>${title}</b><i>\u200b</i></span></button>`;
 
-export function staticDashboardHtml() {
+function staticDashboardHtml() {
   const body = [];
   for (const s of SERIES) {
     body.push(`<h2>${s.heading}</h2>`);

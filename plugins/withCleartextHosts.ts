@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
-export const NETWORK_SECURITY_CONFIG = 'network_security_config';
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

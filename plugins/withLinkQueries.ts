@@ -11,7 +11,7 @@ import { type AndroidConfig, type ConfigPlugin, type InfoPlist, withAndroidManif
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 /** The schemes the app hands to other apps: the web view's hand-over prefixes and web links. */
-export const LINK_QUERY_SCHEMES = ['mailto', 'tel', 'sms', 'market', 'https', 'http'] as const;
+const LINK_QUERY_SCHEMES = ['mailto', 'tel', 'sms', 'market', 'https', 'http'] as const;
 
 /** The schemes iOS must be told the app asks about. */
 export const IOS_QUERY_SCHEMES = ['mailto', 'tel', 'sms'] as const;

@@ -5,14 +5,14 @@
 // app.config.ts: the actions of a mod run last-listed first, so this one sees its target.
 import { type ConfigPlugin, withXcodeProject } from 'expo/config-plugins';
 
-export const PUSH_EXTENSION_TARGET = 'OneSignalNotificationServiceExtension';
+const PUSH_EXTENSION_TARGET = 'OneSignalNotificationServiceExtension';
 
 interface BuildConfiguration {
   buildSettings?: Record<string, unknown>;
 }
 
 /** Sets (or, without a team, removes) DEVELOPMENT_TEAM in the build configurations of the extension. */
-export function setExtensionTeam(configurations: readonly BuildConfiguration[], team: string | undefined): void {
+function setExtensionTeam(configurations: readonly BuildConfiguration[], team: string | undefined): void {
   for (const configuration of configurations) {
     const settings = configuration.buildSettings;
     if (!settings) continue;

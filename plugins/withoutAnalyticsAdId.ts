@@ -9,7 +9,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 export const ADID_COLLECTION_SWITCH = 'google_analytics_adid_collection_enabled';
 
-export function withAdIdCollectionOff(manifest: AndroidManifest): AndroidManifest {
+function withAdIdCollectionOff(manifest: AndroidManifest): AndroidManifest {
   const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools);
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ADID_COLLECTION_SWITCH, 'false');

@@ -7,7 +7,7 @@ import { AUDIENCE_KEY } from '../../src/config/audience';
 import type { AndroidProject, IosProject } from './nativeProjects';
 import type { NativeExpectations, NativeRule } from './nativeProjectRules';
 
-export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 const RNFB_WITHOUT_AD_ID = '$RNFirebaseAnalyticsWithoutAdIdSupport = true';
 
 type ManifestElement = { $?: Record<string, string | undefined> } & Record<string, unknown>;

@@ -28,7 +28,7 @@ export interface ConfigBreak {
 
 const PLAIN_HTTP_MEDIA = { PEBBLE_MEDIA_BASE_RABBIT: 'http://media.example.net/rabbit/{episode}.mp4' };
 /** Firebase files of a project (well-formed, but naming none): Firebase is in the build. */
-export const FIREBASE_PROJECT = {
+const FIREBASE_PROJECT = {
   PEBBLE_GOOGLE_SERVICES_JSON: './scripts/prebuild/fixtures/firebase/google-services.json',
   PEBBLE_GOOGLE_SERVICE_INFO_PLIST: './scripts/prebuild/fixtures/firebase/GoogleService-Info.plist',
 };

@@ -29,7 +29,7 @@ export interface NativeTargets {
  * The Gradle wrapper that React Native generates (Gradle 9) no longer has the APIs that
  * Android Gradle plugins before 7.0 call, nor jcenter().
  */
-export const OLDEST_USABLE_AGP_MAJOR = 7;
+const OLDEST_USABLE_AGP_MAJOR = 7;
 
 const compareVersions = (a: string, b: string): number => {
   const pa = a.split('.').map(Number);
@@ -42,7 +42,7 @@ const compareVersions = (a: string, b: string): number => {
 };
 
 /** Build-file text with comments removed, so that a commented-out line counts for nothing. */
-export function withoutComments(text: string): string {
+function withoutComments(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 }
 
@@ -62,7 +62,7 @@ function filesUnder(dir: string, keep: (name: string) => boolean, depth = 6): st
 }
 
 /** Problems of one package's Android build files. */
-export function androidProblems(pkg: NativePackage, targets: NativeTargets): string[] {
+function androidProblems(pkg: NativePackage, targets: NativeTargets): string[] {
   if (!pkg.androidDir) return [];
   const problems: string[] = [];
   const gradleFiles = filesUnder(pkg.androidDir, (name) => /\.gradle(\.kts)?$/.test(name));
@@ -127,7 +127,7 @@ function namedBy(module: string, pods: ReadonlySet<string>): boolean {
 }
 
 /** iOS deployment targets that a podspec states as plain text. */
-export function podspecDeploymentTargets(text: string): string[] {
+function podspecDeploymentTargets(text: string): string[] {
   const found: string[] = [];
   const patterns = [
     /\.ios\.deployment_target\s*=\s*["'](\d+(?:\.\d+)*)["']/g,
@@ -139,7 +139,7 @@ export function podspecDeploymentTargets(text: string): string[] {
 }
 
 /** Modules that a source file imports: `#import <M/...>`, `@import M;`, Swift `import M`. */
-export function importedModules(source: string, swift: boolean): string[] {
+function importedModules(source: string, swift: boolean): string[] {
   const text = withoutComments(source);
   const modules = [...text.matchAll(/^\s*#\s*(?:import|include)\s*<([\w.+-]+)\//gm)].map((m) => m[1]);
   modules.push(...[...text.matchAll(/^\s*@import\s+([\w.]+)\s*;/gm)].map((m) => m[1].split('.')[0]));
@@ -152,7 +152,7 @@ export function importedModules(source: string, swift: boolean): string[] {
  * or helpers, so every quoted name in its podspecs counts as one it may depend on; an import
  * guarded by __has_include is optional.
  */
-export function iosProblems(pkg: NativePackage, targets: NativeTargets): string[] {
+function iosProblems(pkg: NativePackage, targets: NativeTargets): string[] {
   if (pkg.podspecs.length === 0) return [];
   const problems: string[] = [];
   const named = new Set<string>();

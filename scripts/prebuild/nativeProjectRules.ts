@@ -205,7 +205,7 @@ export const ANDROID_RULES: NativeRule[] = [
 
 const plistText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-export const IOS_RULES: NativeRule[] = [
+const IOS_RULES: NativeRule[] = [
   ios({
     id: 'ios.bundleId',
     check: (p, e) => {
@@ -302,7 +302,7 @@ export const IOS_RULES: NativeRule[] = [
   }),
 ];
 
-export const DEFAULT_RULES: readonly NativeRule[] = [...ANDROID_RULES, ...IOS_RULES, ...CHILDREN_RULES];
+const DEFAULT_RULES: readonly NativeRule[] = [...ANDROID_RULES, ...IOS_RULES, ...CHILDREN_RULES];
 
 /** Every problem of the projects, one line each, "android: ..." or "ios: ...". */
 export function checkNativeProjects(projects: NativeProjects, expected: NativeExpectations, rules: readonly NativeRule[] = DEFAULT_RULES): string[] {

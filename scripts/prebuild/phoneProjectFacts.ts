@@ -6,7 +6,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 /** Build settings of one Xcode target, one entry per build configuration. */
-export interface TargetSettings {
+interface TargetSettings {
   readonly deploymentTargets: readonly (string | null)[];
   readonly teams: readonly (string | null)[];
 }

@@ -1,8 +1,8 @@
 // The forms of the ad networks' identifiers, as the configuration check tests them.
 import type { AppConfig } from '../config/records';
 
-export const ADMOB_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-export const CONSENT_TEST_DEVICE_ID = /^[0-9A-F]{32}$/;
+const ADMOB_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const CONSENT_TEST_DEVICE_ID = /^[0-9A-F]{32}$/;
 
 /**
  * One line per configured ad identifier that does not have its network's form. Every unit is

@@ -9,7 +9,7 @@ import type { BannerManager } from './bannerManager';
 import type { InterstitialManager } from './interstitialManager';
 
 /** Android API levels below this one get no ads at all. */
-export const MIN_ANDROID_API_LEVEL = 20;
+const MIN_ANDROID_API_LEVEL = 20;
 
 export interface AdStartupServices {
   readonly device: DeviceInfo;
@@ -32,7 +32,7 @@ export interface AdStartupServices {
   readonly log?: (line: string) => void;
 }
 
-export interface AdStartupAudience {
+interface AdStartupAudience {
   /** The configuration every request carries; null: none is set. */
   readonly requestConfiguration: AdRequestConfiguration | null;
   configureRequests(configuration: AdRequestConfiguration): Promise<void>;

@@ -1,7 +1,7 @@
 // What the ads need from the telemetry client: its remote interstitial switch and the
 // impression report.
 
-export interface AdTelemetry {
+interface AdTelemetry {
   readonly enabled: boolean;
   reportImpression(): Promise<void>;
 }

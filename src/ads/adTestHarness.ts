@@ -6,7 +6,7 @@ import { FakeAudienceNetwork } from '../platform/fakeAudienceNetwork';
 import { FakeClock } from '../platform/fakeClock';
 import type { AdUnitServices } from './adUnitsFromConfig';
 
-export class FakeAdTelemetry {
+class FakeAdTelemetry {
   enabled = true;
   reports = 0;
   async reportImpression(): Promise<void> {

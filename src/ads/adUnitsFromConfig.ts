@@ -25,13 +25,13 @@ export interface ConfiguredAdUnits {
   readonly interstitial: readonly InterstitialAdUnit[];
 }
 
-export function interstitialUnit(spec: InterstitialAdUnitSpec, services: AdUnitServices): InterstitialAdUnit {
+function interstitialUnit(spec: InterstitialAdUnitSpec, services: AdUnitServices): InterstitialAdUnit {
   return spec.slotName === 'adMobInterstitial'
     ? new AdMobInterstitialUnit(spec.unitId, services)
     : new FacebookInterstitialUnit(spec.unitId, services);
 }
 
-export function bannerUnit(spec: BannerAdUnitSpec, services: AdUnitServices): BannerAdUnit {
+function bannerUnit(spec: BannerAdUnitSpec, services: AdUnitServices): BannerAdUnit {
   return spec.slotName === 'adMobBanner' ? new AdMobBannerUnit(spec.unitId, services) : new FacebookBannerUnit(spec.unitId, services);
 }
 

@@ -1,7 +1,7 @@
 import type { AdMob } from '../platform/adMob';
 import type { Clock } from '../platform/clock';
 
-export const ADMOB_START_TIMEOUT_MS = 3000;
+const ADMOB_START_TIMEOUT_MS = 3000;
 
 /**
  * Starts the AdMob SDK and lists its mediation adapters. An SDK that errs or does not answer

@@ -2,7 +2,7 @@
 // builder's asset paths ("downloaded_assets/<owner>/file_<ms>.jpg"); episodes of a series
 // share one picture, so the bundle holds one file per distinct image file name.
 
-export const IMAGE_FILE_BY_NAME: Readonly<Record<string, string>> = {
+const IMAGE_FILE_BY_NAME: Readonly<Record<string, string>> = {
   'file_1626320755969.jpg': 'rabbit-tile.jpg',
   'file_1626320793737.jpg': 'rabbit-background.jpg',
   'file_1626321673652.jpg': 'oscar-tile.jpg',

@@ -2,7 +2,7 @@
 // (app.config.ts writes it into the manifest's `extra.audience` and shapes the native projects
 // by it); unset means a general audience, with everything as it always was.
 
-export const AUDIENCES = ['general', 'children', 'mixed'] as const;
+const AUDIENCES = ['general', 'children', 'mixed'] as const;
 export type Audience = (typeof AUDIENCES)[number];
 
 export const AUDIENCE_ENV = 'PEBBLE_AUDIENCE';

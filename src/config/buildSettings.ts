@@ -68,7 +68,7 @@ export const MEDIA_BASE_ENV: { readonly [S in SeriesId]: string } = {
 };
 
 /** The platforms a build is made for. */
-export const BUILD_PLATFORMS = ['android', 'ios', 'web'] as const;
+const BUILD_PLATFORMS = ['android', 'ios', 'web'] as const;
 export type BuildPlatform = (typeof BUILD_PLATFORMS)[number];
 
 const PHONES: readonly BuildPlatform[] = ['android', 'ios'];

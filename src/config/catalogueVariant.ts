@@ -3,7 +3,7 @@
 // shipped catalogue.
 import type { CatalogueVariant } from './shippedCatalogue';
 
-export const CATALOGUE_ENV = 'PEBBLE_CATALOGUE';
+const CATALOGUE_ENV = 'PEBBLE_CATALOGUE';
 /** The manifest key the variant is written under. */
 export const CATALOGUE_KEY = 'catalogue';
 const VARIANTS: readonly CatalogueVariant[] = ['shipped', 'showcase'];

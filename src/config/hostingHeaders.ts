@@ -6,10 +6,10 @@ import { createHash } from 'node:crypto';
 import type { BuildSettings } from './buildSettings';
 
 /** Paths whose documents the app itself frames (the player and the error page). */
-export const FRAMED_PATHS = ['/player.html', '/assets/assets/web/*'] as const;
+const FRAMED_PATHS = ['/player.html', '/assets/assets/web/*'] as const;
 
 /** The origin (scheme, host, port) of an address, or null when it has none. */
-export function originOf(address: string): string | null {
+function originOf(address: string): string | null {
   try {
     const url = new URL(address.replace(/\{episode\}/g, '1'));
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
@@ -45,7 +45,7 @@ export function inlineScripts(html: string): string[] {
 const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'", '#34': '"' };
 
 /** Inline event-handler attributes (onload="…"), decoded: allowed by hash with 'unsafe-hashes'. */
-export function inlineHandlers(html: string): string[] {
+function inlineHandlers(html: string): string[] {
   const handlers: string[] = [];
   for (const tag of html.match(/<[a-z][^>]*>/gi) ?? []) {
     for (const match of tag.matchAll(/\son[a-z]+\s*=\s*("([^"]*)"|'([^']*)')/gi)) {
@@ -55,7 +55,7 @@ export function inlineHandlers(html: string): string[] {
   return handlers;
 }
 
-export function scriptHash(source: string): string {
+function scriptHash(source: string): string {
   return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
 }
 

@@ -17,7 +17,7 @@ export const NATIVE_BUILD_SETTING_ENV: { readonly [K in keyof NativeBuildSetting
 };
 
 /** Google's public AdMob test apps, so a build without account values shows test ads only. */
-export const DEFAULT_NATIVE_BUILD_SETTINGS: NativeBuildSettings = {
+const DEFAULT_NATIVE_BUILD_SETTINGS: NativeBuildSettings = {
   adMobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
   adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
   trackingUsageText: 'Your data will be used to show you ads that fit your interests.',

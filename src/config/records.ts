@@ -82,7 +82,7 @@ export const TEXT_ROLES = [
   'button',
   'overline',
 ] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
+type TextRole = (typeof TEXT_ROLES)[number];
 export type TextTheme = { readonly [R in TextRole]: TextStyleSpec };
 
 export interface AppBarStyle {
@@ -137,7 +137,7 @@ export interface AboutAction extends AppBarActionFields {
 }
 
 /** Opens the screen's search bar. */
-export interface SearchAction extends AppBarActionFields {
+interface SearchAction extends AppBarActionFields {
   readonly kind: 'search';
 }
 
@@ -202,7 +202,7 @@ export interface CarouselGroup {
   readonly heightFactor: number;
 }
 
-export interface TileFields {
+interface TileFields {
   readonly span: GridSpan;
   readonly margin: Padding;
   readonly shape: RoundedShape;
@@ -247,11 +247,11 @@ export interface DrawerActivityEntry {
   readonly kind: 'activity';
   readonly activity: Activity;
 }
-export interface DrawerSectionHeader {
+interface DrawerSectionHeader {
   readonly kind: 'sectionHeader';
   readonly text: string;
 }
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly kind: 'divider';
   readonly height: number;
   readonly thickness: number;
@@ -285,13 +285,13 @@ export interface TelemetrySettings {
   readonly enabled: boolean;
 }
 
-export interface CrashReportSettings {
+interface CrashReportSettings {
   readonly reportUserId: string;
   /** Empty when the build has none: crash reporting then stays off. */
   readonly dsn: string;
 }
 
-export interface AdPublisherSettings {
+interface AdPublisherSettings {
   readonly publisherId: string;
   readonly privacyPolicyUrl: string;
   readonly consentTestDeviceId: string;

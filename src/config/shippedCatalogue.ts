@@ -33,7 +33,7 @@ export const APP_NAME = 'Pebble Parade';
 export const APP_ID = 'com.pebbleparade';
 export const APP_VERSION = '1.1.0';
 export const VERSION_CODE = 1012;
-export const BUILDER_VERSION = '2.0.10';
+const BUILDER_VERSION = '2.0.10';
 export const HOME_ROUTE = '/dashboard_1609936448_1e925f97ae';
 export const ABOUT_ROUTE = '/about';
 /** The app-link schemes, exactly as written. */
@@ -50,7 +50,7 @@ const GLOBE = faIcon(61612);
 const GRID = faIcon(61450);
 const INFO = faIcon(61737);
 
-export const ABOUT_ACTION: AboutAction = {
+const ABOUT_ACTION: AboutAction = {
   kind: 'about',
   icon: { codePoint: 58173, fontFamily: 'MaterialIcons', fontPackage: FONT_PACKAGE, mirrorInRtl: false },
   iconSize: 24,
@@ -93,7 +93,7 @@ const FACEBOOK_FIRST = {
 } as const satisfies Record<string, readonly AdSlotName[]>;
 
 /** Where a series sits on the dashboard. */
-export interface SeriesPlace {
+interface SeriesPlace {
   readonly kind: 'carousel' | 'list';
   /** The carousel's key, or the list group's title key. */
   readonly key: string;
@@ -222,7 +222,7 @@ function hash10(text: string): string {
   return (a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0')).slice(0, 10);
 }
 
-export function episodeRouteId(series: Series, n: number): string {
+function episodeRouteId(series: Series, n: number): string {
   const fixed = series.fixedRouteIds?.[n];
   if (fixed) return fixed;
   return `/website_${series.firstCreated + (n - 1) * 11}_${hash10(`${series.id}:${n}`)}`;

@@ -9,10 +9,10 @@ import { currentFocus, focusControl, restoreFocus } from './dialogFocus';
 import type { GateAnswer } from './parentalGate';
 import type { GateRequest } from './overlays';
 
-export const GATE_TITLE = 'Ask a grown-up';
-export const GATE_ANSWER_LABEL = 'Answer in digits';
-export const GATE_CONTINUE = 'CONTINUE';
-export const GATE_CANCEL = 'CANCEL';
+const GATE_TITLE = 'Ask a grown-up';
+const GATE_ANSWER_LABEL = 'Answer in digits';
+const GATE_CONTINUE = 'CONTINUE';
+const GATE_CANCEL = 'CANCEL';
 
 /** What the gate says after an answer; null before any. */
 function feedback(answer: GateAnswer | null): string | null {

@@ -6,7 +6,7 @@
  * the window. A phone turned on its side is wide but short: the app fills it, as it does on a
  * phone's own screen, so that an episode's player gets the whole screen.
  */
-export const WIDE_WINDOW = 600;
+const WIDE_WINDOW = 600;
 export const COLUMN_WIDTH = 440;
 /** The window around the column. */
 export const WINDOW_BACKDROP = '#0E2F27';

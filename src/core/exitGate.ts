@@ -10,14 +10,14 @@ import { ParentalGate } from './parentalGate';
 /** Answers whether the way out may open. */
 export type ExitGate = () => Promise<boolean>;
 
-export const OPEN_EXIT: ExitGate = async () => true;
+const OPEN_EXIT: ExitGate = async () => true;
 
 // One gate for the whole run: closing and opening the dialog again neither resets its count
 // of wrong answers nor lifts its lock.
 let gate: ParentalGate | null = null;
 
 /** Shows the parental gate; answers true once it is passed, false when it is closed. */
-export function askParentalGate(): Promise<boolean> {
+function askParentalGate(): Promise<boolean> {
   gate ??= new ParentalGate(systemRandom, systemClock);
   const shown = gate;
   return new Promise((resolve) => {

@@ -5,13 +5,13 @@ import type { ParentalGate } from './parentalGate';
 
 // Dialogs and menus are drawn by a layer above the navigator, each as a modal of its own.
 
-export interface MenuEntry {
+interface MenuEntry {
   readonly title: string;
   readonly height: number;
   readonly onPress: () => void;
 }
 
-export interface DialogAction {
+interface DialogAction {
   readonly label: string;
   /** A press while an earlier one is still running is ignored. */
   readonly onPress: () => void | Promise<void>;

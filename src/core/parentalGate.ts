@@ -6,7 +6,7 @@
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 
-export const GATE_TRIES = 3;
+const GATE_TRIES = 3;
 export const GATE_LOCK_MS = 60_000;
 /** Both numbers of a sum lie in this range, so that each has two digits and no zero. */
 const LOWEST = 21;

@@ -20,7 +20,7 @@ export interface HistoryPort {
 }
 
 /** The app's navigator, by route names. */
-export interface StackPort {
+interface StackPort {
   routes(): readonly string[];
   /** A back request to the top screen, which its handlers may keep. */
   back(): void;
@@ -48,16 +48,16 @@ export interface WebHistoryDeps {
 /** The key of the stack in the app's history entries. */
 export const HISTORY_STACK_KEY = 'pebbleStack';
 /** Marks the entry held while something a Back closes is open, over the screen's own entry. */
-export const HISTORY_LAYER_KEY = 'pebbleLayer';
+const HISTORY_LAYER_KEY = 'pebbleLayer';
 
 /**
  * How long a step back of the app's own may take to arrive. A page in the episode's frame can
  * add entries of its own that the traversal lands on without telling this document; after this
  * the app looks at where it is and steps again.
  */
-export const OWN_STEP_TIMEOUT_MS = 1000;
+const OWN_STEP_TIMEOUT_MS = 1000;
 /** How long a back request may stay unanswered before the address is put back anyway. */
-export const BACK_ANSWER_TIMEOUT_MS = 5000;
+const BACK_ANSWER_TIMEOUT_MS = 5000;
 
 /** The stack an entry's state stands for, or null when the entry is not one of the app's. */
 export function entryStack(state: unknown, homeRoute: string, isRoute: (name: string) => boolean): string[] | null {

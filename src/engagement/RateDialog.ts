@@ -2,9 +2,9 @@ import type { DialogSpec } from '../core/overlays';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { RATE_CHOICES, type RateChoice } from './ratePromptController';
 
-export const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_DIALOG_TITLE = 'Rate app';
 
-export const RATE_BUTTON_LABELS: { readonly [C in RateChoice]: string } = {
+const RATE_BUTTON_LABELS: { readonly [C in RateChoice]: string } = {
   rate: 'RATE',
   later: 'MAYBE LATER',
   no: 'NO THANKS',

@@ -1,8 +1,8 @@
 import type { AnalyticsService } from '../platform/analyticsService';
 
 /** Every screen is reported under this class. */
-export const SCREEN_CLASS = 'Quillet';
-export const APP_OPEN_EVENT = 'app_open';
+const SCREEN_CLASS = 'Quillet';
+const APP_OPEN_EVENT = 'app_open';
 
 /** The app's three analytics calls. It keeps no state of its own. */
 export class AnalyticsClient {

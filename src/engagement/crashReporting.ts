@@ -20,7 +20,7 @@ export function crashReportOptions(config: AppConfig): (options: CrashReportOpti
 }
 
 /** The user id and the four build tags, in their order. */
-export function reportScope(config: AppConfig): { userId: string; tags: [string, string][] } {
+function reportScope(config: AppConfig): { userId: string; tags: [string, string][] } {
   return {
     userId: config.crashReporting.reportUserId,
     tags: [

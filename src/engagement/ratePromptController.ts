@@ -20,7 +20,7 @@ export interface RateDialogHandlers {
 }
 
 /** Shows the rate dialog in a screen's context; completes when it has closed, with the button or null. */
-export type ShowRateDialog<C> = (context: C, handlers: RateDialogHandlers) => Promise<RateChoice | null>;
+type ShowRateDialog<C> = (context: C, handlers: RateDialogHandlers) => Promise<RateChoice | null>;
 
 export interface RatePromptServices<C> {
   openPreferences(): PreferencesStore | Promise<PreferencesStore>;

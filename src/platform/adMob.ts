@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { AdRequestConfiguration } from '../ads/adAudience';
 
-export type AdapterState = 'notReady' | 'ready';
+type AdapterState = 'notReady' | 'ready';
 
 /** One mediation adapter's start-up status. */
 export interface AdapterStatus {

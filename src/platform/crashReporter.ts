@@ -8,7 +8,7 @@ export interface CrashReportOptions {
   beforeSend?: (report: CrashReport, hint: unknown) => CrashReport | null;
 }
 
-export interface CrashReport {
+interface CrashReport {
   tags?: Record<string, string>;
   [field: string]: unknown;
 }

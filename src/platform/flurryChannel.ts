@@ -1,6 +1,6 @@
 import { type MethodChannel, MissingPluginError } from './methodChannel';
 
-export const FLURRY_CHANNEL = 'flurry';
+const FLURRY_CHANNEL = 'flurry';
 
 /** The parts of the Flurry SDK the channel uses. */
 export interface FlurrySdk {

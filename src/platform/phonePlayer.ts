@@ -10,7 +10,7 @@
 import { parsePlayerMessage, type PlayerMessage } from './playerDocument';
 
 /** The file name the player document takes in its base URL; nothing is ever fetched from it. */
-export const PHONE_PLAYER_FILE = 'pebble-player.html';
+const PHONE_PLAYER_FILE = 'pebble-player.html';
 
 const MEDIA_PATH = /\.(mp4|m4v|webm|mov|ogv|ogg|oga|mp3|m4a|aac|wav)$/i;
 

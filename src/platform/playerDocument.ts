@@ -2,7 +2,7 @@
 // address in a <video> and reports back to the page that frames it (public/player.html).
 
 /** Where the export serves the player document. */
-export const PLAYER_PATH = '/player.html';
+const PLAYER_PATH = '/player.html';
 
 /** The player document's address for `mediaUrl`, starting at `startMs` (resume). */
 export function playerAddress(mediaUrl: string, pageUrl: string, startMs = 0): string {

@@ -4,7 +4,7 @@ import { utf8 } from '@scure/base';
 import type { HttpResponse } from './httpClient';
 
 /** The answer's bytes are not valid in its charset. */
-export class MalformedTextError extends Error {
+class MalformedTextError extends Error {
   constructor(charset: string, cause: unknown) {
     super(`Answer body is not valid ${charset}: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'MalformedTextError';

@@ -1,7 +1,7 @@
 // The store-review component: the system's own review dialog and the app's page in the store.
 
 /** The answers of an opened store page: 0 the store app opened, 1 a browser opened, any other an error. */
-export const STORE_PAGE_IN_STORE = 0;
+const STORE_PAGE_IN_STORE = 0;
 export const STORE_PAGE_IN_BROWSER = 1;
 export const STORE_PAGE_FAILED = 2;
 /** The parental gate of a children's build was not passed: nothing opened, and nothing failed. */

@@ -11,7 +11,7 @@ import { parseTestAdOutcomes, type TestAdOutcome, type TestAdOutcomes } from './
 import { addSystemBackCloser } from './systemBackClosers';
 
 /** How long a test load takes to answer: short, but never within the same task. */
-export const TEST_AD_LOAD_MS = 50;
+const TEST_AD_LOAD_MS = 50;
 
 let outcomes: TestAdOutcomes | null = null;
 

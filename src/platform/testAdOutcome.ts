@@ -1,7 +1,7 @@
 // How the browser's test ad network answers a load, from the build setting `testAds`.
 import { AD_SLOT_NAMES, type AdSlotName } from '../config/records';
 
-export const TEST_AD_OUTCOMES = ['success', 'failure', 'never'] as const;
+const TEST_AD_OUTCOMES = ['success', 'failure', 'never'] as const;
 export type TestAdOutcome = (typeof TEST_AD_OUTCOMES)[number];
 export type TestAdOutcomes = { readonly [S in AdSlotName]: TestAdOutcome };
 

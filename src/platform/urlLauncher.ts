@@ -23,7 +23,7 @@ export function uriScheme(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   const scheme = uriScheme(url);
   return scheme === 'http' || scheme === 'https';
 }

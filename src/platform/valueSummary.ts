@@ -7,7 +7,7 @@
 /** How many characters a summary has at most, before its closing "…". */
 export const SUMMARY_MAX_CHARS = 200;
 /** How many levels of arrays and objects a summary opens. */
-export const SUMMARY_MAX_DEPTH = 4;
+const SUMMARY_MAX_DEPTH = 4;
 const MAX_ITEMS = 8;
 
 class Budget {

@@ -4,14 +4,14 @@
 // handlers are asked outermost first, and the first one that keeps the screen ends it.
 
 /** True lets the screen close; false keeps it (the request is used up). */
-export type BackAnswer = boolean | Promise<boolean>;
+type BackAnswer = boolean | Promise<boolean>;
 export type BackHandlerFn = () => BackAnswer;
 
 /** The handlers' verdict: known at once, or once a handler that needs time has answered. */
-export type BackVerdict = { readonly kind: 'close' } | { readonly kind: 'stay' } | { readonly kind: 'later'; readonly close: Promise<boolean> };
+type BackVerdict = { readonly kind: 'close' } | { readonly kind: 'stay' } | { readonly kind: 'later'; readonly close: Promise<boolean> };
 
 /** Asks the handlers in order; handlers that answer at once decide on the spot. */
-export function askHandlers(handlers: readonly BackHandlerFn[]): BackVerdict {
+function askHandlers(handlers: readonly BackHandlerFn[]): BackVerdict {
   for (let i = 0; i < handlers.length; i++) {
     const answer = handlers[i]();
     if (answer === true) continue;

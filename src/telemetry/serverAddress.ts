@@ -22,7 +22,7 @@ export function parseServerAddress(serverUrl: string): ServerAddressParts | null
 }
 
 /** The configured server address could not give a host. */
-export class ServerAddressError extends Error {
+class ServerAddressError extends Error {
   constructor(serverUrl: string) {
     super(`Telemetry server address has no host: "${serverUrl}"`);
     this.name = 'ServerAddressError';

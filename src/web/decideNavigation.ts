@@ -3,7 +3,7 @@ import type { Activity, AppConfig } from '../config/records';
 import { NavigationDecision } from '../platform/webView';
 
 /** Addresses that other apps get, compared with the lower-cased address. */
-export const HAND_OVER_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const HAND_OVER_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface NavigationDeciderDeps {
   /** The configuration whose pages app links are looked up in. */

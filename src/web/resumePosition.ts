@@ -9,9 +9,9 @@ export function resumeKey(routeId: string): string {
 }
 
 /** Positions closer to the end than this count as watched to the end. */
-export const END_MARGIN_MS = 1500;
+const END_MARGIN_MS = 1500;
 /** Positions before this are not worth resuming. */
-export const MIN_RESUME_MS = 1000;
+const MIN_RESUME_MS = 1000;
 
 /**
  * The stored position of an episode, 0 when there is none. A stored value of the wrong

@@ -70,7 +70,7 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  test.use({ viewport: PHONE });
+  test.use({ viewport: PHONE, expectedPageErrors: ['new tabs are blocked'] });
   test('a failed launch from the developer-page button reaches crash reporting', async ({ page, context, baseUrl }) => {
     // The browser refuses the new tab: the launcher's own error passes through unhandled.
     await context.addInitScript(() => {

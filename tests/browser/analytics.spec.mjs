@@ -72,7 +72,13 @@ test('an app link in the web view reports one screen view with the episode title
 test('a stored switch that is off turns collection off and reports nothing', async ({ page, context, baseUrl }) => {
   const calls = recordCalls(page);
   await skipLaunchNotice(context);
-  await context.addInitScript(() => localStorage.setItem('pebbleparade.FIREBASE_ANALYTICS_ENABLED', 'false'));
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('pebbleparade.FIREBASE_ANALYTICS_ENABLED', 'false');
+    } catch {
+      // a document without storage of its own: a blank tab or the player's sandboxed frame
+    }
+  });
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
   await until(() => calls.length > 0, 'the collection switch');

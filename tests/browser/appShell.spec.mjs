@@ -1,4 +1,6 @@
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { distDir } from './testServer.mjs';
@@ -25,10 +27,10 @@ test.describe('on a host without a fallback to index.html', () => {
     test(`a reload or a shared link of ${screen} is served and opens it`, async ({ page, context }) => {
       await skipLaunchNotice(context);
       const answer = await page.goto(host.url + route);
-      expect(answer.status() === 200, `${route} answered ${answer.status()}`);
+      expect(answer.status(), `${route} answered`).toBe(200);
       await waitForApp(page);
       await page.getByRole('heading', { name: title, exact: true, level: 1 }).last().waitFor({ timeout: 10000 });
-      expect((await page.evaluate(() => location.pathname)) === route, `the address became ${await page.evaluate(() => location.pathname)}`);
+      await expect(page, 'the address').toHaveURL((url) => url.pathname === route);
     });
   }
 });

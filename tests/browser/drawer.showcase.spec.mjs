@@ -128,24 +128,27 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('About from the drawer opens over the dashboard, popping nothing; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
-  const reports = await captureCrashReports(context);
-  await openShowcase(page, context, baseUrl);
-  await topButton(page, 'Open navigation menu').click();
-  await expectDrawerOpen(page);
-  await panel(page).getByRole('button', { name: 'About', exact: true }).click();
-  await waitForPath(page, '/about');
-  await page.getByText('VERSION 2.0.10 / 1.1.0').last().waitFor();
-  // Closing the drawer is the dashboard's own business: the stack only ever grew.
-  const crumbs = await navigationCrumbsNow(page, reports, 'after About from the drawer');
-  const want = [
-    { state: 'didPush', to: HOME },
-    { state: 'didPush', from: HOME, to: '/about' },
-  ];
-  expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
-  await topButton(page, 'Back').click();
-  await waitForPath(page, HOME);
-  await expectDrawerClosed(page);
-  const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
-  expect(unexpected.length === 0, `page errors: ${unexpected.join('; ')}`);
+test.describe(() => {
+  test.use({ expectedPageErrors: ['after About from the drawer'] });
+  test('About from the drawer opens over the dashboard, popping nothing; back returns to it with the drawer closed', async ({ page, context, baseUrl, errors }) => {
+    const reports = await captureCrashReports(context);
+    await openShowcase(page, context, baseUrl);
+    await topButton(page, 'Open navigation menu').click();
+    await expectDrawerOpen(page);
+    await panel(page).getByRole('button', { name: 'About', exact: true }).click();
+    await waitForPath(page, '/about');
+    await page.getByText('VERSION 2.0.10 / 1.1.0').last().waitFor();
+    // Closing the drawer is the dashboard's own business: the stack only ever grew.
+    const crumbs = await navigationCrumbsNow(page, reports, 'after About from the drawer');
+    const want = [
+      { state: 'didPush', to: HOME },
+      { state: 'didPush', from: HOME, to: '/about' },
+    ];
+    expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
+    await topButton(page, 'Back').click();
+    await waitForPath(page, HOME);
+    await expectDrawerClosed(page);
+    const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
+    expect(unexpected.length === 0, `page errors: ${unexpected.join('; ')}`);
+  });
 });

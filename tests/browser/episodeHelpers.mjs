@@ -36,7 +36,7 @@ export async function waitForFrameUrl(page, predicate, what, timeout = 10000) {
   }
 }
 
-export const showsErrorPage = (url) => url.includes('pebble_load_error');
+const showsErrorPage = (url) => url.includes('pebble_load_error');
 
 export async function waitForErrorPage(page, timeout) {
   await waitForFrameUrl(page, showsErrorPage, 'the error page', timeout);

@@ -1,5 +1,6 @@
-// The browser tests' fixtures: the test server's address, the page's uncaught errors, the
-// folder that screenshots go to, and how the test ad network answers (`testAds`).
+// The browser tests' fixtures: the test server's address, the page's uncaught errors (any
+// uncaught error fails the test unless it is named in `expectedPageErrors`), the folder that
+// screenshots go to, and how the test ad network answers (`testAds`).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,27 @@ export const test = base.extend({
     page.on('pageerror', (e) => errors.push(e));
     await use(errors);
   },
+  // The messages of the uncaught errors a test provokes on purpose (crash reporting's tests),
+  // set with test.use in the test's describe block.
+  expectedPageErrors: [[], { option: true }],
+  // Every page of the test's context, tabs it opens included: an uncaught error or unhandled
+  // rejection that the test did not expect fails it after its own steps have passed.
+  failOnPageError: [
+    async ({ context, expectedPageErrors }, use) => {
+      const unexpected = [];
+      const listener = (webError) => {
+        const error = webError.error();
+        if (!expectedPageErrors.includes(error.message)) unexpected.push(error);
+      };
+      context.on('weberror', listener);
+      await use();
+      context.off('weberror', listener);
+      if (unexpected.length > 0) {
+        throw new Error(`uncaught page errors:\n${unexpected.map((e) => e.stack || `${e.name}: ${e.message}`).join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
   screenshotDir: async ({}, use) => {
     mkdirSync(screenshots, { recursive: true });
     await use(screenshots);

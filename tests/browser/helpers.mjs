@@ -55,7 +55,11 @@ export async function captureCrashReports(context) {
 /** Starts every page with the launch notice seen and `window.open` recorded in `window.__opened`. */
 export async function skipNoticeAndRecordWindowOpen(context) {
   await context.addInitScript(() => {
-    localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
+    try {
+      localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
+    } catch {
+      // a document without storage of its own: a blank tab or the player's sandboxed frame
+    }
     window.__opened = [];
     window.open = (...args) => {
       window.__opened.push(args);
@@ -66,7 +70,13 @@ export async function skipNoticeAndRecordWindowOpen(context) {
 
 /** Starts every page of the context as if the launch notice had been seen already. */
 export async function skipLaunchNotice(context) {
-  await context.addInitScript(() => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'));
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('pebbleparade.launchNoticeShown', 'true');
+    } catch {
+      // a document without storage of its own: a blank tab or the player's sandboxed frame
+    }
+  });
 }
 
 /** Waits until the app has taken over from the page's exported first screen. */

@@ -1,6 +1,8 @@
 // Addresses whose percent-encodings cannot be decoded name no route: the app shows the
 // dashboard instead of failing while the root view first renders.
-import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const ADDRESSES = ['/%', '/%zz', '/%E0%A4%A', '/%C0%AF', '/%ED%A0%80', '/%FF', `${OSCAR_22}%`];
@@ -18,7 +20,7 @@ for (const address of ADDRESSES) {
     await waitForApp(page);
     await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 20000 });
     const path = await page.evaluate(() => location.pathname);
-    expect(path === address || path === HOME || path === '/', `address after start: ${path}`);
-    expect(errors.length === 0, `page errors: ${errors.map(String).join('; ')}`);
+    expect([address, HOME, '/'], 'address after start').toContain(path);
+    expect(errors.map(String), 'page errors').toEqual([]);
   });
 }

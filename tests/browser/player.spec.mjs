@@ -76,6 +76,8 @@ test.describe('a clip that fails to load shows the app error page, and back clos
 });
 
 test.describe('a player whose script never runs is a failed load: the app error page, and back closes the screen', () => {
+  // The app page answered as player.js is a syntax error in the player's frame.
+  test.use({ expectedPageErrors: ["Unexpected token '<'"] });
   for (const [name, answer] of [
     ['player.js not found', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })],
     ['player.js answered with the app page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>app</title>' })],
@@ -243,7 +245,13 @@ test.describe('resume', () => {
   });
 
   test('a stored position of the wrong type is ignored: the episode plays from the start', async ({ page, context, baseUrl, errors }) => {
-    await context.addInitScript((k) => localStorage.setItem(k, '"three seconds"'), key);
+    await context.addInitScript((k) => {
+      try {
+        localStorage.setItem(k, '"three seconds"');
+      } catch {
+        // a document without storage of its own: a blank tab or the player's sandboxed frame
+      }
+    }, key);
     const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
     await expectPlaying(frame);
     expect((await frame.evaluate(() => document.querySelector('video').currentTime)) < 2, 'plays from the start');

@@ -204,24 +204,27 @@ test('the focus ring of each button stays inside the dialog', async ({ page, con
   }
 });
 
-test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
-  const reports = await captureCrashReports(context);
-  await firstStart(page, context, baseUrl);
-  const dialog = await promptWhenDue(page);
-  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('after the rate prompt')), 0));
-  const end = Date.now() + 10_000;
-  while (!reports.some((r) => r.exception.values[0].value === 'after the rate prompt') && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const report = reports.find((r) => r.exception.values[0].value === 'after the rate prompt');
-  expect(report, 'the error was reported');
-  const crumbs = (report.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
-  const episode = crumbs.find((c) => c.state === 'didPush' && c.from === HOME)?.to;
-  const last = JSON.stringify(crumbs.slice(-2));
-  expect(
-    last === JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]),
-    `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`,
-  );
+test.describe(() => {
+  test.use({ expectedPageErrors: ['after the rate prompt'] });
+  test('the open prompt counts as a route without a name in crash-report breadcrumbs', async ({ page, context, baseUrl }) => {
+    const reports = await captureCrashReports(context);
+    await firstStart(page, context, baseUrl);
+    const dialog = await promptWhenDue(page);
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('after the rate prompt')), 0));
+    const end = Date.now() + 10_000;
+    while (!reports.some((r) => r.exception.values[0].value === 'after the rate prompt') && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const report = reports.find((r) => r.exception.values[0].value === 'after the rate prompt');
+    expect(report, 'the error was reported');
+    const crumbs = (report.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+    const episode = crumbs.find((c) => c.state === 'didPush' && c.from === HOME)?.to;
+    const last = JSON.stringify(crumbs.slice(-2));
+    expect(
+      last === JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]),
+      `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`,
+    );
+  });
 });

@@ -53,42 +53,45 @@ test('an unknown address shows the dashboard', async ({ page, baseUrl }) => {
   await page.waitForFunction((home) => location.pathname === home, HOME);
 });
 
-test('uncaught errors after start-up reach crash reporting with the scope values', async ({ page, context, baseUrl }) => {
-  const events = await captureCrashReports(context);
-  await page.goto(baseUrl);
-  await dismissNotice(page);
-  await page.getByRole('button', { name: 'About' }).first().click();
-  await page.waitForFunction(() => location.pathname === '/about');
-  await page.goBack();
-  await page.waitForFunction((home) => location.pathname === home, HOME);
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown after start-up');
-    }, 0);
-    Promise.reject(new Error('rejected after start-up'));
+test.describe(() => {
+  test.use({ expectedPageErrors: ['thrown after start-up', 'rejected after start-up'] });
+  test('uncaught errors after start-up reach crash reporting with the scope values', async ({ page, context, baseUrl }) => {
+    const events = await captureCrashReports(context);
+    await page.goto(baseUrl);
+    await dismissNotice(page);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.waitForFunction(() => location.pathname === '/about');
+    await page.goBack();
+    await page.waitForFunction((home) => location.pathname === home, HOME);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown after start-up');
+      }, 0);
+      Promise.reject(new Error('rejected after start-up'));
+    });
+    const message = (e) => e.exception.values[0].value;
+    await waitFor(
+      () => ['thrown after start-up', 'rejected after start-up'].every((m) => events.some((e) => message(e) === m)),
+      'both errors to be reported',
+    );
+    const event = events.find((e) => message(e) === 'thrown after start-up');
+    expect(event.release === 'com.pebbleparade+1.1.0+1012@2.0.10', `release ${event.release}`);
+    expect(event.user?.id === '00000', `user ${JSON.stringify(event.user)}`);
+    const tags = event.tags ?? {};
+    expect(
+      tags.builderVersion === '2.0.10' && tags.appId === 'com.pebbleparade' && tags.appVersion === '1.1.0' && tags.versionCode === '1012',
+      `tags ${JSON.stringify(tags)}`,
+    );
+    expect(event.exception.values[0].stacktrace?.frames?.length > 0, 'stack trace attached');
+    const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+    const want = [
+      { state: 'didPush', to: HOME },
+      { state: 'didPush', from: HOME },
+      { state: 'didPop', to: HOME },
+      { state: 'didPush', from: HOME, to: '/about' },
+      { state: 'didPop', from: '/about', to: HOME },
+    ];
+    expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
+    expect(await page.getByText('Pebble Parade').first().isVisible(), 'app still running');
   });
-  const message = (e) => e.exception.values[0].value;
-  await waitFor(
-    () => ['thrown after start-up', 'rejected after start-up'].every((m) => events.some((e) => message(e) === m)),
-    'both errors to be reported',
-  );
-  const event = events.find((e) => message(e) === 'thrown after start-up');
-  expect(event.release === 'com.pebbleparade+1.1.0+1012@2.0.10', `release ${event.release}`);
-  expect(event.user?.id === '00000', `user ${JSON.stringify(event.user)}`);
-  const tags = event.tags ?? {};
-  expect(
-    tags.builderVersion === '2.0.10' && tags.appId === 'com.pebbleparade' && tags.appVersion === '1.1.0' && tags.versionCode === '1012',
-    `tags ${JSON.stringify(tags)}`,
-  );
-  expect(event.exception.values[0].stacktrace?.frames?.length > 0, 'stack trace attached');
-  const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
-  const want = [
-    { state: 'didPush', to: HOME },
-    { state: 'didPush', from: HOME },
-    { state: 'didPop', to: HOME },
-    { state: 'didPush', from: HOME, to: '/about' },
-    { state: 'didPop', from: '/about', to: HOME },
-  ];
-  expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
-  expect(await page.getByText('Pebble Parade').first().isVisible(), 'app still running');
 });

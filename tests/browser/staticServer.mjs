@@ -22,7 +22,7 @@ const TYPES = {
 };
 
 /** Reads a `_headers` file (Cloudflare Pages' format): paths, then indented "Name: value" or "! Name". */
-export function parseHeadersFile(text) {
+function parseHeadersFile(text) {
   const rules = [];
   for (const line of text.split('\n')) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
@@ -43,7 +43,7 @@ export function parseHeadersFile(text) {
 }
 
 /** The headers for `path`: every matching rule in order; "!" drops what an earlier one set. */
-export function headersFor(path, rules) {
+function headersFor(path, rules) {
   const out = {};
   for (const rule of rules) {
     const matches = rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;

@@ -12,7 +12,7 @@ export function contrastRatio(a: Argb, b: Argb): number {
 
 export const MIN_RING_CONTRAST = 3;
 /** Width of each ring. */
-export const RING_WIDTH = 3;
+const RING_WIDTH = 3;
 
 export interface FocusRingColors {
   readonly inner: Argb;

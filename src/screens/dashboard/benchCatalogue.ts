@@ -6,7 +6,7 @@
 import { SHIPPED_SERIES, type Series } from '../../config/shippedCatalogue';
 
 /** The manifest key app.config.ts writes the requested episode count under. */
-export const BENCH_EPISODES_KEY = 'benchCatalogueEpisodes';
+const BENCH_EPISODES_KEY = 'benchCatalogueEpisodes';
 
 /**
  * The shipped series, each with its share of `episodes` (in the shipped proportions, at

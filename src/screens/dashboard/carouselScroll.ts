@@ -10,7 +10,7 @@ export interface CarouselMetrics {
   readonly viewport: number;
 }
 
-export const maxCarouselOffset = ({ side, count, viewport }: CarouselMetrics) => Math.max(0, side * count - viewport);
+const maxCarouselOffset = ({ side, count, viewport }: CarouselMetrics) => Math.max(0, side * count - viewport);
 
 const clamp = (offset: number, metrics: CarouselMetrics) => Math.min(maxCarouselOffset(metrics), Math.max(0, offset));
 

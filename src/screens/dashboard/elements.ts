@@ -38,7 +38,7 @@ function pageIndex(config: AppConfig): ReadonlyMap<string, ActivityPage> {
  * The element a card reference names, or undefined (logged) when no page has its route id
  * or the page has no element under its key. The dashboard leaves such a card out.
  */
-export function resolveCard(config: AppConfig, ref: CardRef, log: Log): DashboardElement | undefined {
+function resolveCard(config: AppConfig, ref: CardRef, log: Log): DashboardElement | undefined {
   const page = pageIndex(config).get(ref.routeId);
   if (!page) {
     log(`Dashboard: card "${ref.key}" names the route "${ref.routeId}" that no page has; it is left out`);

@@ -5,7 +5,7 @@ import { ELSEWHERE_CLASS, FIRST_SCREEN_ID, type FirstScreenMarkup } from './firs
 export class FirstScreenDocumentError extends Error {}
 
 /** The app's scripts start at the latest this long after the page is parsed. */
-export const SCRIPT_START_LIMIT_MS = 1000;
+const SCRIPT_START_LIMIT_MS = 1000;
 
 const APP_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>\s*/gi;
 
@@ -15,7 +15,7 @@ const APP_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>\s*/gi;
  * them (or after the limit); at once when the page shows no first screen. Running the
  * bundle earlier would hold the first paint until it had been evaluated.
  */
-export function appScriptLoader(scripts: readonly string[], limitMs = SCRIPT_START_LIMIT_MS): string {
+function appScriptLoader(scripts: readonly string[], limitMs = SCRIPT_START_LIMIT_MS): string {
   const list = JSON.stringify(scripts).replace(/</g, '\\u003c');
   return `<script>(function(){
 var scripts=${list},started=false;

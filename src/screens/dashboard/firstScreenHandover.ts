@@ -15,7 +15,7 @@ export interface FirstScreenPage {
 }
 
 /** The longest the first screen waits for the app's fonts and pictures once the dashboard is up. */
-export const HANDOVER_LIMIT_MS = 1500;
+const HANDOVER_LIMIT_MS = 1500;
 /** The app's dashboard is on screen for this many frames before the first screen goes. */
 const MIN_FRAMES = 2;
 

@@ -25,7 +25,7 @@ export { routeHref };
 /** The element the app removes when it takes over. */
 export const FIRST_SCREEN_ID = 'first-screen';
 export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
-export const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
+const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
 /** Set on the document when the address names another screen: the first screen stays hidden. */
 export const ELSEWHERE_CLASS = 'pp-elsewhere';
 /** A tile tapped before the app was ready, and the page while it waits for the app. */
@@ -35,9 +35,9 @@ export const WAITING_CLASS = 'pp-waiting';
 export const KEPT_TAP = '__pebbleKeptTap';
 export const TAP_HANDLER = '__pebbleOpenTap';
 /** How long a kept tap waits for the app before the page follows the link itself. */
-export const TAP_WAIT_MS = 15000;
+const TAP_WAIT_MS = 15000;
 /** How much of the dashboard, in pixels at the widest column, the first screen draws. */
-export const DEFAULT_COVER_HEIGHT = 1800;
+const DEFAULT_COVER_HEIGHT = 1800;
 
 /** The font the platform draws text in when no shipped face is named (react-native-web's "System"). */
 const SYSTEM_FONTS = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

@@ -4,9 +4,9 @@
 
 export const TOOLBAR_HEIGHT = 56;
 /** The expanded height animates to the toolbar height over this time when the search opens. */
-export const HEADER_ANIMATION_MS = 400;
+const HEADER_ANIMATION_MS = 400;
 /** Elevation of a raised header once content is scrolled under it. */
-export const SCROLLED_UNDER_ELEVATION = 4;
+const SCROLLED_UNDER_ELEVATION = 4;
 
 /** The decelerating curve of the header animation: fast start, gentle stop. */
 export function decelerate(t: number): number {

@@ -4,7 +4,7 @@
 export type ScrollTarget = { readonly kind: 'offset'; readonly offset: number } | { readonly kind: 'end' };
 
 /** How much of the view a page step keeps in sight, as browsers do. */
-export const PAGE_OVERLAP = 0.125;
+const PAGE_OVERLAP = 0.125;
 
 export interface KeyPress {
   readonly key: string;

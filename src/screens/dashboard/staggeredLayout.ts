@@ -13,7 +13,7 @@ export interface SpanLike {
 }
 
 /** An element inside a row of cells; positions and sizes in cells. */
-export interface CellPlacement {
+interface CellPlacement {
   readonly index: number;
   readonly column: number;
   readonly columns: number;

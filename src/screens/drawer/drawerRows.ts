@@ -4,7 +4,7 @@ import type { DrawerEntry, IconGlyph } from '../../config/records';
 /** Height of one list row of the drawer (a one-line material list row). */
 export const DRAWER_ROW_HEIGHT = 56;
 /** Width of the panel: the material drawer's, narrower on a small screen. */
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 export const DRAWER_ELEVATION = 16;
 /** The line above the About entry. */
 export const ABOUT_LINE_THICKNESS = 0.4;

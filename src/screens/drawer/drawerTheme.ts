@@ -19,9 +19,9 @@ export interface DrawerTheme {
   readonly divider: { readonly color: Argb; readonly thickness: number; readonly indent: number };
 }
 
-export const DRAWER_DIVIDER_OPACITY = 0.24;
-export const DRAWER_DIVIDER_THICKNESS = 0.75;
-export const DRAWER_DIVIDER_INDENT = 15;
+const DRAWER_DIVIDER_OPACITY = 0.24;
+const DRAWER_DIVIDER_THICKNESS = 0.75;
+const DRAWER_DIVIDER_INDENT = 15;
 
 /**
  * Colours by the material rule for a scheme (a dark scheme's surface takes the primary

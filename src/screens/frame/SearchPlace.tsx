@@ -9,7 +9,7 @@ import { useSearchWarmUp } from '../search/searchWarmUp';
 import { TOOLBAR_HEIGHT } from './frameRules';
 
 /** The screen's query callback: empty text shows the content, any other text its matches. */
-export function useQueryCallback(): (text: string) => void {
+function useQueryCallback(): (text: string) => void {
   const config = useAppConfig();
   // Feeding the holder does not subscribe to it: a keystroke redraws the results, not the bar.
   const results = useSearchResultsHolder();

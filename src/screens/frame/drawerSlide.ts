@@ -5,7 +5,7 @@ import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react
 import { drawerSettle, edgeSwipeStarts, SWIPE_SLOP } from './drawerGesture';
 
 /** How long the panel takes to slide fully in or out. */
-export const DRAWER_SLIDE_MS = 250;
+const DRAWER_SLIDE_MS = 250;
 
 export interface SlideGeometry {
   readonly width: number;

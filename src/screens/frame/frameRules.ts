@@ -35,7 +35,7 @@ export function actionLayout(actions: readonly AppBarAction[], layout: 'standard
 }
 
 /** Material's resting elevation of a raised app bar. */
-export const DEFAULT_APP_BAR_ELEVATION = 4;
+const DEFAULT_APP_BAR_ELEVATION = 4;
 
 /** A fully opaque bar is raised; any see-through colour lies flat and shows what is behind. */
 export function appBarElevation(raised: boolean): number {

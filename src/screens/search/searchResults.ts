@@ -9,7 +9,7 @@ export type SearchResultsEvent =
   | { readonly kind: 'clear' }
   | { readonly kind: 'matches'; readonly matches: readonly Activity[] };
 
-export const NO_QUERY: SearchResultsValue = { kind: 'noQuery', matches: [] };
+const NO_QUERY: SearchResultsValue = { kind: 'noQuery', matches: [] };
 
 /** The matches of the screen's current query; NoQuery while the query is empty. */
 export class SearchResults extends StateHolder<SearchResultsValue, SearchResultsEvent> {

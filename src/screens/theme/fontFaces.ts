@@ -14,7 +14,7 @@ export interface FontFace {
  * The faces the configuration uses: Roboto Light for the text themes, Lato Bold for titles.
  * No shipped text is slanted, so no italic face ships; a slanted style would draw upright.
  */
-export const BUNDLED_FACES: readonly FontFace[] = [
+const BUNDLED_FACES: readonly FontFace[] = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light' },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold' },
 ];

@@ -5,7 +5,7 @@ import { bundledFaceFor, shipsFamily } from './fontFaces';
 const KNOWN = new Set(FONT_FAMILY_NAMES);
 
 /** Thrown for a family name the font catalogue does not have. */
-export class FontFamilyError extends Error {
+class FontFamilyError extends Error {
   constructor(family: string) {
     super(`No font family by name '${family}' was found.`);
     this.name = 'FontFamilyError';

@@ -1,9 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { type HostInstance, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { textStyle } from '../screens/theme/textStyle';
+import { DialogButton } from './DialogButton';
 import { currentFocus, DIALOG_FADE_IN, focusDialogStart, holdDialogRole, MODAL_ANIMATION, restoreFocus } from './dialogFocus';
 import type { DialogSpec } from './overlays';
 
@@ -40,7 +41,6 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
   };
 
   const face = theme.appBar.titleStyle;
-  const primary = cssColor(theme.primaryColor);
   const { horizontal, vertical } = dialog.messagePadding;
   return (
     <Modal
@@ -78,24 +78,13 @@ export function AlertDialog({ dialog, theme }: { dialog: DialogSpec; theme: Scre
           </ScrollView>
           <View style={[styles.actions, { padding: dialog.actionsPadding }]}>
             {dialog.actions.map((action, index) => (
-              <Pressable
+              <DialogButton
                 key={action.label}
-                ref={index === 0 ? first : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
+                label={action.label}
+                theme={theme}
+                buttonRef={index === 0 ? first : undefined}
                 onPress={() => press(action.onPress)}
-                style={(state) => [
-                  styles.button,
-                  state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-                  // Browsers report keyboard focus here; the ring is the theme's colour, drawn
-                  // just inside the button so that a button at the dialog's edge keeps it inside.
-                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
-                ]}
-              >
-                <Text style={[styles.buttonText, textStyle({ ...face, fontSize: 14, color: theme.primaryColor })]}>
-                  {action.label}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -122,6 +111,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   message: { lineHeight: 24 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { minWidth: 64, minHeight: 36, margin: 4, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { letterSpacing: 1.25, textTransform: 'uppercase' },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { type HostInstance, Modal, Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { systemClock } from '../platform/clock';
 import { cssColor } from '../screens/theme/color';
 import type { ScreenTheme } from '../screens/theme/screenTheme';
 import { textStyle } from '../screens/theme/textStyle';
+import { DialogButton } from './DialogButton';
 import { currentFocus, focusControl, restoreFocus } from './dialogFocus';
 import type { GateAnswer } from './parentalGate';
 import type { GateRequest } from './overlays';
@@ -136,29 +137,7 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
           </Text>
           <View style={styles.actions}>
             {buttons.map((button) => (
-              <Pressable
-                key={button.label}
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
-                accessibilityState={{ disabled: button.disabled }}
-                disabled={button.disabled}
-                onPress={button.onPress}
-                style={(state) => [
-                  styles.button,
-                  state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-                  // The ring is drawn just inside the button, so a button at the dialog's edge keeps it inside.
-                  (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    textStyle({ ...face, fontSize: 14, color: button.disabled ? 0x99000000 : theme.primaryColor }),
-                  ]}
-                >
-                  {button.label}
-                </Text>
-              </Pressable>
+              <DialogButton key={button.label} label={button.label} theme={theme} disabled={button.disabled} onPress={button.onPress} />
             ))}
           </View>
         </View>
@@ -175,6 +154,4 @@ const styles = StyleSheet.create({
   feedback: { minHeight: 36 },
   field: { marginHorizontal: 24, marginTop: 12, paddingHorizontal: 12, minHeight: 44, borderWidth: 1, borderRadius: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { minWidth: 64, minHeight: 36, margin: 4, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { letterSpacing: 1.25, textTransform: 'uppercase' },
 });

@@ -87,6 +87,16 @@ test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
   }
 });
 
+/** Opens `tile`'s episode, comes back with the browser's Back, and waits for the tile. */
+async function openAndComeBack(page, tile) {
+  await tile.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/website_'), { timeout: 10000 });
+  await grid(page).waitFor({ state: 'hidden' });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
+  await tile.waitFor({ state: 'visible', timeout: 5000 });
+}
+
 test('an episode tile opens its episode and back restores the scroll position', async ({ page, context, baseUrl }) => {
   await openDashboard(page, context, baseUrl);
   await scrollGridDown(page, 2300);
@@ -99,12 +109,7 @@ test('an episode tile opens its episode and back restores the scroll position', 
   const before = await grid(page).evaluate((el) => el.scrollTop);
   expect(before > 2000, `grid scrolled to ${before}`);
   const tileY = (await tile.boundingBox()).y;
-  await tile.click();
-  await page.waitForURL((url) => url.pathname.startsWith('/website_'), { timeout: 10000 });
-  await grid(page).waitFor({ state: 'hidden' });
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
-  await tile.waitFor({ state: 'visible', timeout: 5000 });
+  await openAndComeBack(page, tile);
   await page.waitForTimeout(300);
   const after = await grid(page).evaluate((el) => el.scrollTop);
   expect(Math.abs(after - before) < 2, `scroll position ${after} after coming back, ${before} before`);
@@ -118,12 +123,7 @@ test('scrolling on after coming back from an episode never jumps to the top', as
   const tile = page.getByRole('link', { name: 'Funny Epsd 3', exact: true });
   await tile.scrollIntoViewIfNeeded();
   await page.waitForTimeout(250);
-  await tile.click();
-  await page.waitForURL((url) => url.pathname.startsWith('/website_'), { timeout: 10000 });
-  await grid(page).waitFor({ state: 'hidden' });
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
-  await tile.waitFor({ state: 'visible', timeout: 5000 });
+  await openAndComeBack(page, tile);
   // Focus went back to the tile that opened the episode.
   await page.waitForFunction((el) => el.contains(document.activeElement), await tile.elementHandle());
   // On down the list until the tile that holds the focus is unmounted, and then some.

@@ -18,10 +18,10 @@ import {
   settingsForPlatforms,
 } from './src/config/buildSettings';
 import { CATALOGUE_KEY, catalogueVariantFromEnv } from './src/config/catalogueVariant';
-import { nativeBuildSettingsFromEnv } from './src/config/nativeBuildSettings';
-import { firebaseInBuild, IOS_DEPLOYMENT_TARGET, nativeProjectSettingsFromEnv } from './src/config/nativeProjectSettings';
-import { appTransportSecurity, plainHttpMediaHosts } from './src/config/plainHttpMedia';
-import { SK_AD_NETWORK_IDS } from './src/config/skAdNetworkIds';
+import { nativeBuildSettingsFromEnv } from './src/build/nativeBuildSettings';
+import { firebaseInBuild, IOS_DEPLOYMENT_TARGET, nativeProjectSettingsFromEnv } from './src/build/nativeProjectSettings';
+import { appTransportSecurity, plainHttpMediaHosts } from './src/build/plainHttpMedia';
+import { SK_AD_NETWORK_IDS } from './src/build/skAdNetworkIds';
 import { APP_ID, APP_NAME, APP_VERSION, APP_LINK_SCHEMES, VERSION_CODE } from './src/config/shippedCatalogue';
 
 const ads = nativeBuildSettingsFromEnv(process.env);

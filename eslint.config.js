@@ -18,7 +18,7 @@ module.exports = defineConfig([
   },
   {
     // Fonts ship to the browser as WOFF2 files, which metro.config.js adds to the asset types.
-    files: ['src/screens/theme/fontFiles.web.ts'],
+    files: ['src/ui/fonts/fontFiles.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -27,7 +27,7 @@ config.cacheVersion = createHash('sha1')
 // fetch-and-eval loader that expo's async require falls back to outside a window (and in
 // development) is the only thing in the bundle that would need 'unsafe-eval'. The
 // exported web app leaves it out, so its Content-Security-Policy can forbid eval.
-const NO_EVAL_LOADER = path.join(__dirname, 'src/platform/splitBundleLoaderWithoutEval.js');
+const NO_EVAL_LOADER = path.join(__dirname, 'src/platform/crashReporter/splitBundleLoaderWithoutEval.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

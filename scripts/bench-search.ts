@@ -18,8 +18,8 @@ import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_BUILD_SETTINGS } from '../src/config/buildSettings';
 import { buildCatalogue } from '../src/config/shippedCatalogue';
 import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
-import { benchSeriesTable } from '../src/screens/dashboard/benchCatalogue';
-import { runSearch, SEARCH_OPTIONS, searchIndex } from '../src/screens/search/runSearch';
+import { benchSeriesTable } from '../src/config/benchCatalogue';
+import { runSearch, SEARCH_OPTIONS, searchIndex } from '../src/features/search/runSearch';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 60;

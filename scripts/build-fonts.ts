@@ -13,8 +13,8 @@ import appConfig from '../app.config';
 import { parseBuildSettings } from '../src/config/buildSettings';
 import type { AppConfig } from '../src/config/records';
 import { buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
-import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
-import { fontUse } from '../src/screens/theme/fontUse';
+import { seriesTableFromManifest } from '../src/config/benchCatalogue';
+import { fontUse } from '../src/ui/fonts/fontUse';
 import { mappedCodePoints } from './fontCmap';
 
 const root = join(__dirname, '..');

@@ -6,13 +6,13 @@ import { join } from 'node:path';
 
 import { AUDIENCE_DESCRIPTIONS, AUDIENCE_ENV, audienceFromEnv } from '../src/config/audience';
 import { buildSettingsFromEnv } from '../src/config/buildSettings';
-import { checkConfig } from '../src/config/checkConfig';
-import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/config/nativeBuildSettings';
-import { nativeProjectSettingsFromEnv } from '../src/config/nativeProjectSettings';
-import { releaseProblems } from '../src/config/releaseReadiness';
+import { checkConfig } from '../src/build/checkConfig';
+import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/build/nativeBuildSettings';
+import { nativeProjectSettingsFromEnv } from '../src/build/nativeProjectSettings';
+import { releaseProblems } from '../src/build/releaseReadiness';
 import { buildCatalogue } from '../src/config/shippedCatalogue';
 import { TEST_SAMPLE_MEDIA } from '../src/config/testConfig';
-import { fontUse, iconsMissingFromSubsets, type IconSubsets } from '../src/screens/theme/fontUse';
+import { fontUse, iconsMissingFromSubsets, type IconSubsets } from '../src/ui/fonts/fontUse';
 
 const root = join(__dirname, '..');
 const imagesDir = join(root, 'assets', 'images');

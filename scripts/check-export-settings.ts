@@ -14,7 +14,7 @@ import {
   MEDIA_BASE_ENV,
   SERIES_IDS,
 } from '../src/config/buildSettings';
-import { NATIVE_PROJECT_ENV, PLACEHOLDER_FIREBASE_FILES } from '../src/config/nativeProjectSettings';
+import { NATIVE_PROJECT_ENV, PLACEHOLDER_FIREBASE_FILES } from '../src/build/nativeProjectSettings';
 
 const root = join(__dirname, '..');
 // Fixed, so that the bundler's cache (keyed by the settings) serves the next run.

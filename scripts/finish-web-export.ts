@@ -12,12 +12,12 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 import appConfig from '../app.config';
 import { buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
-import { headersFile, hostingRules } from '../src/config/hostingHeaders';
-import { routePageFile } from '../src/config/routePages';
+import { headersFile, hostingRules } from '../src/build/hostingHeaders';
+import { routePageFile } from '../src/build/routePages';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
-import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
-import { routeFrameMarkup, withRouteFrame } from '../src/screens/dashboard/routeFrameMarkup';
-import { screenThemeFor } from '../src/screens/theme/screenTheme';
+import { seriesTableFromManifest } from '../src/config/benchCatalogue';
+import { routeFrameMarkup, withRouteFrame } from '../src/build/firstScreen/routeFrameMarkup';
+import { screenThemeFor } from '../src/ui/theme/screenTheme';
 
 const root = join(__dirname, '..');
 const out = resolve(root, process.argv[2] ?? 'dist');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { shippedTestConfig } from '../src/config/testConfig';
-import { fontUse } from '../src/screens/theme/fontUse';
+import { fontUse } from '../src/ui/fonts/fontUse';
 import { mappedCodePoints } from './fontCmap';
 
 const fonts = join(__dirname, '..', 'assets', 'fonts');

@@ -2,7 +2,7 @@
 // Usage: npm run fuzz [-- <cases per input>] ; FUZZ_SEED=<n> repeats a run.
 import * as fc from 'fast-check';
 
-import { summarizeValue } from '../src/platform/valueSummary';
+import { summarizeValue } from '../src/platform/httpClient/valueSummary';
 import { outsideInputProperties } from '../tests/properties/outsideInputs';
 
 /**

@@ -1,4 +1,4 @@
-// Writes src/screens/theme/fontCatalogue.generated.ts: the family names of the Google
+// Writes src/config/fonts/fontCatalogue.generated.ts: the family names of the Google
 // Fonts catalogue, taken from the google-font-metadata package, so the app knows which
 // names are valid without carrying the whole metadata.
 // Usage: node scripts/generate-font-catalogue.mjs [--check]
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { APIv2 } from 'google-font-metadata';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const target = join(here, '..', 'src', 'screens', 'theme', 'fontCatalogue.generated.ts');
+const target = join(here, '..', 'src', 'config', 'fonts', 'fontCatalogue.generated.ts');
 const version = JSON.parse(readFileSync(join(here, '..', 'node_modules', 'google-font-metadata', 'package.json'), 'utf8')).version;
 
 const families = [...new Set(Object.values(APIv2).map((font) => font.family))].sort((a, b) =>

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { inlinePlayerDocument } from '../src/platform/phonePlayer';
+import { inlinePlayerDocument } from '../src/platform/player/phonePlayer';
 
 const PUBLIC = join(__dirname, '..', 'public');
 
-/** The text of src/platform/playerDocumentHtml.ts, from the player's files as they are now. */
+/** The text of src/platform/player/playerDocumentHtml.ts, from the player's files as they are now. */
 export function playerDocumentModule(): string {
   const html = inlinePlayerDocument(readFileSync(join(PUBLIC, 'player.html'), 'utf8'), readFileSync(join(PUBLIC, 'player.js'), 'utf8'));
   return [

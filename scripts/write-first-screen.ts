@@ -12,10 +12,10 @@ import { parseBuildSettings } from '../src/config/buildSettings';
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { pageFor } from '../src/config/lookups';
 import { buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
-import { seriesTableFromManifest } from '../src/screens/dashboard/benchCatalogue';
-import { withFirstScreen } from '../src/screens/dashboard/firstScreenDocument';
-import { firstScreenMarkup } from '../src/screens/dashboard/firstScreenMarkup';
-import { screenThemeFor } from '../src/screens/theme/screenTheme';
+import { seriesTableFromManifest } from '../src/config/benchCatalogue';
+import { withFirstScreen } from '../src/build/firstScreen/firstScreenDocument';
+import { firstScreenMarkup } from '../src/build/firstScreen/firstScreenMarkup';
+import { screenThemeFor } from '../src/ui/theme/screenTheme';
 
 const root = join(__dirname, '..');
 const out = join(root, process.argv[2] ?? 'dist');

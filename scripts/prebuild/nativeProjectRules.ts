@@ -7,11 +7,11 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import { type Audience, audienceFromEnv } from '../../src/config/audience';
 import { buildSettingsFromEnv } from '../../src/config/buildSettings';
-import { nativeBuildSettingsFromEnv } from '../../src/config/nativeBuildSettings';
-import { firebaseInBuild, nativeProjectSettingsFromEnv } from '../../src/config/nativeProjectSettings';
-import { plainHttpMediaHosts } from '../../src/config/plainHttpMedia';
+import { nativeBuildSettingsFromEnv } from '../../src/build/nativeBuildSettings';
+import { firebaseInBuild, nativeProjectSettingsFromEnv } from '../../src/build/nativeProjectSettings';
+import { plainHttpMediaHosts } from '../../src/build/plainHttpMedia';
 import { APP_ID, APP_LINK_SCHEMES, APP_VERSION, VERSION_CODE } from '../../src/config/shippedCatalogue';
-import { SK_AD_NETWORK_IDS } from '../../src/config/skAdNetworkIds';
+import { SK_AD_NETWORK_IDS } from '../../src/build/skAdNetworkIds';
 import { CHILDREN_RULES } from './childrenBuildRules';
 import type { AndroidProject, IosProject, NativeProjects } from './nativeProjects';
 

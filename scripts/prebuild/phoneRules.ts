@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path';
 
 import { IOS_QUERY_SCHEMES } from '../../plugins/withLinkQueries';
 import { buildSettingsFromEnv } from '../../src/config/buildSettings';
-import { firebaseInBuild, IOS_DEPLOYMENT_TARGET, nativeProjectSettingsFromEnv } from '../../src/config/nativeProjectSettings';
-import { plainHttpMediaHosts } from '../../src/config/plainHttpMedia';
+import { firebaseInBuild, IOS_DEPLOYMENT_TARGET, nativeProjectSettingsFromEnv } from '../../src/build/nativeProjectSettings';
+import { plainHttpMediaHosts } from '../../src/build/plainHttpMedia';
 import type { AndroidFacts, IosFacts, PhoneProjectFacts } from './phoneProjectFacts';
 
 const ROOT = resolve(__dirname, '..', '..');

@@ -4,7 +4,7 @@ import { catalogueVariantFromEnv, catalogueVariantFromManifest } from './catalog
 import type { ActivityTile, AppBarAction, DrawerActivityEntry, WebsiteActivity } from './records';
 import { buildCatalogue, episodeUrl, HOME_ROUTE } from './shippedCatalogue';
 import { TEST_SAMPLE_MEDIA, shippedTestConfig, showcaseTestConfig } from './testConfig';
-import { activitiesEqual } from './valueEquality';
+import { activitiesEqual } from '../ui/state/valueEquality';
 
 const config = shippedTestConfig();
 const dashboard = pageFor(config, HOME_ROUTE)!.activity;

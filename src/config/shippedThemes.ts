@@ -1,4 +1,4 @@
-import { fontStyle } from '../screens/theme/fontStyle';
+import { fontStyle } from './fonts/fontStyle';
 import type { AppBarStyle, ColorScheme, IconStyleSpec, RoundedShape, TextStyleSpec, TextTheme, ThemeSpec } from './records';
 
 const WHITE = 0xffffffff;

@@ -1,6 +1,6 @@
-import { createAnalyticsService } from './analyticsServiceAdapter.web';
-import { createFlurryChannel } from './flurryChannelAdapter';
-import { createPushService } from './pushServiceAdapter.web';
+import { createAnalyticsService } from './analytics/analyticsServiceAdapter.web';
+import { createFlurryChannel } from './analytics/flurryChannelAdapter';
+import { createPushService } from './push/pushServiceAdapter.web';
 
 describe('the browser build has no push or analytics, and no build has Flurry', () => {
   it.each<[string, (debug: (m: string) => void) => Promise<unknown>]>([

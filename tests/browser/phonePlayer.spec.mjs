@@ -1,5 +1,5 @@
 // The phones' player is the browser's player document: loaded as the phone adapter loads it
-// (the HTML of src/platform/playerDocumentHtml.ts at a base URL in the clip's folder) with
+// (the HTML of src/platform/player/playerDocumentHtml.ts at a base URL in the clip's folder) with
 // react-native-webview's bridge in place, it reports positions and failures through
 // window.ReactNativeWebView.postMessage.
 import { readFileSync } from 'node:fs';
@@ -16,9 +16,9 @@ const MEDIA = 'https://media.pebbleparade.invalid/oscar';
 
 /** The document as the phone build carries it. */
 function phoneDocument() {
-  const module = readFileSync(join(root, 'src/platform/playerDocumentHtml.ts'), 'utf8');
+  const module = readFileSync(join(root, 'src/platform/player/playerDocumentHtml.ts'), 'utf8');
   const json = module.match(/^export const PLAYER_DOCUMENT_HTML = (".*");$/m);
-  if (!json) throw new Error('src/platform/playerDocumentHtml.ts has no PLAYER_DOCUMENT_HTML');
+  if (!json) throw new Error('src/platform/player/playerDocumentHtml.ts has no PLAYER_DOCUMENT_HTML');
   return JSON.parse(json[1]);
 }
 

@@ -8,32 +8,32 @@
 // thousand and a fixed seed.
 import * as fc from 'fast-check';
 
-import type { EventHub } from '../../src/core/eventHub';
-import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from '../../src/core/launchNotice';
-import { ANALYTICS_SWITCH_KEY, readAnalyticsSwitch } from '../../src/engagement/analyticsListener';
-import { onNotificationOpened, type PushNavigator } from '../../src/engagement/push';
-import { FakePreferencesStore } from '../../src/platform/fakePreferencesStore';
-import { FakeRandom } from '../../src/platform/fakeRandom';
-import { FakeClock } from '../../src/platform/fakeClock';
-import { FakeStoreReview } from '../../src/platform/fakeStoreReview';
-import { RatePromptController } from '../../src/engagement/ratePromptController';
-import { RATE_KEY_PREFIX } from '../../src/engagement/rateEngine';
-import { FakeUrlLauncher } from '../../src/platform/fakeUrlLauncher';
-import { parsePlayerMessage } from '../../src/platform/playerDocument';
-import { StoredValueTypeError } from '../../src/platform/preferencesStore';
-import { readResumePosition, resumeKey } from '../../src/web/resumePosition';
-import { applyPingAnswer, PingAnswerError } from '../../src/telemetry/pingAnswer';
-import { TelemetryClient } from '../../src/telemetry/telemetryClient';
-import { FakeAppLifecycle } from '../../src/platform/fakeAppLifecycle';
-import { FakeHttp, httpAnswer } from '../../src/platform/fakeHttpClient';
+import type { EventHub } from '../../src/navigation/eventHub';
+import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from '../../src/features/launchNotice/launchNotice';
+import { ANALYTICS_SWITCH_KEY, readAnalyticsSwitch } from '../../src/features/analytics/analyticsListener';
+import { onNotificationOpened, type PushNavigator } from '../../src/features/push/push';
+import { FakePreferencesStore } from '../../src/platform/preferences/fakePreferencesStore';
+import { FakeRandom } from '../../src/platform/random/fakeRandom';
+import { FakeClock } from '../../src/platform/clock/fakeClock';
+import { FakeStoreReview } from '../../src/platform/storeReview/fakeStoreReview';
+import { RatePromptController } from '../../src/features/ratePrompt/ratePromptController';
+import { RATE_KEY_PREFIX } from '../../src/features/ratePrompt/rateEngine';
+import { FakeUrlLauncher } from '../../src/platform/urlLauncher/fakeUrlLauncher';
+import { parsePlayerMessage } from '../../src/platform/player/playerDocument';
+import { StoredValueTypeError } from '../../src/platform/preferences/preferencesStore';
+import { readResumePosition, resumeKey } from '../../src/features/episode/resumePosition';
+import { applyPingAnswer, PingAnswerError } from '../../src/features/telemetry/pingAnswer';
+import { TelemetryClient } from '../../src/features/telemetry/telemetryClient';
+import { FakeAppLifecycle } from '../../src/platform/appLifecycle/fakeAppLifecycle';
+import { FakeHttp, httpAnswer } from '../../src/platform/httpClient/fakeHttpClient';
 import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';
 import { shippedTestConfig } from '../../src/config/testConfig';
-import { appLinkRoute, isAppLink, pageForAppLink } from '../../src/core/appLink';
-import { stackForPath } from '../../src/core/routeTable';
-import { firstScreenMarkup } from '../../src/screens/dashboard/firstScreenMarkup';
-import { screenThemeFor } from '../../src/screens/theme/screenTheme';
-import { NavigationDecision } from '../../src/platform/webView';
-import { decideNavigation } from '../../src/web/decideNavigation';
+import { appLinkRoute, isAppLink, pageForAppLink } from '../../src/navigation/appLink';
+import { stackForPath } from '../../src/navigation/routeTable';
+import { firstScreenMarkup } from '../../src/build/firstScreen/firstScreenMarkup';
+import { screenThemeFor } from '../../src/ui/theme/screenTheme';
+import { NavigationDecision } from '../../src/platform/webView/webView';
+import { decideNavigation } from '../../src/features/episode/decideNavigation';
 
 export interface OutsideInputProperty {
   readonly name: string;

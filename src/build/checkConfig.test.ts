@@ -1,0 +1,132 @@
+import { checkConfig } from './checkConfig';
+import type { ActivityPage, AppConfig, DashboardActivity, WebsiteActivity } from '../config/records';
+import { SEARCH_ACTION } from '../config/shippedCatalogue';
+import { shippedTestConfig, showcaseTestConfig } from '../config/testConfig';
+
+const allImages = () => true;
+
+function withPages(config: AppConfig, edit: (pages: ActivityPage[]) => ActivityPage[]): AppConfig {
+  return { ...config, pages: edit([...config.pages]) };
+}
+
+describe('checkConfig', () => {
+  const shipped = shippedTestConfig();
+  const dashboardIndex = shipped.pages.findIndex((p) => p.kind === 'dashboard');
+  const dashboard = shipped.pages[dashboardIndex].activity as DashboardActivity;
+  const firstEpisode = shipped.pages[0].activity as WebsiteActivity;
+
+  it.each([
+    ['shipped', shipped],
+    ['showcase', showcaseTestConfig()],
+  ])('passes the %s configuration', (_name, config) => {
+    expect(checkConfig(config, allImages)).toEqual([]);
+  });
+
+  const cases: [string, () => AppConfig, RegExp, (file: string) => boolean][] = [
+    [
+      'duplicate route id',
+      () => withPages(shipped, (pages) => [...pages, pages[0]]),
+      /^duplicate route id \/website_/,
+      allImages,
+    ],
+    [
+      'malformed route id',
+      () => withPages(shipped, (pages) => [{ ...pages[0], activity: { ...firstEpisode, routeId: '/Website_1_x' } } as ActivityPage, ...pages.slice(1)]),
+      /malformed route id "\/Website_1_x"/,
+      allImages,
+    ],
+    [
+      'card naming no element',
+      () =>
+        withPages(shipped, (pages) => {
+          const cards = [...dashboard.cards, { routeId: dashboard.routeId, key: 'titlelistgroup_1_missing' }];
+          pages[dashboardIndex] = { ...pages[dashboardIndex], activity: { ...dashboard, cards } } as ActivityPage;
+          return pages;
+        }),
+      /card 75: card \/dashboard_\S+ titlelistgroup_1_missing names no element/,
+      allImages,
+    ],
+    [
+      'unknown ad slot',
+      () =>
+        withPages(shipped, (pages) => [
+          { ...pages[0], activity: { ...firstEpisode, bannerOrder: ['adMobBaner'] } } as unknown as ActivityPage,
+          ...pages.slice(1),
+        ]),
+      /unknown ad slot "adMobBaner"/,
+      allImages,
+    ],
+    [
+      'drawer entry that is a copy, not the configured instance',
+      () => ({
+        ...shipped,
+        drawerMenu: { ...shipped.drawerMenu, entries: [{ kind: 'activity', activity: { ...firstEpisode } }] },
+      }),
+      /drawer entry 1: \/website_\S+ is not the configured activity instance/,
+      allImages,
+    ],
+    [
+      'drawer entry that is no configured activity',
+      () => ({
+        ...shipped,
+        drawerMenu: { ...shipped.drawerMenu, entries: [{ kind: 'activity', activity: { ...firstEpisode, routeId: '/website_0000000000_0000000000' } }] },
+      }),
+      /^drawer entry 1: \/website_0000000000_0000000000 is not a configured activity$/,
+      allImages,
+    ],
+    [
+      'search action on a configuration without keywords',
+      () =>
+        withPages(shipped, (pages) => [
+          { ...pages[0], activity: { ...firstEpisode, actions: [SEARCH_ACTION] } } as ActivityPage,
+          ...pages.slice(1),
+        ]),
+      /^\/website_\S+: search action, but no activity has search keywords$/,
+      allImages,
+    ],
+    ['missing image file', () => shipped, /link-?card|image downloaded_assets\/linkcard_\S+ has no bundled file/, (file) => file !== 'link-card.jpg'],
+  ];
+
+  const withServer = (serverUrl: string) => () => ({ ...shipped, telemetry: { ...shipped.telemetry, serverUrl } });
+  cases.push(
+    ['telemetry server that is no address', withServer('telemetry.example.com'), /^telemetry server "telemetry.example.com" is not an address with a host$/, allImages],
+    ['telemetry server over plain HTTP', withServer('http://t.example'), /^telemetry server "http:\/\/t.example" is not an HTTPS address$/, allImages],
+    ['telemetry server with a port and path', withServer('https://t.example:8443/api'), /only the host is used, ":8443\/api" would be dropped/, allImages],
+  );
+
+  it.each(cases)('reports a %s', (_name, make, expected, images) => {
+    const problems = checkConfig(make(), images);
+    expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+});
+
+describe('checkConfig on ad identifiers', () => {
+  const shipped = shippedTestConfig();
+  it.each<[string, Partial<AppConfig>, RegExp | null]>([
+    ['Google test units', {}, null],
+    [
+      'an AdMob unit id with an app id separator',
+      { bannerAdUnits: [{ slotName: 'adMobBanner', unitId: 'ca-app-pub-3940256099942544~6300978111' }] },
+      /^ad unit adMobBanner: id "ca-app-pub-3940256099942544~6300978111" is not of the form/,
+    ],
+    [
+      'an Audience Network placement id where the Meta mediation unit belongs',
+      { interstitialAdUnits: [{ slotName: 'facebookInterstitial', unitId: '000000000000000_000000000000001' }] },
+      /^ad unit facebookInterstitial: .* 10 digits \(an ad unit of the mediation group that serves Meta\)$/,
+    ],
+    [
+      'a short placement id',
+      { bannerAdUnits: [{ slotName: 'facebookBanner', unitId: '12345_67890' }] },
+      /^ad unit facebookBanner: id "12345_67890"/,
+    ],
+    [
+      'a lower-case consent test device',
+      { adPublisher: { ...shipped.adPublisher, consentTestDeviceId: 'abcdef0123456789abcdef0123456789' } },
+      /^consent test device id "abcdef0123456789abcdef0123456789" is not 32 upper-case/,
+    ],
+  ])('%s', (_name, edit, expected) => {
+    const problems = checkConfig({ ...shipped, ...edit }, allImages);
+    if (expected === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(expected)]);
+  });
+});

@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+
+import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../config/buildSettings';
+import { appPolicy, framedPolicy, headersFile, hostingRules, inlineScripts, reachedHosts } from './hostingHeaders';
+
+const settings: BuildSettings = {
+  ...DEFAULT_BUILD_SETTINGS,
+  telemetryServerUrl: 'https://telemetry.builder.example/v3',
+  crashReportDsn: 'https://0123abcd@o1.ingest.sentry.example/42',
+  mediaBase: { ...DEFAULT_BUILD_SETTINGS.mediaBase, oscar: 'https://cdn.example/oscar/{episode}.mp4', lava: 'https://cdn.example/lava/{episode}.mp4', funny: 'not an address' },
+};
+const directive = (policy: string, name: string) =>
+  policy.split('; ').map((d) => d.split(' ')).find((d) => d[0] === name)?.slice(1) ?? [];
+
+describe('hosting headers', () => {
+  it('reaches the configured media hosts, the telemetry host and the crash-report host, nothing else', () => {
+    expect(reachedHosts(settings)).toEqual({
+      media: ['https://cdn.example'],
+      connect: ['https://o1.ingest.sentry.example', 'https://telemetry.builder.example'],
+    });
+    expect(reachedHosts(DEFAULT_BUILD_SETTINGS)).toEqual({ media: [], connect: ['https://telemetry.pebbleparade.invalid'] });
+  });
+
+  it('allows exactly the inline scripts of the page, by hash, and never eval', () => {
+    const first = '(function(){document.documentElement.classList.add("x")})();';
+    const html = `<head><script>${first}</script><script src="/app.js"></script><script type="module">\nstart()\n</script></head>`;
+    expect(inlineScripts(html)).toEqual([first, '\nstart()\n']);
+    const policy = appPolicy(settings, [html]);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directive(policy, 'script-src').sort()).toEqual(["'self'", hash(first), hash('\nstart()\n')].sort());
+    expect(policy).not.toMatch(/unsafe-eval/);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:', 'https://cdn.example', 'mailto:', 'tel:', 'sms:', 'market:']);
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'https://cdn.example']);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+    expect(directive(framedPolicy(settings), 'frame-ancestors')).toEqual(["'self'"]);
+  });
+
+  it('allows inline event handlers by their hash only when the page has any', () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const withHandler = appPolicy(settings, ['<img src="a.png" onerror="this.style.visibility=&quot;hidden&quot;">']);
+    expect(directive(withHandler, 'script-src')).toEqual(["'self'", "'unsafe-hashes'", hash('this.style.visibility="hidden"')]);
+    expect(directive(appPolicy(settings, ['<p>no scripts</p>']), 'script-src')).toEqual(["'self'"]);
+  });
+
+  it('connects to every server a build setting names', () => {
+    const more = { ...settings, webAdServerUrl: 'https://ads.example/v1' } as BuildSettings;
+    expect(reachedHosts(more).connect).toContain('https://ads.example');
+  });
+
+  it('writes a _headers file whose framed documents replace the policy of every page', () => {
+    const text = headersFile(hostingRules(settings, ['<script>a()</script>']));
+    expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual(['/*', '/player.html', '/assets/assets/web/*', '/sw.js']);
+    expect(text).toContain('  X-Content-Type-Options: nosniff\n  Referrer-Policy: no-referrer');
+    expect(text).toContain("/player.html\n  ! Content-Security-Policy\n  Content-Security-Policy: default-src 'self';");
+    expect(text).toContain('/sw.js\n  Cache-Control: no-cache\n');
+  });
+});

@@ -1,0 +1,152 @@
+// The HTTP headers the exported web app is served with, worked out when the app is
+// exported from its built pages and its build settings: a hosting `_headers` file, and the
+// same rules for the browser tests' server.
+import { createHash } from 'node:crypto';
+
+import type { BuildSettings } from '../config/buildSettings';
+
+/** Paths whose documents the app itself frames (the player and the error page). */
+const FRAMED_PATHS = ['/player.html', '/assets/assets/web/*'] as const;
+
+/** The origin (scheme, host, port) of an address, or null when it has none. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address.replace(/\{episode\}/g, '1'));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The hosts the app reaches, from its build settings. */
+export function reachedHosts(settings: BuildSettings): { media: string[]; connect: string[] } {
+  const unique = (list: (string | null)[]) => [...new Set(list.filter((h): h is string => h !== null))].sort();
+  const media = unique(Object.values(settings.mediaBase).map(originOf));
+  // Every server the app talks to is a setting named "…ServerUrl" (the telemetry server,
+  // and any that a later feature adds); the crash-report DSN names its ingest host:
+  // https://key@host/project.
+  const servers = Object.entries(settings)
+    .filter(([key, value]) => key.endsWith('ServerUrl') && typeof value === 'string')
+    .map(([, value]) => originOf(value as string));
+  const connect = unique([...servers, originOf(settings.crashReportDsn)]);
+  return { media, connect };
+}
+
+/** The inline scripts of an HTML document, as written (what a CSP hash covers). */
+export function inlineScripts(html: string): string[] {
+  const scripts: string[] = [];
+  const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+  for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
+    if (!/\bsrc\s*=/i.test(match[1])) scripts.push(match[2]);
+  }
+  return scripts;
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', '#39': "'", '#34': '"' };
+
+/** Inline event-handler attributes (onload="…"), decoded: allowed by hash with 'unsafe-hashes'. */
+function inlineHandlers(html: string): string[] {
+  const handlers: string[] = [];
+  for (const tag of html.match(/<[a-z][^>]*>/gi) ?? []) {
+    for (const match of tag.matchAll(/\son[a-z]+\s*=\s*("([^"]*)"|'([^']*)')/gi)) {
+      handlers.push((match[2] ?? match[3]).replace(/&(amp|quot|apos|lt|gt|#39|#34);/g, (_m, name: string) => ENTITIES[name]));
+    }
+  }
+  return handlers;
+}
+
+function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+/** The schemes framed pages hand to other apps (mail, phone, SMS, store), as scheme sources. */
+const HAND_OVER_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:'];
+
+const directives = (entries: [string, string[]][]) => entries.map(([name, values]) => [name, ...values].join(' ')).join('; ');
+
+/** The policy of the app's own page. */
+export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]): string {
+  const { media, connect } = reachedHosts(settings);
+  const hashes = [...new Set(pageHtml.flatMap(inlineScripts).map(scriptHash))].sort();
+  const handlers = [...new Set(pageHtml.flatMap(inlineHandlers).map(scriptHash))].sort();
+  return directives([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...hashes, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])]],
+    // React Native for Web writes its styles as inline style attributes and style sheets.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['font-src', ["'self'", 'data:']],
+    ['media-src', ["'self'", 'blob:', ...media]],
+    // blob: is the web view's in-memory copy of the error page, shown when the network has gone.
+    // Chromium checks a framed page's mail, phone, SMS and store links against frame-src and,
+    // refused, leaves its own error document in the frame; allowed, they go to their apps
+    // and the page stays. No document is ever drawn from these schemes.
+    ['frame-src', ["'self'", 'blob:', ...media, ...HAND_OVER_SCHEMES]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    // The web view's failure check asks the media hosts whether they answer.
+    ['connect-src', ["'self'", ...new Set([...connect, ...media])]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ]);
+}
+
+/** The policy of the documents the app frames: they may be framed by the app only. */
+export function framedPolicy(settings: BuildSettings): string {
+  const { media } = reachedHosts(settings);
+  return directives([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:']],
+    ['media-src', ["'self'", 'blob:', ...media]],
+    ['connect-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+    ['frame-ancestors', ["'self'"]],
+  ]);
+}
+
+export interface HeaderRule {
+  /** An exact path, or a prefix ending in "*". */
+  readonly path: string;
+  /** Headers set by earlier rules that this one removes first. */
+  readonly detach: readonly string[];
+  readonly headers: readonly (readonly [string, string])[];
+}
+
+/** Every rule, in the order they apply (later rules add to or replace earlier ones). */
+export function hostingRules(settings: BuildSettings, pageHtml: readonly string[]): HeaderRule[] {
+  const framed = framedPolicy(settings);
+  return [
+    {
+      path: '/*',
+      detach: [],
+      headers: [
+        ['Content-Security-Policy', appPolicy(settings, pageHtml)],
+        ['X-Content-Type-Options', 'nosniff'],
+        ['Referrer-Policy', 'no-referrer'],
+      ],
+    },
+    ...FRAMED_PATHS.map((path) => ({
+      path,
+      detach: ['Content-Security-Policy'],
+      headers: [['Content-Security-Policy', framed] as const],
+    })),
+    // A new export must reach returning visitors: the service worker is always asked for.
+    { path: '/sw.js', detach: [], headers: [['Cache-Control', 'no-cache'] as const] },
+  ];
+}
+
+/** The rules as a `_headers` file (Cloudflare Pages' format; "! Name" detaches a header). */
+export function headersFile(rules: readonly HeaderRule[]): string {
+  return rules
+    .map((rule) =>
+      [rule.path, ...rule.detach.map((name) => `  ! ${name}`), ...rule.headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
+    )
+    .join('\n\n')
+    .concat('\n');
+}

@@ -1,0 +1,79 @@
+import type { AppConfig } from '../../config/records';
+import { launchNoticeGate } from '../launchNotice/noticeGate';
+import { eventHub, preferencesStore } from '../../app/services';
+import { debugPrint } from '../../app/debugPrint';
+import { createAdConsent } from '../../platform/adConsent/adConsentAdapter';
+import { createAdMob } from '../../platform/adMob/adMobAdapter';
+import { readAudience } from '../../platform/buildManifest/buildManifest';
+import { adNetworksOfBuild } from '../../platform/adMob/adNetworks';
+import { createAudienceNetwork } from '../../platform/audienceNetwork/audienceNetworkAdapter';
+import { systemClock } from '../../platform/clock/clock';
+import { createDeviceInfo } from '../../platform/deviceInfo/deviceInfoAdapter';
+import { createTrackingAuthorization } from '../../platform/trackingAuthorization/trackingAuthorizationAdapter';
+import { TelemetryClient } from '../telemetry/telemetryClient';
+import { systemTelemetryPlatform } from '../telemetry/telemetryPlatform';
+import { bannerManager, keepInterstitialManager } from './adManagers';
+import { adRequestConfiguration, adUnitsForAudience } from './adAudience';
+import { adUnitsFromConfig } from './adUnitsFromConfig';
+import { builderAgeSignal } from './ageSignal';
+import { runAdStartup } from './adStartup';
+import { ConsentPrompt } from './consentPrompt';
+import { InterstitialManager } from './interstitialManager';
+import { keptLastShown } from './lastShownStore';
+import { createAdMobStarter } from './startAdMob';
+
+/** The process-wide telemetry client; "No initialized" before start-up has made it. */
+const telemetry = () => TelemetryClient.instance();
+
+let consentPrompt: ConsentPrompt | null = null;
+
+/**
+ * Brings up the ad networks and the telemetry client, then registers the ad managers on
+ * the EventHub. Start-up waits for it before any screen is shown.
+ */
+export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
+  const log = (line: string) => console.log(line);
+  const adMob = createAdMob();
+  const device = createDeviceInfo();
+  const services = {
+    adMob,
+    audienceNetwork: createAudienceNetwork(),
+    startAdMob: createAdMobStarter(adMob, systemClock, log),
+    telemetry,
+    clock: systemClock,
+    log,
+    debugLog: debugPrint,
+  };
+  const audience = readAudience();
+  const allowed = adUnitsForAudience(audience, config);
+  await runAdStartup(config, {
+    device,
+    tracking: createTrackingAuthorization(),
+    hub: eventHub(),
+    createInterstitialManager: () => {
+      const manager = new InterstitialManager(systemClock, telemetry, {
+        heldBack: launchNoticeGate.holdsAdsBack,
+        lastShown: keptLastShown(preferencesStore(), log),
+      });
+      void manager.restoreLastShown();
+      return keepInterstitialManager(manager);
+    },
+    // The client's first ping goes out without being waited for.
+    startTelemetry: (c, manager) => void TelemetryClient.create(c.telemetry, manager, systemTelemetryPlatform()),
+    bannerManager,
+    // A children's build makes no Meta units at all: nothing of Meta's is ever loaded.
+    units: (c) => adUnitsFromConfig({ ...c, ...adUnitsForAudience(audience, c) }, services),
+    adNetworks: adNetworksOfBuild(),
+    log,
+    runConsentPrompt: () => {
+      consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
+      void consentPrompt.run();
+    },
+    audience: {
+      requestConfiguration: adRequestConfiguration(audience, audience === 'mixed' ? builderAgeSignal() : 'unknown'),
+      configureRequests: (configuration) => adMob.setRequestConfiguration(configuration),
+      standIns: allowed.standIns,
+      log,
+    },
+  });
+}

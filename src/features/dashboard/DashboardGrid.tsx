@@ -1,0 +1,219 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { DashboardActivity, DashboardElement } from '../../config/records';
+import { columnWidth } from '../../ui/frame/appColumn';
+import { pageFor } from '../../config/lookups';
+import { useAppConfig, useAppNavigator } from '../../app/appContext';
+import { eventHub, reportUncaught } from '../../app/services';
+import { systemClock } from '../../platform/clock/clock';
+import { systemFrameScheduler } from '../../platform/clock/frameScheduler';
+import { CarouselRow } from './CarouselRow';
+import { dashboardElements } from './elements';
+import { handOverFirstScreen } from './firstScreenHandover';
+import { firstScreenPage, takeFirstScreenTaps } from './firstScreenPage';
+import { GroupTitleView } from './GroupTitleView';
+import { IOS_SCROLLING } from './iosScrolling';
+import { rowsToFill } from './rowSizing';
+import type { ScrollKeeper } from './scrollKeeper';
+import { cellSide, columnCountOf, type LayoutRow, staggeredLayout } from './staggeredLayout';
+import { TileCard } from './TileCard';
+
+
+interface Props {
+  activity: DashboardActivity;
+  /** The first part of the scroll view: room for the header that lies over it. */
+  header: ReactElement;
+  /** Receives every scroll offset (drives the header). */
+  scrollY: Animated.Value;
+  onOffset?: (offset: number) => void;
+  /** The dashboard's kept scroll offset. */
+  scrollKeeper: ScrollKeeper;
+  /** The grid's list, for scrolling it from outside (keys, focus in the header). */
+  listRef: RefObject<FlatList<LayoutRow> | null>;
+}
+
+const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
+
+/**
+ * The dashboard's elements in the staggered grid, as one vertically scrolling list whose
+ * rows come from the layout function: only the rows near the screen are mounted.
+ */
+export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeeper, listRef: list }: Props) {
+  const config = useAppConfig();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  // The app's column width until the grid's own width is known.
+  const width = measuredWidth ?? columnWidth(window.width, window.height);
+  const columns = columnCountOf(activity.gridColumns);
+  const elements = dashboardElements(config, activity);
+  const cell = cellSide(width, columns);
+  // Elements of a fixed extent are placed by their height in cells, which the width decides.
+  const placingCell = elements.some((e) => e.span.extent !== null) ? cell : 1;
+  const rows = useMemo(
+    () => staggeredLayout(elements.map((e) => e.span), columns, placingCell),
+    [elements, columns, placingCell],
+  );
+
+  const renderItem = useCallback<ListRenderItem<LayoutRow>>(
+    ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} />,
+    [elements, width, cell],
+  );
+
+  // In the browser the page may show the exported first screen until this grid is drawn.
+  useEffect(
+    () =>
+      handOverFirstScreen(firstScreenPage(), {
+        frames: systemFrameScheduler,
+        clock: systemClock,
+        keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+      }),
+    [list],
+  );
+
+  // A tile tapped on the first screen before the app was ready opens now, as a tap on the
+  // app's own tile would; the first screen goes at once, since the dashboard is left.
+  const navigator = useAppNavigator();
+  useEffect(
+    () =>
+      takeFirstScreenTaps((path) => {
+        const page = pageFor(config, path);
+        if (!page) {
+          console.log(`A tile tapped before the app was ready names no screen: ${path}`);
+          return;
+        }
+        firstScreenPage().remove();
+        eventHub().openFromTile(navigator, page.activity).catch(reportUncaught);
+      }),
+    [config, navigator],
+  );
+
+  // On the web a screen under another is hidden, which resets its scroll box: put the
+  // kept offset back when the dashboard is on top again.
+  useFocusEffect(
+    useCallback(() => {
+      const saved = scrollKeeper.shown();
+      const frame = requestAnimationFrame(() => {
+        if (saved > 0) list.current?.scrollToOffset({ offset: saved, animated: false });
+      });
+      return () => {
+        scrollKeeper.hidden();
+        cancelAnimationFrame(frame);
+      };
+    }, [scrollKeeper, list]),
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = event.nativeEvent.contentOffset.y;
+          if (scrollKeeper.record(offset)) onOffset?.(offset);
+        },
+      }),
+    [scrollY, scrollKeeper, onOffset],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setMeasuredWidth(next);
+  };
+
+  const initialRows = rowsToFill(rows, elements, width, columns, window.height) + 1;
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <AnimatedFlatList
+        ref={list}
+        data={rows}
+        extraData={width}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={initialRows}
+        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={Platform.OS === 'web' ? 1 : 16}
+        showsVerticalScrollIndicator={false}
+        alwaysBounceVertical
+        {...IOS_SCROLLING}
+        style={styles.fill}
+        testID="dashboard-grid"
+      />
+    </View>
+  );
+}
+
+const keyOf = (_: LayoutRow, index: number) => String(index);
+
+function GridRow({
+  row,
+  elements,
+  width,
+  cell,
+}: {
+  row: LayoutRow;
+  elements: readonly DashboardElement[];
+  width: number;
+  cell: number;
+}) {
+  if (row.kind === 'full') {
+    const element = elements[row.index];
+    const fixed =
+      element.span.extent !== null
+        ? element.span.extent
+        : element.kind === 'activityTile' || element.kind === 'linkCard'
+          ? (row.rows ?? 1) * cell
+          : null;
+    return (
+      <View style={fixed === null ? undefined : { height: fixed }}>
+        <ElementView element={element} width={width} />
+      </View>
+    );
+  }
+  return (
+    <View style={{ height: row.rows * cell }}>
+      {row.cells.map((placed) => (
+        <View
+          key={placed.index}
+          style={[
+            styles.cell,
+            { left: placed.column * cell, top: placed.top * cell, width: placed.columns * cell, height: placed.rows * cell },
+          ]}
+        >
+          <ElementView element={elements[placed.index]} width={placed.columns * cell} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ElementView({ element, width }: { element: DashboardElement; width: number }) {
+  switch (element.kind) {
+    case 'groupTitle':
+      return <GroupTitleView title={element} />;
+    case 'carousel':
+      return <CarouselRow carousel={element} width={width} />;
+    case 'activityTile':
+    case 'linkCard':
+      return <TileCard tile={element} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cell: { position: 'absolute' },
+});

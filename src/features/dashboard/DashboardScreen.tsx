@@ -1,0 +1,107 @@
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import { Animated, type FlatList, StyleSheet, View } from 'react-native';
+
+import type { DashboardActivity } from '../../config/records';
+import { useAppConfig } from '../../app/appContext';
+import { SearchBackLayer, useRatePromptAfterFrame } from '../../ui/frame/ActivityFrame';
+import { CollapsingHeader, type HeaderMotion, useHeaderMotion } from './CollapsingHeader';
+import { DashboardGrid } from './DashboardGrid';
+import { useDashboardKeys } from './dashboardKeys';
+import { ScrollKeeper } from './scrollKeeper';
+import type { LayoutRow } from './staggeredLayout';
+import { BannerSlot } from '../ads/BannerSlot';
+import { ContentCrossFade } from '../../ui/frame/ContentCrossFade';
+import { DrawerAttachment } from '../drawer/Drawer';
+import { drawerAttached } from '../../ui/frame/frameRules';
+import { ResultsList } from '../search/ResultsList';
+import { ScreenBackground } from '../../ui/frame/ScreenBackground';
+import { SearchHolders } from '../search/SearchHolders';
+import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
+
+/**
+ * The home screen: the dashboard's grid under its collapsing header, in the dashboard
+ * variant of the screen frame. The search holders sit above both header and content.
+ */
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const theme = screenThemeFor(config, activity);
+  useRatePromptAfterFrame({ routeId: activity.routeId, theme });
+  return (
+    <ScreenThemeProvider theme={theme}>
+      <SearchHolders>
+        <SearchBackLayer>
+          <ScreenBackground activity={activity}>
+            {drawerAttached(activity.leadingAction) ? (
+              <DrawerAttachment menu={config.drawerMenu}>
+                <DashboardBody activity={activity} />
+              </DrawerAttachment>
+            ) : (
+              <DashboardBody activity={activity} />
+            )}
+          </ScreenBackground>
+        </SearchBackLayer>
+      </SearchHolders>
+    </ScreenThemeProvider>
+  );
+}
+
+function HeaderSpace({ motion }: { motion: HeaderMotion }) {
+  return <Animated.View style={{ height: motion.height }} />;
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const motion = useHeaderMotion(activity);
+  // Scroll offsets live as long as the dashboard does.
+  const [scrollKeeper] = useState(() => new ScrollKeeper('dashboard'));
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const onOffset = useCallback((offset: number) => setScrolledUnder(offset > 0), []);
+  const list = useRef<FlatList<LayoutRow>>(null);
+  useDashboardKeys(list as RefObject<FlatList<unknown> | null>);
+  // A control of the header that takes focus while the header has scrolled away brings it
+  // back, expanded, so the focused control is in sight. The title is no control: the app
+  // focuses it itself (after navigation, or when the focused tile scrolled out of the list)
+  // and that must never move the viewer's scroll position.
+  const onHeaderFocus = useCallback(
+    (event: { target: unknown }) => {
+      if (scrolledUnder && takesTabStop(event.target)) list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [scrolledUnder],
+  );
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {/* First in the page, so the keyboard reaches the app bar before the content it lies over. */}
+        <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} onFocus={onHeaderFocus} />
+        <View role="main" style={styles.fill}>
+          <ContentCrossFade
+            content={
+              <DashboardGrid
+                activity={activity}
+                header={<HeaderSpace motion={motion} />}
+                scrollY={motion.scrollY}
+                onOffset={onOffset}
+                scrollKeeper={scrollKeeper}
+                listRef={list}
+              />
+            }
+            results={
+              <View style={styles.fill}>
+                <HeaderSpace motion={motion} />
+                <ResultsList variant="dashboard" />
+              </View>
+            }
+          />
+        </View>
+      </View>
+      {activity.showBanner ? <BannerSlot activity={activity} /> : null}
+    </View>
+  );
+}
+
+/** Whether a focused element is a stop of the Tab order (not an element only the app focuses). */
+function takesTabStop(target: unknown): boolean {
+  const tabIndex = (target as { tabIndex?: unknown } | null)?.tabIndex;
+  return typeof tabIndex !== 'number' || tabIndex >= 0;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { WebsiteActivity } from '../../config/records';
+import { useAppConfig, useAppNavigator } from '../../app/appContext';
+import { debugPrint } from '../../app/debugPrint';
+import { eventHub, preferencesStore, reportUncaught } from '../../app/services';
+import { WEBSITE_VIEW_SETTINGS, type WebViewHandle } from '../../platform/webView/webView';
+import { InAppWebView } from '../../platform/webView/webViewAdapter';
+import { ActivityFrame } from '../../ui/frame/ActivityFrame';
+import { BackRequestLayer } from '../../navigation/backRequests';
+import { decideNavigation, type NavigationDeciderDeps } from './decideNavigation';
+import { ERROR_PAGE_MARKER } from './errorPage';
+import { errorPageUri } from './errorPageAsset';
+import { handleBack } from './handleBack';
+import { launchExternal } from './launchExternal';
+import { readResumePosition, resumeRecorder } from './resumePosition';
+
+/** A website activity: its address in the in-app web view, inside the common frame. */
+export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
+  const config = useAppConfig();
+  const navigator = useAppNavigator();
+  // None until the web view reports that it has been created.
+  const webView = useRef<WebViewHandle | null>(null);
+
+  const deps = useMemo<NavigationDeciderDeps>(
+    () => ({
+      config,
+      openActivity: (target) => {
+        eventHub().openFromTile(navigator, target).catch(reportUncaught);
+      },
+      launchExternal: (url) => launchExternal(url),
+      reportUncaught,
+      debugPrint,
+    }),
+    [config, navigator],
+  );
+  const onNavigationDecision = useCallback((url: string | null) => decideNavigation(url, deps), [deps]);
+
+  // Where the viewer left this episode; the web view starts once it is known (a quick read).
+  const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
+      if (live) setStartPositionMs(ms);
+    });
+    return () => {
+      live = false;
+    };
+  }, [activity.routeId]);
+  const onPlaybackPosition = useMemo(() => resumeRecorder(preferencesStore(), activity.routeId, reportUncaught), [activity.routeId]);
+
+  // The failed address's code and message are not shown or kept. A failure of the error
+  // page itself never loads it again (that would repeat for as long as the screen is open).
+  const showErrorPage = useCallback((url: string) => {
+    if (url.includes(ERROR_PAGE_MARKER)) return;
+    errorPageUri()
+      .then((uri) => webView.current?.loadAsset(uri))
+      .catch(reportUncaught);
+  }, []);
+
+  const onCreated = useCallback((handle: WebViewHandle) => {
+    webView.current = handle;
+  }, []);
+
+  return (
+    <BackRequestLayer handler={() => handleBack(webView.current, ERROR_PAGE_MARKER)}>
+      <ActivityFrame activity={activity}>
+        {startPositionMs === null ? null : (
+          <InAppWebView
+            initialUrl={activity.url}
+            startPositionMs={startPositionMs}
+            settings={WEBSITE_VIEW_SETTINGS}
+            onCreated={onCreated}
+            onLoadError={showErrorPage}
+            onNavigationDecision={onNavigationDecision}
+            onPlaybackPosition={onPlaybackPosition}
+          />
+        )}
+      </ActivityFrame>
+    </BackRequestLayer>
+  );
+}

@@ -1,0 +1,107 @@
+// The browser's side of the web history linking: the tab's history, the Navigation API where
+// the browser has it, popstate, and the navigator by its handle. The rules are in webHistory.
+import { StackActions } from '@react-navigation/native';
+
+import { pageFor } from '../config/lookups';
+import type { AppConfig } from '../config/records';
+import { closeTopmostForBack, onSystemBackClosers, openSystemBackClosers } from '../platform/webView/systemBackClosers';
+import { routeHref } from '../ui/a11y/linkAddress';
+import { onBackKept } from './backRequests';
+import type { NavigatorKey } from './appNavigator';
+import { debugPrint } from '../app/debugPrint';
+import { overlays } from '../ui/dialogs/overlays';
+import { stackForPath } from './routeTable';
+import { type HistoryPort, WebHistorySync } from './webHistory';
+
+/** The Navigation API's part used here (Chromium; absent elsewhere). */
+interface NavigationApi {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string; readonly index: number }[];
+  traverseTo(key: string): unknown;
+}
+
+/**
+ * `history.go(-n)` counts every entry of the tab's joint history, also those a framed page of
+ * another origin adds with pushState or a #fragment move, which this document never hears
+ * of: a step back of the app's could land inside the frame's history. Where the browser has
+ * the Navigation API, its entries are this document's alone, so the step goes straight to the
+ * app's own entry.
+ */
+function tabHistory(): HistoryPort {
+  const navigation = (window as unknown as { navigation?: NavigationApi }).navigation;
+  return {
+    get state() {
+      return window.history.state as unknown;
+    },
+    pushState: (state, unused, url) => window.history.pushState(state, unused, url),
+    replaceState: (state, unused, url) => window.history.replaceState(state, unused, url),
+    go(delta) {
+      const at = navigation?.currentEntry?.index ?? -1;
+      const target = at >= 0 ? navigation?.entries()[at + delta] : undefined;
+      if (navigation && target) {
+        const done = navigation.traverseTo(target.key) as { finished?: Promise<unknown> } | undefined;
+        // A traversal that another one overtook is not a fault.
+        done?.finished?.catch(() => {});
+        return;
+      }
+      window.history.go(delta);
+    },
+  };
+}
+
+/** Closes the dialog or menu on top, as a system back does. */
+function dismissTopOverlay(): boolean {
+  const open = overlays.current();
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.request.kind === 'dialog') top.request.dialog.onDismiss();
+  // A parental gate closed by Back is a gate not passed: nothing opens.
+  else if (top.request.kind === 'gate') top.request.onClose(false);
+  else top.request.onDismiss();
+  return true;
+}
+
+export interface WebHistoryLink {
+  /** The stack the tab's entry asks for (a reload), or null for a fresh start on the dashboard. */
+  readonly restored: readonly string[] | null;
+  /** Call on every change of the navigator's state. */
+  navigatorChanged(): void;
+  stop(): void;
+}
+
+/** Starts keeping the tab's history and the navigator `key` in step. */
+export function startWebHistoryLink(config: AppConfig, key: NavigatorKey): WebHistoryLink {
+  const sync = new WebHistorySync({
+    history: tabHistory(),
+    stack: {
+      routes: () => (key.isReady() ? (key.getRootState()?.routes.map((route) => route.name) ?? []) : [config.homeRoute]),
+      back: () => key.dispatch(StackActions.pop()),
+      push: (route) => key.dispatch(StackActions.push(route)),
+    },
+    homeRoute: config.homeRoute,
+    isRoute: (name) => pageFor(config, name) !== undefined,
+    pathFor: routeHref,
+    stackOfAddress: () => stackForPath(config, window.location.pathname),
+    closeTopmost: () => closeTopmostForBack() || dismissTopOverlay(),
+    layersOpen: () => openSystemBackClosers() + overlays.current().length,
+    setTimeout: (task, ms) => window.setTimeout(task, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+    log: debugPrint,
+  });
+  const restored = sync.start();
+  const onPop = (event: PopStateEvent) => sync.popped(event.state);
+  window.addEventListener('popstate', onPop);
+  const stopKept = onBackKept(() => sync.backKept());
+  const stopClosers = onSystemBackClosers(() => sync.layersChanged());
+  const stopOverlays = overlays.subscribe(() => sync.layersChanged());
+  return {
+    restored,
+    navigatorChanged: () => sync.navigatorChanged(),
+    stop: () => {
+      window.removeEventListener('popstate', onPop);
+      stopKept();
+      stopClosers();
+      stopOverlays();
+    },
+  };
+}

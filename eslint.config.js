@@ -22,6 +22,28 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
+    // The layout's arrows: app -> features -> ui / navigation -> platform / config. Build-time
+    // code (src/build, scripts) may use anything; nothing that runs in the app uses it.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/fake*.ts', 'src/config/testConfig.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            { target: ['src/app', 'src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/build', message: 'Build-time code is not part of the app.' },
+            { target: ['src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/app', message: 'Only the app joins the features.' },
+            { target: ['src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/features', message: 'Features use ui and navigation, not the other way round.' },
+            { target: ['src/platform', 'src/config'], from: ['src/ui', 'src/navigation'], message: 'Platform services and configuration know nothing of screens.' },
+            { target: 'src/config', from: 'src/platform', message: 'Configuration is plain data.' },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     // Playwright fixtures take an empty object and a `use` callback, which are not React hooks.
     files: ['tests/browser/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

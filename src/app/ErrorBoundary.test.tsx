@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { ErrorBoundary, FailedView } from './ErrorBoundary';
-import { createGuardedZone } from './guardedZone';
+import { createGuardedZone } from '../platform/crashReporter/guardedZone';
 
 let failing = true;
 function Flaky() {

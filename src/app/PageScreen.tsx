@@ -6,7 +6,7 @@ import { BackRequestBoundary } from '../navigation/backRequests';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { WebsiteScreen } from '../features/episode/WebsiteScreen';
 import { ErrorBoundary, FailedView } from './ErrorBoundary';
-import { reportUncaught } from './services';
+import { reportUncaught } from '../platform/crashReporter/reportUncaught';
 
 /** Which screen each kind of page builds; a screen that fails to draw shows its error state. */
 export function PageScreen({ page }: { page: ActivityPage }) {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 
-import { startAdsAndTelemetry } from '../features/ads/startAdsAndTelemetry';
+import { startAdsAndTelemetry } from './startAdsAndTelemetry';
 import { pageFor } from '../config/lookups';
 import { catalogueVariantFromManifest } from '../config/catalogueVariant';
 import { buildCatalogue } from '../config/shippedCatalogue';
@@ -17,9 +17,11 @@ import { installUncaughtErrorHooks } from '../platform/crashReporter/uncaughtErr
 import { registerOfflineCache } from '../platform/offlineCache/offlineCache';
 import { keepForOffline } from '../platform/webView/webViewAdapter';
 import { errorPageUri } from '../features/episode/errorPageAsset';
-import { debugPrint, silenceDebugPrint } from './debugPrint';
+import { debugPrint, silenceDebugPrint } from '../platform/log/debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';
-import { analyticsListener, eventHub, reportUncaught, useGuardedZone } from './services';
+import { analyticsListener } from './services';
+import { eventHub } from '../navigation/appEventHub';
+import { reportUncaught, useGuardedZone } from '../platform/crashReporter/reportUncaught';
 import { runStartup } from './startup';
 
 /** The app's entry point. */

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { PushNavigator } from '../features/push/push';
-import { appNavigator, type NavigatorKey } from '../navigation/appNavigator';
+import { appNavigator, type NavigatorKey, type PushNavigator } from '../navigation/appNavigator';
 
 // The root view's navigator handle and its first-insertion set-up belong to the process, not
 // to one mounting of the view: the error boundary's "Try again" mounts the root view afresh,

@@ -7,7 +7,7 @@ import type { CrashReporter } from '../platform/crashReporter/crashReporter';
 import { COLUMN_SHADOW, COLUMN_WIDTH, drawsColumn, WINDOW_BACKDROP } from '../ui/frame/appColumn';
 import { ErrorBoundary, FailedView } from './ErrorBoundary';
 import { RootView } from './RootView';
-import { reportUncaught } from './services';
+import { reportUncaught } from '../platform/crashReporter/reportUncaught';
 
 // The platform needs its root component at once; it stays an empty backdrop until start-up
 // attaches the root view.

@@ -3,7 +3,7 @@ import { shippedTestConfig } from '../config/testConfig';
 import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { createSentryCrashReporter } from '../platform/crashReporter/sentryCrashReporter';
 import type { UncaughtErrorHandler } from '../platform/crashReporter/uncaughtErrors';
-import { debugPrint, setDebugPrinter, silenceDebugPrint } from './debugPrint';
+import { debugPrint, setDebugPrinter, silenceDebugPrint } from '../platform/log/debugPrint';
 import { EventHub, type HubListener } from '../navigation/eventHub';
 import { FakePermissionService } from '../platform/permissions/fakePermissionService';
 import { runStartup, type StartupSteps } from './startup';

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/records';
 import { configureReportScope, crashReportOptions } from '../features/crashReporting/crashReporting';
 import type { CrashReporter } from '../platform/crashReporter/crashReporter';
 import type { UncaughtErrorHandler } from '../platform/crashReporter/uncaughtErrors';
-import { createGuardedZone, type GuardedZone } from './guardedZone';
+import { createGuardedZone, type GuardedZone } from '../platform/crashReporter/guardedZone';
 
 /** What start-up needs from the rest of the app; tests hand in fakes. */
 export interface StartupSteps {

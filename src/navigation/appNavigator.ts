@@ -1,8 +1,14 @@
 import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
-import type { PushNavigator } from '../features/push/push';
+import type { AppNavigator } from './eventHub';
 
 export type NavigatorKey = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
+/** The navigator as push needs it: openings can arrive before it exists. */
+export interface PushNavigator extends AppNavigator {
+  /** Runs `task` now when the navigator is ready, otherwise once it becomes ready. */
+  whenReady(task: () => void): void;
+}
 
 /** The hub's view of the app's one navigator. */
 export function appNavigator(key: NavigatorKey): PushNavigator {

@@ -2,7 +2,7 @@ import { type NavigationAction, useNavigation, usePreventRemove } from '@react-n
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { reportUncaught } from '../app/services';
+import { reportUncaught } from '../platform/crashReporter/reportUncaught';
 import { BackGate, type BackHandlerFn } from './backGate';
 
 /** Answers a back request: true lets the screen close, false keeps it (the request is used up). */

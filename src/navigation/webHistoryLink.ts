@@ -8,7 +8,7 @@ import { closeTopmostForBack, onSystemBackClosers, openSystemBackClosers } from 
 import { routeHref } from '../ui/a11y/linkAddress';
 import { onBackKept } from './backRequests';
 import type { NavigatorKey } from './appNavigator';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/log/debugPrint';
 import { overlays } from '../ui/dialogs/overlays';
 import { stackForPath } from './routeTable';
 import { type HistoryPort, WebHistorySync } from './webHistory';

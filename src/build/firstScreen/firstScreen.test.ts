@@ -8,7 +8,7 @@ import { screenThemeFor } from '../../ui/theme/screenTheme';
 import { benchSeriesTable } from '../../config/benchCatalogue';
 import { dashboardElements } from '../../features/dashboard/elements';
 import { FirstScreenDocumentError, withFirstScreen } from './firstScreenDocument';
-import { type FirstScreenPage, handOverFirstScreen } from '../../features/dashboard/firstScreenHandover';
+import { type FirstScreenPage, handOverFirstScreen } from '../../ui/firstScreen/firstScreenHandover';
 import { firstScreenMarkup, routeHref } from './firstScreenMarkup';
 
 function dashboardPageOf(config: AppConfig): DashboardPage {

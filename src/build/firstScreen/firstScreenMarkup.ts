@@ -13,27 +13,20 @@ import type { AppBarAction, AppConfig, DashboardActivity, DashboardElement, Icon
 import { actionLayout, ICON_BUTTON_PADDING, leadingControl, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../../ui/frame/frameRules';
 import { CONTROL_GLYPHS, glyphFor } from '../../ui/icons/iconGlyphs';
 import { alphaOf, cssColor } from '../../ui/theme/color';
-import { bundledFaceFor } from '../../ui/fonts/fontFaces';
+import { bundledFaceFor } from '../../config/fonts/bundledFaces';
 import type { ScreenTheme } from '../../ui/theme/themeFromScheme';
 import { carouselTiles, dashboardElements, type TileElement, tileLabel } from '../../features/dashboard/elements';
 import { rowsToFill } from '../../features/dashboard/rowSizing';
 import { carouselHeight, columnCountOf, type LayoutRow, staggeredLayout } from '../../features/dashboard/staggeredLayout';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS } from '../../ui/firstScreen/firstScreenIds';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, EMPTY_SUBTITLE, TITLE_GAP } from '../../features/dashboard/tileMetrics';
 
 export { routeHref };
+export { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS };
 
-/** The element the app removes when it takes over. */
-export const FIRST_SCREEN_ID = 'first-screen';
-export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
 /** Set on the document when the address names another screen: the first screen stays hidden. */
 export const ELSEWHERE_CLASS = 'pp-elsewhere';
-/** A tile tapped before the app was ready, and the page while it waits for the app. */
-export const PENDING_CLASS = 'pp-pending';
-export const WAITING_CLASS = 'pp-waiting';
-/** Where the page keeps such a tap (a path) until the app sets its handler. */
-export const KEPT_TAP = '__pebbleKeptTap';
-export const TAP_HANDLER = '__pebbleOpenTap';
 /** How long a kept tap waits for the app before the page follows the link itself. */
 const TAP_WAIT_MS = 15000;
 /** How much of the dashboard, in pixels at the widest column, the first screen draws. */

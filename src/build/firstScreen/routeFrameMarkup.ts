@@ -7,9 +7,10 @@ import type { Activity } from '../../config/records';
 import { appBarFill, TITLE_SPACING, TOOLBAR_HEIGHT } from '../../ui/frame/frameRules';
 import { cssColor } from '../../ui/theme/color';
 import type { ScreenTheme } from '../../ui/theme/screenTheme';
+import { ROUTE_FRAME_ID } from '../../ui/firstScreen/firstScreenIds';
 import { escapeHtml } from './firstScreenMarkup';
 
-export const ROUTE_FRAME_ID = 'route-frame';
+export { ROUTE_FRAME_ID };
 
 /** The frame's markup and style, to go at the start of the page's body. */
 export function routeFrameMarkup(activity: Activity, theme: ScreenTheme): string {

@@ -1,6 +1,6 @@
 import type { TextStyleSpec } from '../records';
 import { FONT_FAMILY_NAMES } from './fontCatalogue.generated';
-import { bundledFaceFor, shipsFamily } from '../../ui/fonts/fontFaces';
+import { bundledFaceFor, shipsFamily } from './bundledFaces';
 
 const KNOWN = new Set(FONT_FAMILY_NAMES);
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AboutActivity, AppConfig } from '../../config/records';
 import { headingProps } from '../../ui/a11y/headingProps';
-import { launchExternal } from '../episode/launchExternal';
+import { launchExternal } from '../../navigation/launchExternal';
 import { cssColor } from '../../ui/theme/color';
 import { recolorTextTheme, useScreenTheme } from '../../ui/theme/screenTheme';
 import { textStyle } from '../../ui/theme/textStyle';

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { AboutActivity } from '../../config/records';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../../navigation/appContext';
 import { AboutPanel } from './AboutPanel';
-import { ActivityFrame } from '../../ui/frame/ActivityFrame';
+import { ActivityFrame } from '../frame/ActivityFrame';
 
 /** The About screen: the frame around a scrolling About panel. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {

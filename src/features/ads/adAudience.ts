@@ -3,20 +3,13 @@
 // be shown, and whether Meta's units take part at all.
 import type { Audience } from '../../config/audience';
 import type { AdSlotName, BannerAdUnitSpec, InterstitialAdUnitSpec } from '../../config/records';
+import type { AdRequestConfiguration } from '../../platform/adMob/adMob';
 
 /**
  * What the builder knows of the person holding the phone: a child, not a child, or nothing.
  * Only a mixed-audience build asks (see `builderAgeSignal`).
  */
 export type AgeSignal = 'child' | 'notChild' | 'unknown';
-
-/** The global request configuration every ad request carries; the SDK's own field names. */
-export interface AdRequestConfiguration {
-  readonly tagForChildDirectedTreatment: boolean;
-  readonly tagForUnderAgeOfConsent: boolean;
-  /** The highest content rating an ad may have; absent: no cap. */
-  readonly maxAdContentRating?: 'G';
-}
 
 const CHILD_DIRECTED: AdRequestConfiguration = {
   tagForChildDirectedTreatment: true,

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type HostInstance, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { CarouselGroup } from '../../config/records';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../../navigation/appContext';
 import { CAROUSEL_DATA, CarouselArrows, carouselTileData, useCarouselKeys, useVerticalWheel } from './CarouselArrows';
 import { rowScrolling, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '../../config/records';
-import { Toolbar } from '../../ui/frame/FrameAppBar';
+import { Toolbar } from '../frame/FrameAppBar';
 import { SearchPlace } from '../search/SearchPlace';
 import { useSearchBarState } from '../search/SearchHolders';
 import { cssColor } from '../../ui/theme/color';

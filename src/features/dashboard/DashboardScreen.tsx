@@ -2,15 +2,15 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { Animated, type FlatList, StyleSheet, View } from 'react-native';
 
 import type { DashboardActivity } from '../../config/records';
-import { useAppConfig } from '../../app/appContext';
-import { SearchBackLayer, useRatePromptAfterFrame } from '../../ui/frame/ActivityFrame';
+import { useAppConfig } from '../../navigation/appContext';
+import { SearchBackLayer, useRatePromptAfterFrame } from '../frame/ActivityFrame';
 import { CollapsingHeader, type HeaderMotion, useHeaderMotion } from './CollapsingHeader';
 import { DashboardGrid } from './DashboardGrid';
 import { useDashboardKeys } from './dashboardKeys';
 import { ScrollKeeper } from './scrollKeeper';
 import type { LayoutRow } from './staggeredLayout';
 import { BannerSlot } from '../ads/BannerSlot';
-import { ContentCrossFade } from '../../ui/frame/ContentCrossFade';
+import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { DrawerAttachment } from '../drawer/Drawer';
 import { drawerAttached } from '../../ui/frame/frameRules';
 import { ResultsList } from '../search/ResultsList';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ActivityTile, DashboardPage, GroupTitle } from '../../config/records';
 import { shippedTestConfig } from '../../config/testConfig';
-import { AppConfigContext, AppNavigatorContext } from '../../app/appContext';
+import { AppConfigContext, AppNavigatorContext } from '../../navigation/appContext';
 import type { AppNavigator } from '../../navigation/eventHub';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
 import { dashboardElements } from './elements';

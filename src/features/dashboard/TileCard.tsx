@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../app/appContext';
-import { eventHub, reportUncaught } from '../../app/services';
+import { useAppNavigator } from '../../navigation/appContext';
+import { eventHub } from '../../navigation/appEventHub';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { needsParentalGate } from '../../config/audience';
 import { readAudience } from '../../platform/buildManifest/buildManifest';
-import { launchExternal } from '../episode/launchExternal';
+import { launchExternal } from '../../navigation/launchExternal';
 import { externalHref, routeHref } from '../../ui/a11y/linkAddress';
 import { linkPress } from '../../ui/a11y/linkPress';
 import { imageSource } from '../../ui/images/bundledImages';

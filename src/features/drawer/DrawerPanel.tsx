@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity, DrawerEntry, DrawerMenu } from '../../config/records';
 import { ABOUT_ROUTE } from '../../config/shippedCatalogue';
-import { useAppNavigator } from '../../app/appContext';
-import { eventHub, reportUncaught } from '../../app/services';
+import { useAppNavigator } from '../../navigation/appContext';
+import { eventHub } from '../../navigation/appEventHub';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { CONTROL_GLYPHS } from '../../ui/icons/iconGlyphs';
 import { IconGlyphView } from '../../ui/icons/IconGlyphView';
 import { cssColor } from '../../ui/theme/color';

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WebsiteActivity } from '../../config/records';
-import { useAppConfig, useAppNavigator } from '../../app/appContext';
-import { debugPrint } from '../../app/debugPrint';
-import { eventHub, preferencesStore, reportUncaught } from '../../app/services';
+import { useAppConfig, useAppNavigator } from '../../navigation/appContext';
+import { debugPrint } from '../../platform/log/debugPrint';
+import { eventHub } from '../../navigation/appEventHub';
+import { preferencesStore } from '../../platform/preferences/appPreferences';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { WEBSITE_VIEW_SETTINGS, type WebViewHandle } from '../../platform/webView/webView';
 import { InAppWebView } from '../../platform/webView/webViewAdapter';
-import { ActivityFrame } from '../../ui/frame/ActivityFrame';
+import { ActivityFrame } from '../frame/ActivityFrame';
 import { BackRequestLayer } from '../../navigation/backRequests';
 import { decideNavigation, type NavigationDeciderDeps } from './decideNavigation';
 import { ERROR_PAGE_MARKER } from './errorPage';
 import { errorPageUri } from './errorPageAsset';
 import { handleBack } from './handleBack';
-import { launchExternal } from './launchExternal';
+import { launchExternal } from '../../navigation/launchExternal';
 import { readResumePosition, resumeRecorder } from './resumePosition';
 
 /** A website activity: its address in the in-app web view, inside the common frame. */

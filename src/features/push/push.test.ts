@@ -5,7 +5,8 @@ import { FakePushService } from '../../platform/push/fakePushService';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fakeUrlLauncher';
 import type { PushService } from '../../platform/push/pushService';
 import { launchOptionsFor } from '../../platform/urlLauncher/urlLauncher';
-import { type PushNavigator, startPush } from './push';
+import type { PushNavigator } from '../../navigation/appNavigator';
+import { startPush } from './push';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const config = shippedTestConfig();

@@ -1,16 +1,11 @@
 import type { ActivityPage } from '../../config/records';
 import { appLinkRoute, isAppLink } from '../../navigation/appLink';
-import type { AppNavigator, EventHub } from '../../navigation/eventHub';
+import type { PushNavigator } from '../../navigation/appNavigator';
+import type { EventHub } from '../../navigation/eventHub';
 import type { OpenedNotification, PushService } from '../../platform/push/pushService';
 import { launchOptionsFor, type UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 
 const WEB_PREFIXES = ['https://', 'http://'];
-
-/** The navigator as push needs it: openings can arrive before it exists. */
-export interface PushNavigator extends AppNavigator {
-  /** Runs `task` now when the navigator is ready, otherwise once it becomes ready. */
-  whenReady(task: () => void): void;
-}
 
 export interface PushDependencies {
   readonly push: PushService;

@@ -1,6 +1,7 @@
 import { currentInterstitialManager } from '../ads/adManagers';
 import { overlays } from '../../ui/dialogs/overlays';
-import { preferencesStore, reportUncaught } from '../../app/services';
+import { preferencesStore } from '../../platform/preferences/appPreferences';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import type { PushService } from '../../platform/push/pushService';
 import { askForPushPermission, type PushPermissionOutcome } from './pushPermission';
 

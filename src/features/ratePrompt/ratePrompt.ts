@@ -1,16 +1,17 @@
 import { Platform } from 'react-native';
 
 import type { RatePromptConfig } from '../../config/records';
-import { exitGate } from '../parentalGate/exitGate';
+import { exitGate } from '../../navigation/exitGate';
 import { overlays } from '../../ui/dialogs/overlays';
-import { debugPrint } from '../../app/debugPrint';
-import { preferencesStore, reportUncaught } from '../../app/services';
+import { debugPrint } from '../../platform/log/debugPrint';
+import { preferencesStore } from '../../platform/preferences/appPreferences';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { readAudience } from '../../platform/buildManifest/buildManifest';
 import { systemClock } from '../../platform/clock/clock';
 import { STORE_PAGE_LEFT_CLOSED, type StoreReview } from '../../platform/storeReview/storeReview';
 import { createStoreReview } from '../../platform/storeReview/storeReviewAdapter';
 import type { ScreenTheme } from '../../ui/theme/screenTheme';
-import { launchExternal } from '../episode/launchExternal';
+import { launchExternal } from '../../navigation/launchExternal';
 import { rateDialog } from './RateDialog';
 import { type RateChoice, type RateDialogHandlers, RatePromptController } from './ratePromptController';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { showcaseTestConfig } from '../../config/testConfig';
-import { AppNavigatorContext } from '../../app/appContext';
+import { AppNavigatorContext } from '../../navigation/appContext';
 import type { AppNavigator } from '../../navigation/eventHub';
-import { eventHub } from '../../app/services';
+import { eventHub } from '../../navigation/appEventHub';
 import { runSearch } from './runSearch';
 import { SearchHolders, useSearchResultsHolder } from './SearchHolders';
 import type { SearchResults } from './searchResults';

@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import type { Activity } from '../../config/records';
-import { useAppNavigator } from '../../app/appContext';
-import { eventHub, reportUncaught } from '../../app/services';
+import { useAppNavigator } from '../../navigation/appContext';
+import { eventHub } from '../../navigation/appEventHub';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { useSearchBarState, useSearchResults } from './SearchHolders';
 import { useScreenTheme } from '../../ui/theme/screenTheme';
 import { cssColor } from '../../ui/theme/color';

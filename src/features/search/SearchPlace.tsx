@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../../navigation/appContext';
 import { runSearch } from './runSearch';
 import { SearchBar } from './SearchBar';
 import { useSearchBarState, useSearchResultsHolder } from './SearchHolders';

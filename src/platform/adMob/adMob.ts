@@ -1,11 +1,18 @@
 // The AdMob SDK as the ad units use it: start-up, interstitials and banner views.
 import type { ComponentType } from 'react';
 
-import type { AdRequestConfiguration } from '../../features/ads/adAudience';
 
 type AdapterState = 'notReady' | 'ready';
 
 /** One mediation adapter's start-up status. */
+/** The global request configuration every ad request carries; the SDK's own field names. */
+export interface AdRequestConfiguration {
+  readonly tagForChildDirectedTreatment: boolean;
+  readonly tagForUnderAgeOfConsent: boolean;
+  /** The highest content rating an ad may have; absent: no cap. */
+  readonly maxAdContentRating?: 'G';
+}
+
 export interface AdapterStatus {
   readonly state: AdapterState;
   readonly description: string;

@@ -1,5 +1,4 @@
-import type { AdRequestConfiguration } from '../../features/ads/adAudience';
-import type { AdapterStatus, AdMob, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
+import type { AdapterStatus, AdMob, AdRequestConfiguration, AdMobBannerProps, AdMobInterstitial, InterstitialCallbacks, InterstitialLoadCallbacks } from './adMob';
 
 export class FakeAdMobInterstitial implements AdMobInterstitial {
   callbacks: InterstitialCallbacks | null = null;

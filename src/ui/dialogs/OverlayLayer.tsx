@@ -5,7 +5,7 @@ import { screenThemeOf } from '../theme/screenTheme';
 import { AlertDialog } from './AlertDialog';
 import { OverflowMenu } from '../menus/OverflowMenu';
 import { overlays } from './overlays';
-import { ParentalGateDialog } from '../../features/parentalGate/ParentalGateDialog';
+import { ParentalGateDialog } from './ParentalGateDialog';
 
 /**
  * Draws the open dialogs and menus above the navigator, in the order they opened. It

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ScreenTheme } from '../theme/screenTheme';
-import type { ParentalGate } from '../../features/parentalGate/parentalGate';
+import type { ParentalGate } from './parentalGate';
 
 // Dialogs and menus are drawn by a layer above the navigator, each as a modal of its own.
 

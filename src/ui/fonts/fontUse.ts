@@ -3,7 +3,7 @@
 // configured styles resolve to. Plain data in, plain data out.
 import type { AppConfig, IconGlyph, TextStyleSpec } from '../../config/records';
 import { CONTROL_GLYPHS, glyphFor } from '../icons/iconGlyphs';
-import { bundledFaceFor } from './fontFaces';
+import { bundledFaceFor } from '../../config/fonts/bundledFaces';
 
 /** The glyphs of one icon font: its code points, ascending. */
 export type IconSubsets = Readonly<Record<string, readonly number[]>>;

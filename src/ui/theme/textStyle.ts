@@ -2,7 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import type { TextStyleSpec } from '../../config/records';
 import { cssColor } from './color';
-import { bundledFaceFor, type FontFaceRegistry, fontFaces } from '../fonts/fontFaces';
+import { bundledFaceFor } from '../../config/fonts/bundledFaces';
+import { type FontFaceRegistry, fontFaces } from '../fonts/fontFaces';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 

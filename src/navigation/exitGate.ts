@@ -1,11 +1,11 @@
 // The gate before every way out of the app (outside pages, the store, mail and phone links,
 // the developer's page). A general build opens them at once; the others ask the parental gate.
-import { needsParentalGate } from '../../config/audience';
-import { readAudience } from '../../platform/buildManifest/buildManifest';
-import { systemClock } from '../../platform/clock/clock';
-import { systemRandom } from '../../platform/random/random';
-import { overlays } from '../../ui/dialogs/overlays';
-import { ParentalGate } from './parentalGate';
+import { needsParentalGate } from '../config/audience';
+import { readAudience } from '../platform/buildManifest/buildManifest';
+import { systemClock } from '../platform/clock/clock';
+import { systemRandom } from '../platform/random/random';
+import { overlays } from '../ui/dialogs/overlays';
+import { ParentalGate } from '../ui/dialogs/parentalGate';
 
 /** Answers whether the way out may open. */
 export type ExitGate = () => Promise<boolean>;

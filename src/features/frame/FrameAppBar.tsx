@@ -4,17 +4,17 @@ import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
-import { headingProps } from '../a11y/headingProps';
-import { useScreenFocus } from '../a11y/screenFocus';
-import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
-import { IconGlyphView } from '../icons/IconGlyphView';
-import { cssColor } from '../theme/color';
-import { useScreenTheme } from '../theme/screenTheme';
-import { textStyle } from '../theme/textStyle';
-import { useSearchBarState } from '../../features/search/SearchHolders';
+import { headingProps } from '../../ui/a11y/headingProps';
+import { useScreenFocus } from '../../ui/a11y/screenFocus';
+import { CONTROL_GLYPHS } from '../../ui/icons/iconGlyphs';
+import { IconGlyphView } from '../../ui/icons/IconGlyphView';
+import { cssColor } from '../../ui/theme/color';
+import { useScreenTheme } from '../../ui/theme/screenTheme';
+import { textStyle } from '../../ui/theme/textStyle';
+import { useSearchBarState } from '../search/SearchHolders';
 import { AppBarActions, AppBarIconButton, ToolbarCovered } from './AppBarActions';
-import { useDrawer } from '../../features/drawer/Drawer';
-import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from './frameRules';
+import { useDrawer } from '../drawer/Drawer';
+import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../../ui/frame/frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
 export function LeadingControl({ activity }: { activity: Activity }) {

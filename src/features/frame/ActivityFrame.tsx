@@ -2,22 +2,22 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Activity } from '../../config/records';
-import { useAppConfig } from '../../app/appContext';
-import { checkRatePrompt, type RatePromptContext } from '../../features/ratePrompt/ratePrompt';
+import { useAppConfig } from '../../navigation/appContext';
+import { checkRatePrompt, type RatePromptContext } from '../ratePrompt/ratePrompt';
 import { systemFrameScheduler } from '../../platform/clock/frameScheduler';
 import { useSystemBackCloser } from '../../navigation/backCloser';
 import { BackRequestLayer } from '../../navigation/backRequests';
-import { removeRouteFrameOnceDrawn } from '../../features/dashboard/firstScreenPage';
-import { BannerSlot } from '../../features/ads/BannerSlot';
+import { removeRouteFrameOnceDrawn } from '../../ui/firstScreen/firstScreenPage';
+import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from './ContentCrossFade';
-import { DrawerAttachment } from '../../features/drawer/Drawer';
+import { DrawerAttachment } from '../drawer/Drawer';
 import { FrameAppBar } from './FrameAppBar';
-import { drawerAttached } from './frameRules';
-import { ResultsList } from '../../features/search/ResultsList';
-import { ScreenBackground } from './ScreenBackground';
-import { SearchPlace } from '../../features/search/SearchPlace';
-import { SearchHolders, useSearchBarState } from '../../features/search/SearchHolders';
-import { ScreenThemeProvider, screenThemeFor } from '../theme/screenTheme';
+import { drawerAttached } from '../../ui/frame/frameRules';
+import { ResultsList } from '../search/ResultsList';
+import { ScreenBackground } from '../../ui/frame/ScreenBackground';
+import { SearchPlace } from '../search/SearchPlace';
+import { SearchHolders, useSearchBarState } from '../search/SearchHolders';
+import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
 
 /** After every drawing of a frame, the rate prompt decides whether to show itself over it. */
 export function useRatePromptAfterFrame(context: RatePromptContext): void {

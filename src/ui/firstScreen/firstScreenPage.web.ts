@@ -1,7 +1,6 @@
-import { fontFaces } from '../../ui/fonts/fontFaces';
+import { fontFaces } from '../fonts/fontFaces';
 import type { FirstScreenPage } from './firstScreenHandover';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS } from '../../build/firstScreen/firstScreenMarkup';
-import { ROUTE_FRAME_ID } from '../../build/firstScreen/routeFrameMarkup';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, ROUTE_FRAME_ID, TAP_HANDLER, WAITING_CLASS } from './firstScreenIds';
 
 /** Whether an element lies inside the window, where a missing picture would show. */
 function onScreen(element: Element): boolean {

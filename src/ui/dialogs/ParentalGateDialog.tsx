@@ -2,13 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { type HostInstance, Modal, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { systemClock } from '../../platform/clock/clock';
-import { cssColor } from '../../ui/theme/color';
-import type { ScreenTheme } from '../../ui/theme/screenTheme';
-import { textStyle } from '../../ui/theme/textStyle';
-import { DialogButton } from '../../ui/dialogs/DialogButton';
-import { currentFocus, focusControl, restoreFocus } from '../../ui/dialogs/dialogFocus';
+import { cssColor } from '../theme/color';
+import type { ScreenTheme } from '../theme/screenTheme';
+import { textStyle } from '../theme/textStyle';
+import { DialogButton } from './DialogButton';
+import { currentFocus, focusControl, restoreFocus } from './dialogFocus';
 import type { GateAnswer } from './parentalGate';
-import type { GateRequest } from '../../ui/dialogs/overlays';
+import type { GateRequest } from './overlays';
 
 const GATE_TITLE = 'Ask a grown-up';
 const GATE_ANSWER_LABEL = 'Answer in digits';

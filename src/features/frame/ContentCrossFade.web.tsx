@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
-import { useShowsResults } from '../../features/search/SearchHolders';
-import { CROSS_FADE_MS } from './frameRules';
-import { useResultsViewMounted } from '../../features/search/resultsViewMounted';
+import { useShowsResults } from '../search/SearchHolders';
+import { CROSS_FADE_MS } from '../../ui/frame/frameRules';
+import { useResultsViewMounted } from '../search/resultsViewMounted';
 
 /** Where the fade stands: 0 content, 1 results, moving linearly from `from` to `to`. */
 interface FadeLine {

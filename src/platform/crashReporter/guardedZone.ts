@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../platform/crashReporter/crashReporter';
+import type { CrashReporter } from './crashReporter';
 
 /** Where every error that nothing else catches ends: captured, and the app keeps running. */
 export interface GuardedZone {

@@ -1,9 +1,9 @@
-import { createGuardedZone } from '../../app/guardedZone';
-import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporter';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fakeUrlLauncher';
-import { safariSheet } from '../../platform/urlLauncher/safariSheet';
-import { launchOptionsFor, uriScheme } from '../../platform/urlLauncher/urlLauncher';
-import { createUrlLauncher as createWebLauncher } from '../../platform/urlLauncher/urlLauncherAdapter.web';
+import { createGuardedZone } from '../platform/crashReporter/guardedZone';
+import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
+import { safariSheet } from '../platform/urlLauncher/safariSheet';
+import { launchOptionsFor, uriScheme } from '../platform/urlLauncher/urlLauncher';
+import { createUrlLauncher as createWebLauncher } from '../platform/urlLauncher/urlLauncherAdapter.web';
 import { launchExternal } from './launchExternal';
 
 describe('launchExternal', () => {

@@ -3,15 +3,15 @@ import { createContext, type Ref, useContext, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppBarAction } from '../../config/records';
-import { overlays } from '../dialogs/overlays';
-import { reportUncaught } from '../../app/services';
-import { CONTROL_GLYPHS } from '../icons/iconGlyphs';
-import { IconGlyphView } from '../icons/IconGlyphView';
-import { type Focusable, useSearchBarState, useSearchOpener } from '../../features/search/SearchHolders';
-import { cssColor } from '../theme/color';
-import { useScreenTheme } from '../theme/screenTheme';
-import { textStyle } from '../theme/textStyle';
-import { actionLayout, ICON_BUTTON_PADDING, OVERFLOW_MENU_OFFSET } from './frameRules';
+import { overlays } from '../../ui/dialogs/overlays';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
+import { CONTROL_GLYPHS } from '../../ui/icons/iconGlyphs';
+import { IconGlyphView } from '../../ui/icons/IconGlyphView';
+import { type Focusable, useSearchBarState, useSearchOpener } from '../search/SearchHolders';
+import { cssColor } from '../../ui/theme/color';
+import { useScreenTheme } from '../../ui/theme/screenTheme';
+import { textStyle } from '../../ui/theme/textStyle';
+import { actionLayout, ICON_BUTTON_PADDING, OVERFLOW_MENU_OFFSET } from '../../ui/frame/frameRules';
 
 /**
  * Runs an action: the About action pushes its route straight onto the navigator; the

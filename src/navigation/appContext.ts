@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppConfig } from '../config/records';
-import type { AppNavigator } from '../navigation/eventHub';
+import type { AppNavigator } from './eventHub';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const AppNavigatorContext = createContext<AppNavigator | null>(null);

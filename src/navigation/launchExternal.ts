@@ -1,7 +1,7 @@
-import { type ExitGate, exitGate } from '../parentalGate/exitGate';
-import { reportUncaught } from '../../app/services';
-import { launchOptionsFor, type UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { createUrlLauncher } from '../../platform/urlLauncher/urlLauncherAdapter';
+import { type ExitGate, exitGate } from './exitGate';
+import { reportUncaught } from '../platform/crashReporter/reportUncaught';
+import { launchOptionsFor, type UrlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { createUrlLauncher } from '../platform/urlLauncher/urlLauncherAdapter';
 
 let launcher: UrlLauncher | null = null;
 

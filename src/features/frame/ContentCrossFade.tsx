@@ -1,9 +1,9 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useShowsResults } from '../../features/search/SearchHolders';
-import { useCrossFadeProgress } from './crossFadeProgress';
-import { useResultsViewMounted } from '../../features/search/resultsViewMounted';
+import { useShowsResults } from '../search/SearchHolders';
+import { useCrossFadeProgress } from '../../ui/frame/crossFadeProgress';
+import { useResultsViewMounted } from '../search/resultsViewMounted';
 
 /**
  * The screen's content while there is no query, the results view while there are

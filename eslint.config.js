@@ -30,7 +30,6 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          basePath: __dirname,
           zones: [
             { target: ['src/app', 'src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/build', message: 'Build-time code is not part of the app.' },
             { target: ['src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/app', message: 'Only the app joins the features.' },

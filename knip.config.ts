@@ -2,11 +2,17 @@
 import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
-  // The app starts at index.ts and app.config.ts, which knip's Expo plugin finds from
-  // package.json. Everything else that runs on its own: npm scripts and their helpers, the
-  // config plugins that app.config.ts names by path, benchmarks and tests. Globs, so that
-  // a new script, plugin or test needs no entry here.
-  entry: ['scripts/**/*.{ts,mjs,js}', 'plugins/**/*.{ts,js}', 'bench/**/*.mjs', 'tests/**/*.{ts,mjs}'],
+  // index.ts (package.json's main), app.config.ts, the Babel, Metro, Jest and ESLint configs,
+  // jest.setup.js and the unit tests are found by knip's own plugins. Everything else that
+  // runs on its own: npm scripts and their helpers, the config plugins that app.config.ts
+  // names by path, benchmarks and tests. Globs, so that a new script, plugin, benchmark or
+  // test needs no entry here.
+  entry: [
+    'scripts/**/*.{ts,mts,cts,js,mjs,cjs}',
+    'plugins/**/*.{ts,js}',
+    'bench/**/*.{ts,js,mjs}',
+    'tests/**/*.{ts,tsx,js,mjs}',
+  ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // Metro picks `x.web.ts` or `x.native.ts` for an import of `./x`; TypeScript (and so knip)
   // resolves `.native` (tsconfig's moduleSuffixes), and knip's Metro plugin takes every

@@ -1,8 +1,10 @@
 // Accessibility of the exported app: axe-core on every kind of screen at phone and desktop
 // sizes, a keyboard-only journey, and tiles that the browser can open in a new tab.
+import { expect } from '@playwright/test';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const SIZES = [
@@ -20,7 +22,7 @@ async function accessibilityProblems(page) {
 
 async function expectNoProblems(page, where) {
   const problems = await accessibilityProblems(page);
-  expect(problems.length === 0, `${where}:\n${problems.join('\n')}`);
+  expect(problems, `${where}:\n${problems.join('\n')}`).toHaveLength(0);
 }
 
 const SCREENS = [
@@ -41,9 +43,9 @@ for (const size of SIZES) {
         await screen.ready(page).waitFor({ timeout: 20000 });
         await page.waitForTimeout(300);
         await expectNoProblems(page, screen.name);
-        expect((await page.title()) === screen.title, `tab title "${await page.title()}"`);
+        expect(await page.title(), `tab title "${await page.title()}"`).toBe(screen.title);
         const h1 = await page.locator('h1:visible').allInnerTexts();
-        expect(h1.length === 1, `one visible h1, found ${JSON.stringify(h1)}`);
+        expect(h1, `one visible h1, found ${JSON.stringify(h1)}`).toHaveLength(1);
       });
     }
 
@@ -89,12 +91,15 @@ async function tabUntil(page, name, limit = 40) {
 /** From the dashboard with focus on its title: the About action, back, the carousel's tiles, an episode and back. */
 async function keyboardJourney(page) {
   const title = await focused(page);
-  expect(title.tag === 'H1' && title.name === 'Pebble Parade', `focus is on ${JSON.stringify(title)}, not the dashboard's title`);
+  expect(title.tag, `focus is on ${JSON.stringify(title)}, not the dashboard's title`).toBe('H1');
+  expect(title.name, `focus is on ${JSON.stringify(title)}, not the dashboard's title`).toBe('Pebble Parade');
 
   // The About action comes first and is in sight, with a visible ring.
   await page.keyboard.press('Tab');
   const about = await focused(page);
-  expect(about.name === 'About' && (await wholly(page, about.box)) && about.ring === 'solid', `first Tab: ${JSON.stringify(about)}`);
+  expect(about.name, `first Tab: ${JSON.stringify(about)}`).toBe('About');
+  expect(await wholly(page, about.box), `first Tab: ${JSON.stringify(about)}`).toBeTruthy();
+  expect(about.ring, `first Tab: ${JSON.stringify(about)}`).toBe('solid');
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/about', { timeout: 10000 });
   await page.waitForFunction(() => document.activeElement?.textContent === 'About', null, { timeout: 5000 });
@@ -106,7 +111,7 @@ async function keyboardJourney(page) {
   // each focused tile is wholly in sight.
   let tile = await tabUntil(page, 'Rabbit Epsd 1');
   for (let n = 2; n <= 15; n++) {
-    expect(await wholly(page, tile.box), `${tile.name} is cut off: ${JSON.stringify(tile.box)}`);
+    expect(await wholly(page, tile.box), `${tile.name} is cut off: ${JSON.stringify(tile.box)}`).toBeTruthy();
     // A person takes a moment between presses; the row mounts its next tiles meanwhile.
     await page.waitForTimeout(150);
     await page.keyboard.press('ArrowRight');
@@ -115,11 +120,11 @@ async function keyboardJourney(page) {
       .catch(() => {});
     await page.waitForTimeout(50);
     tile = await focused(page);
-    expect(tile.name === `Rabbit Epsd ${n}`, `ArrowRight from Rabbit Epsd ${n - 1} went to ${tile.name}`);
+    expect(tile.name, `ArrowRight from Rabbit Epsd ${n - 1} went to ${tile.name}`).toBe(`Rabbit Epsd ${n}`);
   }
   await page.waitForTimeout(300);
   tile = await focused(page);
-  expect(await wholly(page, tile.box), `the last tile is cut off: ${JSON.stringify(tile.box)}`);
+  expect(await wholly(page, tile.box), `the last tile is cut off: ${JSON.stringify(tile.box)}`).toBeTruthy();
 
   // Enter opens it; Escape comes back with focus on the same tile.
   await page.keyboard.press('Enter');
@@ -128,7 +133,7 @@ async function keyboardJourney(page) {
   await page.keyboard.press('Escape');
   await page.waitForURL((url) => url.pathname === HOME, { timeout: 10000 });
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Rabbit Epsd 15', null, { timeout: 5000 });
-  expect(await wholly(page, (await focused(page)).box), 'the tile is in sight on return');
+  expect(await wholly(page, (await focused(page)).box), 'the tile is in sight on return').toBeTruthy();
 }
 
 test('keyboard only, from the launch notice: OK, the About action, the carousel, an episode and back', async ({ page, baseUrl }) => {
@@ -158,7 +163,7 @@ test('page keys scroll the dashboard before any tile has focus', async ({ page, 
   await page.keyboard.press('PageDown');
   await page.waitForTimeout(200);
   const down = await top();
-  expect(down > 600, `PageDown scrolled to ${down}`);
+  expect(down, `PageDown scrolled to ${down}`).toBeGreaterThan(600);
   await page.keyboard.press('End');
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="dashboard-grid"]');
@@ -167,7 +172,7 @@ test('page keys scroll the dashboard before any tile has focus', async ({ page, 
   await page.getByRole('link', { name: 'Open the app store', exact: true }).waitFor({ timeout: 5000 });
   await page.keyboard.press('Home');
   await page.waitForTimeout(200);
-  expect((await top()) === 0, 'Home goes back to the top');
+  expect(await top(), 'Home goes back to the top').toBe(0);
 });
 
 test('a header control that takes focus after the header has scrolled away brings it back in sight', async ({ page, context, baseUrl }) => {
@@ -181,8 +186,9 @@ test('a header control that takes focus after the header has scrolled away bring
   await page.keyboard.press('Tab');
   await page.waitForTimeout(200);
   const about = await focused(page);
-  expect(about.name === 'About', `Tab from the title went to ${about.name}`);
-  expect((await wholly(page, about.box)) && about.box.y >= 0, `the focused About action is out of sight: ${JSON.stringify(about.box)}`);
+  expect(about.name, `Tab from the title went to ${about.name}`).toBe('About');
+  expect(await wholly(page, about.box), `the focused About action is out of sight: ${JSON.stringify(about.box)}`).toBeTruthy();
+  expect(about.box.y, `the focused About action is out of sight: ${JSON.stringify(about.box)}`).toBeGreaterThanOrEqual(0);
 });
 
 test.describe(() => {
@@ -194,7 +200,7 @@ test.describe(() => {
     const tile = page.getByRole('link', { name: 'Oscar Epsd 3', exact: true });
     await tile.waitFor({ timeout: 20000 });
     const href = await tile.getAttribute('href');
-    expect(href.startsWith('/website_'), `tile address ${href}`);
+    expect(href.startsWith('/website_'), `tile address ${href}`).toBeTruthy();
     const opened = context.waitForEvent('page', { timeout: 10000 });
     await tile.click({ button: 'middle' });
     const tab = await opened;
@@ -211,7 +217,7 @@ test.describe(() => {
     // and timers; the viewer looks at it by switching to it.
     await tab.bringToFront();
     await tab.getByRole('heading', { name: 'Oscar Epsd 3', exact: true }).waitFor({ timeout: 20000 });
-    expect(new URL(page.url()).pathname === HOME, 'the dashboard stays where it was');
+    expect(new URL(page.url()).pathname, 'the dashboard stays where it was').toBe(HOME);
     await tab.close();
 
     // Ctrl-click is the browser's too.
@@ -219,12 +225,12 @@ test.describe(() => {
     await tile.click({ modifiers: ['Control'] });
     const second = await another;
     await second.waitForURL((url) => url.pathname === href, { timeout: 10000 });
-    expect(new URL(page.url()).pathname === HOME, 'the dashboard stays where it was after Ctrl-click');
+    expect(new URL(page.url()).pathname, 'the dashboard stays where it was after Ctrl-click').toBe(HOME);
     await second.close();
 
     await tile.click();
     await page.waitForURL((url) => url.pathname === href, { timeout: 10000 });
-    expect(context.pages().length === 1, 'a plain click opens no new page');
+    expect(context.pages(), 'a plain click opens no new page').toHaveLength(1);
   });
 });
 
@@ -250,10 +256,10 @@ test('carousels show that they scroll: controls on hover, a vertical wheel moves
   await page.waitForTimeout(400);
   const left = await row.evaluate((el) => el.scrollLeft);
   const side = (await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).boundingBox()).width + 12;
-  expect(Math.abs(left - side) < 2, `a wheel step moved the row to ${left}, one tile is ${side}`);
-  expect((await page.locator('[data-testid="dashboard-grid"]').first().evaluate((el) => el.scrollTop)) === 0, 'the page did not scroll');
+  expect(Math.abs(left - side), `a wheel step moved the row to ${left}, one tile is ${side}`).toBeLessThan(2);
+  expect(await page.locator('[data-testid="dashboard-grid"]').first().evaluate((el) => el.scrollTop), 'the page did not scroll').toBe(0);
   await forward.click();
   await page.waitForTimeout(600);
   const paged = await row.evaluate((el) => el.scrollLeft);
-  expect(paged > left + side, `the forward control moved the row from ${left} to ${paged}`);
+  expect(paged, `the forward control moved the row from ${left} to ${paged}`).toBeGreaterThan(left + side);
 });

@@ -1,10 +1,12 @@
 // Ads in the exported app, on the browser's test ad network: the interstitial before an
 // episode, its pacing, banners, and loads that fail or never answer.
+import { expect } from '@playwright/test';
+
 import { createHmac } from 'node:crypto';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { buildWithTestAds, expect, HOME, interceptTelemetry, skipLaunchNotice, until, waitForApp } from './helpers.mjs';
+import { buildWithTestAds, HOME, interceptTelemetry, skipLaunchNotice, until, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const RABBIT_1 = '/website_1626320800_7289e7748b';
@@ -36,7 +38,7 @@ async function waitForPath(page, path) {
 /** The WCAG 2.1 A and AA rules (axe's best-practice rules, such as "region", are left out). */
 async function axe(page, what) {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  expect(violations.length === 0, `${what}: ${violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`).join('; ')}`);
+  expect(violations, `${what}: ${violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`).join('; ')}`).toHaveLength(0);
 }
 
 test('the first episode tap shows the test interstitial; closing it opens the episode; a second tap opens without an ad', async ({
@@ -50,24 +52,24 @@ test('the first episode tap shows the test interstitial; closing it opens the ep
   await tapEpisode(page, 'Rabbit Epsd 1');
   const ad = interstitial(page);
   await ad.waitFor({ timeout: 5000 });
-  expect((await ad.getAttribute('aria-label')) === 'Advertisement: Test Ad adMobInterstitial', 'the ad is announced as an ad');
-  expect(await ad.getByText('Test Ad', { exact: true }).isVisible(), 'the ad is labelled "Test Ad"');
+  expect(await ad.getAttribute('aria-label'), 'the ad is announced as an ad').toBe('Advertisement: Test Ad adMobInterstitial');
+  await expect(ad.getByText('Test Ad', { exact: true }), 'the ad is labelled "Test Ad"').toBeVisible();
   const close = page.getByRole('button', { name: 'Close ad' });
-  expect(await close.evaluate((el) => el === document.activeElement), 'the close control has the focus');
-  expect((await page.evaluate(() => location.pathname)) === HOME, 'the episode waits for the ad');
+  await expect(close, 'the close control has the focus').toBeFocused();
+  expect(await page.evaluate(() => location.pathname), 'the episode waits for the ad').toBe(HOME);
   await axe(page, 'interstitial');
   await page.screenshot({ path: `${screenshotDir}/ads-interstitial.png` });
 
   await page.keyboard.press('Enter');
   await waitForPath(page, RABBIT_1);
-  expect(!(await ad.isVisible()), 'the ad is gone');
+  await expect(ad, 'the ad is gone').toBeHidden();
 
   await page.goBack();
   await waitForPath(page, HOME);
   await tapEpisode(page, 'Rabbit Epsd 2');
   await page.waitForFunction((home) => location.pathname !== home, HOME, { timeout: 10000 });
-  expect(!(await interstitial(page).isVisible()), 'no second ad within the interval');
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  await expect(interstitial(page), 'no second ad within the interval').toBeHidden();
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('the dashboard and the episode screen show a test banner; the About screen has none and no ad', async ({
@@ -81,7 +83,9 @@ test('the dashboard and the episode screen show a test banner; the About screen 
   const slot = page.getByTestId('banner-slot');
   await slot.getByText('Test Ad', { exact: true }).first().waitFor({ timeout: 5000 });
   const box = await slot.locator('[data-testid^="test-banner-"]').first().boundingBox();
-  expect(box && Math.round(box.width) === 320 && Math.round(box.height) === 50, `a 320 x 50 banner: ${JSON.stringify(box)}`);
+  expect(box, `a 320 x 50 banner: ${JSON.stringify(box)}`).toBeTruthy();
+  expect(Math.round(box.width), `a 320 x 50 banner: ${JSON.stringify(box)}`).toBe(320);
+  expect(Math.round(box.height), `a 320 x 50 banner: ${JSON.stringify(box)}`).toBe(50);
   await axe(page, 'dashboard with banner');
   await page.screenshot({ path: `${screenshotDir}/ads-dashboard-banner.png` });
 
@@ -94,9 +98,9 @@ test('the dashboard and the episode screen show a test banner; the About screen 
   await page.getByRole('button', { name: 'About' }).first().click();
   await waitForPath(page, '/about');
   await page.waitForTimeout(300);
-  expect(!(await interstitial(page).isVisible()), 'no ad before the About screen');
+  await expect(interstitial(page), 'no ad before the About screen').toBeHidden();
   const aboutBanners = await page.locator('[data-testid="banner-slot"]:visible').count();
-  expect(aboutBanners === 0, `the About screen shows no banner (${aboutBanners})`);
+  expect(aboutBanners, `the About screen shows no banner (${aboutBanners})`).toBe(0);
 });
 
 test('no interstitial covers the launch notice on a first visit through an episode address; the next tap after it may show one', async ({
@@ -109,11 +113,11 @@ test('no interstitial covers the launch notice on a first visit through an episo
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
   // Long past the test network's load time: an ad would have come by now.
   await page.waitForTimeout(1500);
-  expect((await interstitial(page).count()) === 0, 'an interstitial came up while the notice was open');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'OK'), 'focus left the notice');
+  await expect(interstitial(page), 'an interstitial came up while the notice was open').toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'OK'), 'focus left the notice').toBeTruthy();
   await page.keyboard.press('Enter');
   await notice.waitFor({ state: 'hidden' });
-  expect((await page.evaluate(() => location.pathname)) === RABBIT_1, 'the episode stays open');
+  expect(await page.evaluate(() => location.pathname), 'the episode stays open').toBe(RABBIT_1);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await waitForPath(page, HOME);
   await page.getByRole('link', { name: 'Rabbit Epsd 2', exact: true }).click();
@@ -139,7 +143,7 @@ test('the interval between interstitials holds across a reload and a new tab', a
       interstitial(tab).waitFor({ timeout: 10000 }),
       tab.waitForFunction((home) => location.pathname !== home, HOME, { timeout: 10000 }),
     ]);
-    expect((await interstitial(tab).count()) === 0, `a second ad within the interval ${what}`);
+    await expect(interstitial(tab), `a second ad within the interval ${what}`).toHaveCount(0);
   }
 });
 
@@ -148,19 +152,19 @@ test.describe('a release build without web ad settings', () => {
     // The test build's setting blanked: what a build without PEBBLE_TEST_ADS carries.
     const build = await buildWithTestAds(page, '');
     await openDashboard(page, context, baseUrl);
-    expect(build.count === 1, 'the build setting was rewritten');
+    expect(build.count, 'the build setting was rewritten').toBe(1);
     await page.waitForTimeout(500); // a test network would have answered by now
     for (const where of ['dashboard', 'episode']) {
-      expect((await page.getByText('Test Ad').count()) === 0, `an ad on the ${where}`);
+      await expect(page.getByText('Test Ad'), `an ad on the ${where}`).toHaveCount(0);
       const slots = await page.getByTestId('banner-slot').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
-      expect(slots.every((h) => h === 0), `banner slots of ${slots.join(', ')} px on the ${where}`);
+      expect(slots.every((h) => h === 0), `banner slots of ${slots.join(', ')} px on the ${where}`).toBeTruthy();
       if (where === 'dashboard') {
         await tapEpisode(page, 'Rabbit Epsd 1');
         await waitForPath(page, RABBIT_1);
         await page.waitForTimeout(500);
       }
     }
-    expect((await interstitial(page).count()) === 0, 'no interstitial');
+    await expect(interstitial(page), 'no interstitial').toHaveCount(0);
   });
 });
 
@@ -168,12 +172,12 @@ test.describe('with interstitial loads that fail', () => {
   test('the opening proceeds without an ad', async ({ page, context, baseUrl, errors }) => {
     const build = await buildWithTestAds(page, 'adMobInterstitial=failure,facebookInterstitial=failure');
     await openDashboard(page, context, baseUrl);
-    expect(build.count === 1, 'the build setting was rewritten');
+    expect(build.count, 'the build setting was rewritten').toBe(1);
     await page.waitForTimeout(200); // the failed load has answered
     await tapEpisode(page, 'Rabbit Epsd 1');
     await waitForPath(page, RABBIT_1);
-    expect(!(await interstitial(page).isVisible()), 'no ad');
-    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    await expect(interstitial(page), 'no ad').toBeHidden();
+    expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 });
 
@@ -181,12 +185,12 @@ test.describe('with ad loads that never answer', () => {
   test('episodes open at once and banner slots stay empty', async ({ page, context, baseUrl }) => {
     const build = await buildWithTestAds(page, 'never');
     await openDashboard(page, context, baseUrl);
-    expect(build.count === 1, 'the build setting was rewritten');
+    expect(build.count, 'the build setting was rewritten').toBe(1);
     await tapEpisode(page, 'Rabbit Epsd 1');
     await waitForPath(page, RABBIT_1);
-    expect(!(await interstitial(page).isVisible()), 'no ad');
+    await expect(interstitial(page), 'no ad').toBeHidden();
     await page.waitForTimeout(300);
-    expect((await page.getByText('Test Ad', { exact: true }).count()) === 0, 'no banner ad anywhere');
+    await expect(page.getByText('Test Ad', { exact: true }), 'no banner ad anywhere').toHaveCount(0);
   });
 });
 
@@ -225,12 +229,12 @@ test.describe('with the remote settings of the ping', () => {
     const slots = [];
     for (let i = 0; i < 3; i++) slots.push(await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1));
     // The second opening finds Facebook still loading (its first demand), so AdMob shows again.
-    expect(JSON.stringify(slots) === JSON.stringify(['adMobInterstitial', 'adMobInterstitial', 'facebookInterstitial']), `ads: ${slots}`);
+    expect(slots, `ads: ${slots}`).toEqual(['adMobInterstitial', 'adMobInterstitial', 'facebookInterstitial']);
   });
 
   test('{"isEnabled": false} shows no ad', async ({ page, context, baseUrl }) => {
     await openWithPingAnswer(page, context, baseUrl, '{"isEnabled":false}');
-    expect((await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1)) === null, 'no ad');
+    expect(await tapAndClose(page, 'Rabbit Epsd 1', RABBIT_1), 'no ad').toBe(null);
   });
 
   test('an AdMob impression sends one signed "/v3/event/" request', async ({ page, context, baseUrl }) => {
@@ -239,15 +243,16 @@ test.describe('with the remote settings of the ping', () => {
     await interstitial(page).waitFor({ timeout: 3000 });
     await until(() => telemetry.events.length >= 1, 'the impression report');
     await page.waitForTimeout(300);
-    expect(telemetry.events.length === 1, `one report, got ${telemetry.events.length}`);
+    expect(telemetry.events, `one report, got ${telemetry.events.length}`).toHaveLength(1);
     const report = new URL(telemetry.events[0]);
     const query = report.search.slice(1);
     const match = /^_v=3&a=([0-9a-f-]{36})&n=admob&e=i&t=(\d{13})&_s=([a-z0-9_-]+)$/.exec(query);
-    expect(match && match[1] === APP_KEY, `report query ${query}`);
+    expect(match, `report query ${query}`).toBeTruthy();
+    expect(match[1], `report query ${query}`).toBe(APP_KEY);
     const t = match[2];
     const expected = encodeURIComponent(
       createHmac('sha1', SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`, 'utf8').digest('base64url').replace(/=/g, ''),
     ).toLowerCase();
-    expect(match[3] === expected, `signature ${match[3]}, expected ${expected}`);
+    expect(match[3], `signature ${match[3]}, expected ${expected}`).toBe(expected);
   });
 });

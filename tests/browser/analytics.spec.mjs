@@ -1,7 +1,9 @@
 // Analytics as the test build records it: every call the app makes to the analytics service
 // is written to the console as one line. Openings through the hub (tiles, app links in the
 // web view) report one screen view each; going back reports none.
-import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp, until } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { HOME, OSCAR_22, skipLaunchNotice, waitForApp, until } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const RECORD = 'analytics-record ';
@@ -26,10 +28,7 @@ test('a tile opening reports one screen view with the episode title, and going b
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
   await until(() => calls.some((c) => c.op === 'event'), 'app_open');
-  expect(
-    JSON.stringify(calls) === JSON.stringify([{ op: 'collectionEnabled', enabled: true }, { op: 'event', name: 'app_open' }]),
-    `start-up calls: ${JSON.stringify(calls)}`,
-  );
+  expect(calls, `start-up calls: ${JSON.stringify(calls)}`).toEqual([{ op: 'collectionEnabled', enabled: true }, { op: 'event', name: 'app_open' }]);
   await page.getByRole('link', { name: 'Oscar Epsd 22', exact: true }).click();
   await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
   await until(() => screenViews(calls).length > 0, 'a screen view');
@@ -37,11 +36,8 @@ test('a tile opening reports one screen view with the episode title, and going b
   await page.waitForFunction((home) => location.pathname === home, HOME);
   await page.waitForTimeout(300);
   const views = screenViews(calls);
-  expect(
-    JSON.stringify(views) === JSON.stringify([{ op: 'screenView', screenName: 'Oscar Epsd 22', screenClass: 'Quillet' }]),
-    `screen views: ${JSON.stringify(views)}`,
-  );
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(views, `screen views: ${JSON.stringify(views)}`).toEqual([{ op: 'screenView', screenName: 'Oscar Epsd 22', screenClass: 'Quillet' }]);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('an app link in the web view reports one screen view with the episode title', async ({ page, context, baseUrl }) => {
@@ -66,7 +62,7 @@ test('an app link in the web view reports one screen view with the episode title
   await until(() => screenViews(calls).length > 1, 'the second screen view');
   await page.waitForTimeout(300);
   const names = screenViews(calls).map((c) => c.screenName);
-  expect(JSON.stringify(names) === JSON.stringify(['Rabbit Epsd 1', 'Oscar Epsd 22']), `screen views: ${names.join(', ')}`);
+  expect(names, `screen views: ${names.join(', ')}`).toEqual(['Rabbit Epsd 1', 'Oscar Epsd 22']);
 });
 
 test('a stored switch that is off turns collection off and reports nothing', async ({ page, context, baseUrl }) => {
@@ -85,7 +81,7 @@ test('a stored switch that is off turns collection off and reports nothing', asy
   await page.getByRole('link', { name: 'Oscar Epsd 22', exact: true }).click();
   await page.waitForFunction((r) => location.pathname === r, OSCAR_22);
   await page.waitForTimeout(300);
-  expect(JSON.stringify(calls) === JSON.stringify([{ op: 'collectionEnabled', enabled: false }]), `calls: ${JSON.stringify(calls)}`);
+  expect(calls, `calls: ${JSON.stringify(calls)}`).toEqual([{ op: 'collectionEnabled', enabled: false }]);
 });
 
 test('a normal start reports nothing to crash reporting (the flurry channel accepts its call)', async ({ page, context, baseUrl }) => {
@@ -101,5 +97,5 @@ test('a normal start reports nothing to crash reporting (the flurry channel acce
   await waitForApp(page);
   await until(() => calls.some((c) => c.op === 'event'), 'app_open');
   await page.waitForTimeout(1000);
-  expect(reports.length === 0, `crash reports: ${reports.join('\n')}`);
+  expect(reports, `crash reports: ${reports.join('\n')}`).toHaveLength(0);
 });

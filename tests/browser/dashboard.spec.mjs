@@ -1,6 +1,8 @@
 // The dashboard in the exported app: headings, carousels, tiles, the link card, and the
 // scroll position kept across opening an episode.
-import { expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
@@ -51,17 +53,19 @@ test('shows the five series headings in order, and the tiles two per row', async
       if (HEADINGS.includes(text) && !seen.includes(text)) seen.push(text);
     }
   }
-  expect(JSON.stringify(seen) === JSON.stringify(HEADINGS), `headings seen: ${JSON.stringify(seen)}`);
+  expect(seen, `headings seen: ${JSON.stringify(seen)}`).toEqual(HEADINGS);
   // List tiles: two per row, each half the width; Oscar 25 alone on the left of its row.
   await scrollGridTo(page, 0);
   const last = page.getByRole('link', { name: 'Oscar Epsd 25', exact: true });
   for (let y = 0; !(await last.isVisible()) && y < 20000; y += 400) await scrollGridDown(page, y);
   const box = async (name) => page.getByRole('link', { name, exact: true }).boundingBox();
   const [o23, o24, o25] = [await box('Oscar Epsd 23'), await box('Oscar Epsd 24'), await box('Oscar Epsd 25')];
-  expect(Math.abs(o23.y - o24.y) < 1 && o24.x > o23.x, 'Oscar 23 and 24 share a row');
-  expect(Math.abs(o25.x - o23.x) < 1 && o25.y > o23.y, 'Oscar 25 starts the next row on the left');
-  expect(Math.abs(o23.width - 412 / 2 + 12) < 1.5, `tile width ${o23.width} (half of 412, less 2 x 6 margin)`);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(Math.abs(o23.y - o24.y), 'Oscar 23 and 24 share a row').toBeLessThan(1);
+  expect(o24.x, 'Oscar 23 and 24 share a row').toBeGreaterThan(o23.x);
+  expect(Math.abs(o25.x - o23.x), 'Oscar 25 starts the next row on the left').toBeLessThan(1);
+  expect(o25.y, 'Oscar 25 starts the next row on the left').toBeGreaterThan(o23.y);
+  expect(Math.abs(o23.width - 412 / 2 + 12), `tile width ${o23.width} (half of 412, less 2 x 6 margin)`).toBeLessThan(1.5);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
@@ -80,10 +84,10 @@ test('both carousels scroll sideways', async ({ page, context, baseUrl }) => {
     for (let i = 0; i < 3; i++) await page.mouse.wheel(300, 0);
     await page.waitForTimeout(400);
     const left = await scroller.evaluate((el) => el.scrollLeft);
-    expect(left > 0, `${first}: carousel scrollLeft is ${left}`);
+    expect(left, `${first}: carousel scrollLeft is ${left}`).toBeGreaterThan(0);
     await page.getByRole('link', { name: later, exact: true }).waitFor({ timeout: 3000 });
     const laterBox = await page.getByRole('link', { name: later, exact: true }).boundingBox();
-    expect(Math.abs(laterBox.y - tileBox.y) < 1, `${later} lies in the same row as ${first}`);
+    expect(Math.abs(laterBox.y - tileBox.y), `${later} lies in the same row as ${first}`).toBeLessThan(1);
   }
 });
 
@@ -107,14 +111,14 @@ test('an episode tile opens its episode and back restores the scroll position', 
   await tile.scrollIntoViewIfNeeded();
   await page.waitForTimeout(250);
   const before = await grid(page).evaluate((el) => el.scrollTop);
-  expect(before > 2000, `grid scrolled to ${before}`);
+  expect(before, `grid scrolled to ${before}`).toBeGreaterThan(2000);
   const tileY = (await tile.boundingBox()).y;
   await openAndComeBack(page, tile);
   await page.waitForTimeout(300);
   const after = await grid(page).evaluate((el) => el.scrollTop);
-  expect(Math.abs(after - before) < 2, `scroll position ${after} after coming back, ${before} before`);
+  expect(Math.abs(after - before), `scroll position ${after} after coming back, ${before} before`).toBeLessThan(2);
   const tileYAfter = (await tile.boundingBox()).y;
-  expect(Math.abs(tileYAfter - tileY) < 2, `tile at ${tileYAfter} after, ${tileY} before`);
+  expect(Math.abs(tileYAfter - tileY), `tile at ${tileYAfter} after, ${tileY} before`).toBeLessThan(2);
 });
 
 test('scrolling on after coming back from an episode never jumps to the top', async ({ page, context, baseUrl }) => {
@@ -130,13 +134,13 @@ test('scrolling on after coming back from an episode never jumps to the top', as
   let last = await grid(page).evaluate((el) => el.scrollTop);
   for (let i = 0, after = 0; after < 4 && i < 60; i++) {
     const at = await scrollGridTo(page, last + 600);
-    expect(at >= last - 1, `the list went back from ${last} to ${at} on the way down`);
+    expect(at, `the list went back from ${last} to ${at} on the way down`).toBeGreaterThanOrEqual(last - 1);
     if (at <= last + 1) break; // the end of the list
     last = at;
     if ((await tile.count()) === 0) after++;
   }
-  expect((await tile.count()) === 0, 'the tile that had the focus was unmounted');
-  expect(last > 6000, `scrolled on to ${last}`);
+  await expect(tile, 'the tile that had the focus was unmounted').toHaveCount(0);
+  expect(last, `scrolled on to ${last}`).toBeGreaterThan(6000);
 });
 
 test('the link card starts an external launch of its address', async ({ page, context, baseUrl }) => {
@@ -147,8 +151,8 @@ test('the link card starts an external launch of its address', async ({ page, co
   await card.click();
   await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
   const opened = await page.evaluate(() => window.__opened);
-  expect(opened[0][0] === 'https://play.google.com/store/apps', `opened ${JSON.stringify(opened)}`);
-  expect(new URL(page.url()).pathname === HOME, 'the dashboard stays');
+  expect(opened[0][0], `opened ${JSON.stringify(opened)}`).toBe('https://play.google.com/store/apps');
+  expect(new URL(page.url()).pathname, 'the dashboard stays').toBe(HOME);
 });
 
 test('a narrower window (rotation, resizing) recomputes the cells and the carousel height', async ({ page, context, baseUrl }) => {
@@ -161,8 +165,10 @@ test('a narrower window (rotation, resizing) recomputes the cells and the carous
   await page.setViewportSize({ width: 360, height: 740 });
   await page.waitForTimeout(500);
   const after = await sizes();
-  expect(Math.abs(before.tile - (412 / 2 - 12)) < 1.5 && Math.abs(after.tile - (360 / 2 - 12)) < 1.5, `tile widths ${JSON.stringify([before, after])}`);
-  expect(Math.abs(before.carousel - 412 * 0.47) < 1 && Math.abs(after.carousel - 360 * 0.47) < 1, `carousel heights ${JSON.stringify([before, after])}`);
+  expect(Math.abs(before.tile - (412 / 2 - 12)), `tile widths ${JSON.stringify([before, after])}`).toBeLessThan(1.5);
+  expect(Math.abs(after.tile - (360 / 2 - 12)), `tile widths ${JSON.stringify([before, after])}`).toBeLessThan(1.5);
+  expect(Math.abs(before.carousel - 412 * 0.47), `carousel heights ${JSON.stringify([before, after])}`).toBeLessThan(1);
+  expect(Math.abs(after.carousel - 360 * 0.47), `carousel heights ${JSON.stringify([before, after])}`).toBeLessThan(1);
 });
 
 test.describe(() => {

@@ -1,23 +1,20 @@
 // Checks shared by the dialog tests: accessibility of an open dialog, where focus is.
-import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from '@playwright/test';
 
-import { expect } from './helpers.mjs';
+import { AxeBuilder } from '@axe-core/playwright';
 
 /** Runs axe-core on the open dialog; fails on any violation of impact serious or critical. */
 export async function expectAccessibleDialog(page) {
   const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    severe.length === 0,
-    `axe: ${severe.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`,
-  );
+  expect(severe, `axe: ${severe.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`).toHaveLength(0);
   // One dialog element, with nothing inside it claiming to be another.
   const roles = await page.evaluate(() =>
     [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="alert"], [aria-modal]')].map(
       (e) => `${e.getAttribute('role')}${e.hasAttribute('aria-modal') ? ' modal' : ''}`,
     ),
   );
-  expect(JSON.stringify(roles) === JSON.stringify(['dialog modal']), `dialog elements ${JSON.stringify(roles)}`);
+  expect(roles, `dialog elements ${JSON.stringify(roles)}`).toEqual(['dialog modal']);
 }
 
 /** The focused element: its accessible label or text, and whether it lies inside the open dialog. */

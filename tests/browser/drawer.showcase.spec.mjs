@@ -1,9 +1,11 @@
 // The navigation drawer on the showcase build's dashboard: opened by its button and by a
 // swipe from the leading edge; headings do nothing, entries open their screen with the
 // drawer closed, About opens over the dashboard, and closing pops no screen.
+import { expect } from '@playwright/test';
+
 import { join } from 'node:path';
 
-import { captureCrashReports, expect, HOME } from './helpers.mjs';
+import { captureCrashReports, HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -54,7 +56,7 @@ test('the drawer button opens it with focus inside; a heading does nothing; Esca
   await openShowcase(page, context, baseUrl);
   await topButton(page, 'Open navigation menu').click();
   await expectDrawerOpen(page);
-  expect((await focused(page)).label === 'Pebble Parade', `focus went to ${JSON.stringify(await focused(page))}`);
+  expect((await focused(page)).label, `focus went to ${JSON.stringify(await focused(page))}`).toBe('Pebble Parade');
   await page.screenshot({ path: join(screenshotDir, 'drawer-showcase-open.png') });
   await expectAccessible(page, '[data-testid="drawer-panel"]');
 
@@ -67,13 +69,13 @@ test('the drawer button opens it with focus inside; a heading does nothing; Esca
   await page.mouse.move(150, 500);
   for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 800);
   await last.waitFor();
-  expect(await panel(page).getByRole('heading', { name: 'Header Title' }).isVisible(), 'the header scrolled away');
-  expect(await panel(page).getByRole('button', { name: 'About', exact: true }).isVisible(), 'the About entry scrolled away');
+  await expect(panel(page).getByRole('heading', { name: 'Header Title' }), 'the header scrolled away').toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'About', exact: true }), 'the About entry scrolled away').toBeVisible();
 
   await page.keyboard.press('Escape');
   await expectDrawerClosed(page);
-  expect((await focused(page)).label === 'Open navigation menu', `focus went to ${JSON.stringify(await focused(page))}`);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect((await focused(page)).label, `focus went to ${JSON.stringify(await focused(page))}`).toBe('Open navigation menu');
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('a swipe from the leading edge opens the drawer; an entry opens its episode with the drawer closed; back returns', async ({ page, context, baseUrl, errors }) => {
@@ -88,7 +90,7 @@ test('a swipe from the leading edge opens the drawer; an entry opens its episode
   await topButton(page, 'Back').click();
   await waitForPath(page, HOME);
   await expectDrawerClosed(page);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test.describe('on a touch screen', () => {
@@ -108,7 +110,7 @@ test.describe('on a touch screen', () => {
   test('a real edge swipe opens the drawer, and the document keeps sideways swipes from going back in history', async ({ page, context, baseUrl }) => {
     await openShowcase(page, context, baseUrl);
     const overscroll = await page.evaluate(() => [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX));
-    expect(JSON.stringify(overscroll) === '["none","none"]', `overscroll-behavior-x of html and body: ${overscroll}`);
+    expect(JSON.stringify(overscroll), `overscroll-behavior-x of html and body: ${overscroll}`).toBe('["none","none"]');
     await fingerDrag(page, { from: 4, to: 264, y: 700 });
     await expectDrawerOpen(page);
     await page.keyboard.press('Escape');
@@ -123,7 +125,7 @@ test.describe('on a touch screen', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(500);
-    expect((await grid.evaluate((el) => el.scrollTop)) > 100, 'the vertical drag scrolled the dashboard');
+    expect(await grid.evaluate((el) => el.scrollTop), 'the vertical drag scrolled the dashboard').toBeGreaterThan(100);
     await expectDrawerClosed(page);
   });
 });
@@ -144,11 +146,11 @@ test.describe(() => {
       { state: 'didPush', to: HOME },
       { state: 'didPush', from: HOME, to: '/about' },
     ];
-    expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
+    expect(crumbs, `navigation breadcrumbs ${JSON.stringify(crumbs)}`).toEqual(want);
     await topButton(page, 'Back').click();
     await waitForPath(page, HOME);
     await expectDrawerClosed(page);
     const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
-    expect(unexpected.length === 0, `page errors: ${unexpected.join('; ')}`);
+    expect(unexpected.map(String), `page errors: ${unexpected.join('; ')}`).toEqual([]);
   });
 });

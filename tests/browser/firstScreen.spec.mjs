@@ -1,6 +1,8 @@
 // The first screen written into the exported page: painted before the app's scripts run,
 // usable as links meanwhile, and handed over to the app's own dashboard without a jump.
-import { differingPixels, expect, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { differingPixels, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const APP_SCRIPTS = '**/_expo/static/js/**';
@@ -11,21 +13,21 @@ test('before any script runs it shows the dashboard, and its tiles are links to 
   await page.goto(baseUrl);
   await page.getByRole('heading', { name: 'Pebble Rabbit' }).waitFor({ timeout: 10000 });
   for (const name of ['Pebble Parade', 'Oscar Video']) {
-    expect(await page.getByRole('heading', { name, exact: true }).isVisible(), `heading "${name}" is shown`);
+    await expect(page.getByRole('heading', { name, exact: true }), `heading "${name}" is shown`).toBeVisible();
   }
-  expect(await page.getByRole('link', { name: 'About', exact: true }).isVisible(), 'the About action is a labelled link');
+  await expect(page.getByRole('link', { name: 'About', exact: true }), 'the About action is a labelled link').toBeVisible();
   const pictures = await page.evaluate(async () => {
     const images = [...document.querySelectorAll('#first-screen img')].slice(0, 4);
     await Promise.all(images.map((img) => img.decode().catch(() => {})));
     return images.filter((img) => img.naturalWidth > 0).length;
   });
-  expect(pictures === 4, `first pictures shown: ${pictures}`);
+  expect(pictures, `first pictures shown: ${pictures}`).toBe(4);
   await page.screenshot({ path: `${screenshotDir}/first-screen-412x915.png` });
   const tile = page.getByRole('link', { name: 'Oscar Epsd 3', exact: true });
   const href = await tile.getAttribute('href');
   await tile.click();
   await page.waitForURL((url) => url.pathname === href, { timeout: 5000 });
-  expect(href.startsWith('/website_'), `the tile links to its episode: ${href}`);
+  expect(href.startsWith('/website_'), `the tile links to its episode: ${href}`).toBeTruthy();
 });
 
 /** The tallest banner strip: its line, 16 units of space and a 50-unit banner. */
@@ -59,24 +61,24 @@ test('the app takes over in place: the same picture, the scroll offset kept, one
   const grid = page.locator('[data-testid="dashboard-grid"]').first();
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]')?.scrollTop > 0, null, { timeout: 5000 });
   const offset = await grid.evaluate((el) => el.scrollTop);
-  expect(Math.abs(offset - kept) <= 1, `the app's dashboard is scrolled to ${offset}, the first screen was at ${kept}`);
+  expect(Math.abs(offset - kept), `the app's dashboard is scrolled to ${offset}, the first screen was at ${kept}`).toBeLessThanOrEqual(1);
   await page.waitForTimeout(500);
   await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
   const after = await page.screenshot({ clip });
   const strip = await page.getByTestId('banner-slot').first().boundingBox();
-  expect(!strip || strip.y >= clip.height, `the banner strip starts at ${strip?.y}, inside the compared picture`);
+  expect(!strip || strip.y >= clip.height, `the banner strip starts at ${strip?.y}, inside the compared picture`).toBeTruthy();
   const { differing, total } = await differingPixels(page, before, after);
-  expect(differing / total < 0.01, `${differing} of ${total} pixels changed at the hand-over`);
-  expect((await page.locator('#first-screen').count()) === 0, 'the first screen is gone');
-  expect((await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).count()) === 1, 'one app tile for Rabbit 1');
-  expect((await page.locator('#first-screen-style').count()) === 0, 'its style sheet is gone');
+  expect(differing / total, `${differing} of ${total} pixels changed at the hand-over`).toBeLessThan(0.01);
+  await expect(page.locator('#first-screen'), 'the first screen is gone').toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }), 'one app tile for Rabbit 1').toHaveCount(1);
+  await expect(page.locator('#first-screen-style'), 'its style sheet is gone').toHaveCount(0);
 });
 
 test("an episode's address never shows the dashboard's first screen", async ({ page, context, baseUrl }) => {
   await skipLaunchNotice(context);
   await page.route(APP_SCRIPTS, (route) => route.abort());
   await page.goto(baseUrl + OSCAR_22);
-  expect(await page.locator('#first-screen').isHidden(), 'the first screen is hidden');
+  await expect(page.locator('#first-screen'), 'the first screen is hidden').toBeHidden();
   await page.unroute(APP_SCRIPTS);
   await page.goto(baseUrl + OSCAR_22);
   await page.locator('iframe').first().waitFor({ timeout: 20000 });
@@ -126,9 +128,11 @@ test.describe('on a slow connection (1.6 Mbps, 150 ms, 4x CPU)', () => {
         };
       });
       // Nothing of the app can have arrived yet: the frame is what shows.
-      expect(!painted.app, `the app drew within 1 s; the test's throttling did not hold: ${JSON.stringify(painted)}`);
-      expect(painted.frame && painted.title === title && painted.spinner, `at 1 s: ${JSON.stringify(painted)}`);
-      expect(painted.background !== 'rgba(0, 0, 0, 0)', `the page has no background colour at 1 s: ${JSON.stringify(painted)}`);
+      expect(painted.app, `the app drew within 1 s; the test's throttling did not hold: ${JSON.stringify(painted)}`).toBeFalsy();
+      expect(painted.frame, `at 1 s: ${JSON.stringify(painted)}`).toBeTruthy();
+      expect(painted.title, `at 1 s: ${JSON.stringify(painted)}`).toBe(title);
+      expect(painted.spinner, `at 1 s: ${JSON.stringify(painted)}`).toBeTruthy();
+      expect(painted.background, `the page has no background colour at 1 s: ${JSON.stringify(painted)}`).not.toBe('rgba(0, 0, 0, 0)');
       // Once the app has drawn the screen the frame is gone.
       await page.getByRole('heading', { name: title, exact: true, level: 1 }).last().waitFor({ timeout: 45000 });
       await page.waitForFunction(() => !document.getElementById('route-frame'), null, { timeout: 10000 });
@@ -147,16 +151,18 @@ test.describe('on a slow connection (1.6 Mbps, 150 ms, 4x CPU)', () => {
     await tile.waitFor({ timeout: 20000 });
     await page.evaluate(() => (window.__samePage = true));
     const before = await page.evaluate(() => !!document.querySelector('#root > *') && !document.getElementById('first-screen'));
-    expect(!before, 'the app was ready before the tap; the test cannot tell');
+    expect(before, 'the app was ready before the tap; the test cannot tell').toBeFalsy();
     await tile.click();
     const kept = await page.evaluate(() => ({
       pressed: !!document.querySelector('#first-screen .pp-pending'),
       path: location.pathname,
       same: window.__samePage === true,
     }));
-    expect(kept.same && kept.pressed && kept.path === '/dashboard_1609936448_1e925f97ae', `right after the tap: ${JSON.stringify(kept)}`);
+    expect(kept.same, `right after the tap: ${JSON.stringify(kept)}`).toBeTruthy();
+    expect(kept.pressed, `right after the tap: ${JSON.stringify(kept)}`).toBeTruthy();
+    expect(kept.path, `right after the tap: ${JSON.stringify(kept)}`).toBe('/dashboard_1609936448_1e925f97ae');
     await page.waitForFunction(() => location.pathname === '/website_1626320800_7289e7748b', null, { timeout: 45000 });
     await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true, level: 1 }).last().waitFor({ timeout: 20000 });
-    expect(await page.evaluate(() => window.__samePage === true), 'the tap loaded the page again');
+    expect(await page.evaluate(() => window.__samePage === true), 'the tap loaded the page again').toBeTruthy();
   });
 });

@@ -1,11 +1,13 @@
 // What the web export defends against: framed pages that try to take over the app, an
 // error page that cannot load, and the headers the app is served with.
+import { expect } from '@playwright/test';
+
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { episodeFrame, FRAME, LAVA_1, MEDIA_HOST, openEpisode, RABBIT_1, waitForFrameUrl } from './episodeHelpers.mjs';
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { distDir } from './testServer.mjs';
 
@@ -33,22 +35,19 @@ async function openEscapePage(page, context, baseUrl, origin, query = '') {
 
 async function expectAppStays(page, context) {
   await page.waitForTimeout(600);
-  expect(new URL(page.url()).pathname === RABBIT_1, `the app was replaced: ${page.url()}`);
-  expect(context.pages().length === 1, `a popup opened: ${context.pages().map((p) => p.url()).join(', ')}`);
+  expect(new URL(page.url()).pathname, `the app was replaced: ${page.url()}`).toBe(RABBIT_1);
+  expect(context.pages(), `a popup opened: ${context.pages().map((p) => p.url()).join(', ')}`).toHaveLength(1);
 }
 
 test('the player frame is sandboxed and sends no referrer', async ({ page, context, baseUrl }) => {
   await openEpisode(page, context, baseUrl, RABBIT_1);
   const frame = page.locator(FRAME);
   const tokens = (await frame.getAttribute('sandbox')).split(/\s+/).sort();
-  expect(
-    JSON.stringify(tokens) === JSON.stringify(['allow-same-origin', 'allow-scripts', 'allow-top-navigation-to-custom-protocols']),
-    `sandbox: ${tokens}`,
-  );
-  expect((await frame.getAttribute('referrerpolicy')) === 'no-referrer', 'referrer policy of the frame');
+  expect(tokens, `sandbox: ${tokens}`).toEqual(['allow-same-origin', 'allow-scripts', 'allow-top-navigation-to-custom-protocols']);
+  expect(await frame.getAttribute('referrerpolicy'), 'referrer policy of the frame').toBe('no-referrer');
   // Playback keeps what it needs: full screen and picture-in-picture.
   const player = await episodeFrame(page);
-  expect(await player.evaluate(() => document.fullscreenEnabled && document.pictureInPictureEnabled), 'full screen allowed');
+  expect(await player.evaluate(() => document.fullscreenEnabled && document.pictureInPictureEnabled), 'full screen allowed').toBeTruthy();
 });
 
 for (const origin of ['same', 'cross']) {
@@ -62,7 +61,7 @@ for (const origin of ['same', 'cross']) {
         await expectAppStays(page, context);
         if (origin === 'cross') {
           const referers = seen.map((request) => request.headers().referer).filter(Boolean);
-          expect(referers.length === 0, `referrers sent to the other host: ${referers}`);
+          expect(referers, `referrers sent to the other host: ${referers}`).toHaveLength(0);
         }
       });
     }
@@ -90,7 +89,8 @@ test('offline with no cached copy, a failed clip loads the error page once, neve
   }, LAVA_1);
   await page.waitForSelector(FRAME, { timeout: 10000 });
   await page.waitForTimeout(4000);
-  expect(errorPageLoads.length >= 1 && errorPageLoads.length <= 2, `error page loads in 4 s: ${errorPageLoads.length}`);
+  expect(errorPageLoads.length, `error page loads in 4 s: ${errorPageLoads.length}`).toBeGreaterThanOrEqual(1);
+  expect(errorPageLoads.length, `error page loads in 4 s: ${errorPageLoads.length}`).toBeLessThanOrEqual(2);
 });
 
 test.describe('hosting headers', () => {
@@ -109,14 +109,17 @@ test.describe('hosting headers', () => {
       const policy = headers['content-security-policy'] ?? '';
       const html = await answer.text();
       const scripts = directive(policy, 'script-src');
-      for (const source of inlineScripts(html)) expect(scripts.includes(sha256(source)), `${path}: inline script hashed`);
-      expect(!policy.includes('unsafe-eval') && !scripts.includes("'unsafe-inline'"), `${path}: no eval, no inline scripts`);
-      expect(directive(policy, 'frame-ancestors').join(' ') === "'none'", `${path}: frame-ancestors`);
-      expect(directive(policy, 'frame-src').includes(MEDIA_HOST) && directive(policy, 'media-src').includes(MEDIA_HOST), `${path}: media host`);
+      for (const source of inlineScripts(html)) expect(scripts, `${path}: inline script hashed`).toContain(sha256(source));
+      expect(policy, `${path}: no eval, no inline scripts`).not.toContain('unsafe-eval');
+      expect(scripts, `${path}: no eval, no inline scripts`).not.toContain("'unsafe-inline'");
+      expect(directive(policy, 'frame-ancestors').join(' '), `${path}: frame-ancestors`).toBe("'none'");
+      expect(directive(policy, 'frame-src'), `${path}: media host`).toContain(MEDIA_HOST);
+      expect(directive(policy, 'media-src'), `${path}: media host`).toContain(MEDIA_HOST);
       const connect = directive(policy, 'connect-src');
-      expect(connect.includes('https://telemetry.pebbleparade.invalid') && connect.includes('https://sentry.pebbleparade.invalid'), `${path}: connect-src ${connect}`);
-      expect(headers['x-content-type-options'] === 'nosniff', `${path}: nosniff`);
-      expect(headers['referrer-policy'] === 'no-referrer', `${path}: referrer policy`);
+      expect(connect, `${path}: connect-src ${connect}`).toContain('https://telemetry.pebbleparade.invalid');
+      expect(connect, `${path}: connect-src ${connect}`).toContain('https://sentry.pebbleparade.invalid');
+      expect(headers['x-content-type-options'], `${path}: nosniff`).toBe('nosniff');
+      expect(headers['referrer-policy'], `${path}: referrer policy`).toBe('no-referrer');
     }
   });
 
@@ -126,7 +129,7 @@ test.describe('hosting headers', () => {
       .filter((name) => name.endsWith('.js'))
       .flatMap((name) => [...readFileSync(join(scripts, name), 'utf8').matchAll(/.{40}\beval\(.{40}/g)].map((m) => `${name}: ${m[0]}`));
     // What remains is expo's UUID helper's eval('require'), reached only without window and crypto.
-    expect(evals.every((hit) => hit.includes("eval('require')")), `eval in the bundle:\n${evals.join('\n')}`);
+    expect(evals.every((hit) => hit.includes("eval('require')")), `eval in the bundle:\n${evals.join('\n')}`).toBeTruthy();
   });
 
   test('the documents the app frames may be framed by the app only', async ({ page, context, baseUrl }) => {
@@ -137,7 +140,7 @@ test.describe('hosting headers', () => {
     const errorPage = (await episodeFrame(page)).url();
     for (const url of [player, errorPage]) {
       const policy = (await page.request.get(url)).headers()['content-security-policy'] ?? '';
-      expect(directive(policy, 'frame-ancestors').join(' ') === "'self'", `${url}: ${policy}`);
+      expect(directive(policy, 'frame-ancestors').join(' '), `${url}: ${policy}`).toBe("'self'");
     }
   });
 
@@ -156,7 +159,7 @@ test.describe('hosting headers', () => {
     await page.goBack();
     await page.goBack();
     await page.waitForFunction((home) => location.pathname === home, HOME);
-    expect(violations.length === 0, `policy violations: ${violations.join('\n')}`);
+    expect(violations, `policy violations: ${violations.join('\n')}`).toHaveLength(0);
   });
 
   test('another page cannot frame the app', async ({ page, baseUrl }) => {
@@ -166,9 +169,9 @@ test.describe('hosting headers', () => {
     });
     await page.goto(`${baseUrl}/__test__/frames-app.html`);
     await page.waitForTimeout(1000);
-    expect(refused.length > 0, 'the browser refused to frame the app');
+    expect(refused.length, 'the browser refused to frame the app').toBeGreaterThan(0);
     const framed = page.frames().find((f) => f !== page.mainFrame());
-    expect(!framed || !(await framed.$('#root').catch(() => null)), 'the app did not load in the frame');
+    expect(!framed || !(await framed.$('#root').catch(() => null)), 'the app did not load in the frame').toBeTruthy();
   });
 });
 

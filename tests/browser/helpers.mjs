@@ -3,10 +3,6 @@
 export const HOME = '/dashboard_1609936448_1e925f97ae';
 export const OSCAR_22 = '/website_1626321969_e2785cf2d4';
 
-export function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
 /** Waits until `predicate` (which may be async) holds, polling every 50 ms. */
 export async function until(predicate, what, timeout = 10000) {
   const end = Date.now() + timeout;

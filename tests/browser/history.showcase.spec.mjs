@@ -1,7 +1,9 @@
 // The browser's Back is a back request, as Android's back is: with the drawer or the search bar
 // open it closes them and the screen stays, on the dashboard too, where it would leave the app.
+import { expect } from '@playwright/test';
+
 import { RABBIT_1 } from './episodeHelpers.mjs';
-import { expect, HOME } from './helpers.mjs';
+import { HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -13,13 +15,7 @@ const drawerOpen = (page) =>
 const searchOpen = (page) =>
   page.evaluate(() => [...document.querySelectorAll('input[aria-label="Search"]')].some((field) => field.checkVisibility() && field.getBoundingClientRect().width > 40));
 
-async function until(page, predicate, what) {
-  const end = Date.now() + 5000;
-  while (!(await predicate())) {
-    expect(Date.now() < end, what);
-    await page.waitForTimeout(50);
-  }
-}
+const until = (page, predicate, what) => expect.poll(predicate, { message: what, timeout: 5000 }).toBeTruthy();
 
 const cases = [
   { name: 'the drawer on the dashboard', route: '', open: (page) => topButton(page, 'Open navigation menu').click(), isOpen: drawerOpen, path: HOME, panel: '[data-testid="drawer-panel"]' },
@@ -37,13 +33,13 @@ for (const { name, route, open, isOpen, path, panel } of cases) {
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await until(page, async () => !(await isOpen(page)), `${name} closed by Back`);
     await page.waitForTimeout(300);
-    expect((await page.evaluate(() => location.pathname)) === path, `the address after Back: ${await page.evaluate(() => location.pathname)}`);
+    expect(await page.evaluate(() => location.pathname), `the address after Back: ${await page.evaluate(() => location.pathname)}`).toBe(path);
     // Opened and closed again with its own control, it leaves no entry behind: Back then
     // goes where it would have gone.
     await open(page);
     await until(page, () => isOpen(page), `${name} opened again`);
     await page.keyboard.press('Escape');
     await until(page, async () => !(await isOpen(page)), `${name} closed by Escape`);
-    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 }

@@ -1,9 +1,11 @@
 // The tab's history and the app's screens stay in step: quick Backs, Forward, reloads, and
 // random sequences of them with openings in between.
+import { expect } from '@playwright/test';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { episodeFrame, MEDIA_HOST, openEpisode, RABBIT_1, waitForFrameUrl } from './episodeHelpers.mjs';
-import { expect, HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const TITLES = { [HOME]: 'Pebble Parade', '/about': 'About' };
@@ -56,9 +58,9 @@ test('two browser Backs within one frame from About over an episode both count, 
     // The entries ahead are intact: Forward goes back to the episode, and its entry is the same one.
     await page.goForward({ waitUntil: 'commit' });
     await expectScreen(page, OSCAR_22, 'Oscar Epsd 22', `round ${round}: Forward`);
-    expect((await shown(page)).length === base + 1, `round ${round}: history length ${(await shown(page)).length}, expected ${base + 1}`);
+    expect(await shown(page), `round ${round}: history length ${(await shown(page)).length}, expected ${base + 1}`).toHaveLength(base + 1);
   }
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('a reload of an episode or About adds no history entry, and Back still walks the screens', async ({ page, context, baseUrl }) => {
@@ -74,19 +76,19 @@ test('a reload of an episode or About adds no history entry, and Back still walk
     await page.reload();
     await waitForApp(page);
     await expectScreen(page, route, title, 'after a reload');
-    expect((await shown(page)).length === before, `history length ${(await shown(page)).length} after a reload, was ${before}`);
+    expect(await shown(page), `history length ${(await shown(page)).length} after a reload, was ${before}`).toHaveLength(before);
   }
   await page.goBack({ waitUntil: 'commit' });
   await expectScreen(page, OSCAR_22, 'Oscar Epsd 22', 'Back after the reloads');
   await page.reload();
   await waitForApp(page);
   await expectScreen(page, OSCAR_22, 'Oscar Epsd 22', 'the reloaded episode');
-  expect((await shown(page)).length === before, `history length ${(await shown(page)).length} after reloading the episode`);
+  expect(await shown(page), `history length ${(await shown(page)).length} after reloading the episode`).toHaveLength(before);
   await page.goBack({ waitUntil: 'commit' });
   await expectScreen(page, HOME, TITLES[HOME], 'Back to the dashboard');
   const { violations } = await new AxeBuilder({ page }).analyze();
   const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(severe.length === 0, `axe: ${severe.map((v) => v.id).join(', ')}`);
+  expect(severe, `axe: ${severe.map((v) => v.id).join(', ')}`).toHaveLength(0);
 });
 
 /** A small seeded random source, so a failing sequence repeats. */
@@ -105,7 +107,7 @@ test('random openings, app Backs, browser Backs and Forwards with random delays 
   const tiles = await page.locator('a[data-testid="dashboard-tile"]').evaluateAll((links) =>
     links.slice(0, 4).map((a) => ({ route: new URL(a.href).pathname, title: a.getAttribute('aria-label') ?? a.textContent })),
   );
-  expect(tiles.length === 4, `tiles: ${JSON.stringify(tiles)}`);
+  expect(tiles, `tiles: ${JSON.stringify(tiles)}`).toHaveLength(4);
   for (const { route, title } of tiles) TITLES[route] = title.trim();
 
   const seed = Number(process.env.HISTORY_SEED ?? 20261221);
@@ -118,10 +120,8 @@ test('random openings, app Backs, browser Backs and Forwards with random delays 
   const settle = async (what) => {
     await expectScreen(page, entries[at], TITLES[entries[at]], `seed ${seed}, ${what}`);
     const { length, index } = await shown(page);
-    expect(
-      length - base === entries.length && index - firstIndex === at,
-      `seed ${seed}, ${what}: history length ${length - base} at ${index - firstIndex}, model ${entries.length} at ${at}`,
-    );
+    expect(length - base, `seed ${seed}, ${what}: history length ${length - base} at ${index - firstIndex}, model ${entries.length} at ${at}`).toBe(entries.length);
+    expect(index - firstIndex, `seed ${seed}, ${what}: history length ${length - base} at ${index - firstIndex}, model ${entries.length} at ${at}`).toBe(at);
   };
   const log = [];
   for (let i = 0; i < 40; i++) {
@@ -200,7 +200,7 @@ test("a framed page of another origin that moves within itself never takes the a
   // Then it closes the episode, and the tab is on the dashboard's own entry.
   await page.getByTestId('app-bar-back').last().click();
   await expectScreen(page, HOME, TITLES[HOME], 'Back from the episode');
-  expect((await shown(page)).index === atEpisode - 1, `the tab is at entry ${(await shown(page)).index}, the dashboard's is ${atEpisode - 1}`);
+  expect((await shown(page)).index, `the tab is at entry ${(await shown(page)).index}, the dashboard's is ${atEpisode - 1}`).toBe(atEpisode - 1);
   // Forward reopens the episode with its player.
   await page.goForward({ waitUntil: 'commit' });
   await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'Forward to the episode');
@@ -217,7 +217,8 @@ test('a mail link in a framed page of another origin leaves the page in its fram
   await frame.locator('#mail').click();
   await page.waitForTimeout(1000);
   const after = page.frames().map((f) => f.url());
-  expect(after.some((u) => u === `${MEDIA_HOST}/contact.html`) && !after.some((u) => u.startsWith('chrome-error:')), `frames after the mail link: ${after.join(', ')}`);
+  expect(after.some((u) => u === `${MEDIA_HOST}/contact.html`), `frames after the mail link: ${after.join(', ')}`).toBeTruthy();
+  expect(after.some((u) => u.startsWith('chrome-error:')), `frames after the mail link: ${after.join(', ')}`).toBeFalsy();
   await page.getByTestId('app-bar-back').last().click();
   await waitForFrameUrl(page, (u) => u.includes('/player.html'), 'the player after one Back', 5000);
 });
@@ -236,6 +237,6 @@ test.describe('with interstitials', () => {
     await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'after the ad');
     await page.goBack({ waitUntil: 'commit' });
     await expectScreen(page, HOME, TITLES[HOME], 'Back from the episode');
-    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 });

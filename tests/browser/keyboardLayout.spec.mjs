@@ -1,9 +1,11 @@
 // The keyboard in the player and the carousels, and layouts at the edges: a phone on its
 // side, a 320 px wide screen.
+import { expect } from '@playwright/test';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expectDashboard, FRAME, openEpisode, RABBIT_1 } from './episodeHelpers.mjs';
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 async function openDashboard(page, context, baseUrl) {
@@ -32,8 +34,10 @@ test.describe('in the player', () => {
       const style = getComputedStyle(video);
       return { focused: document.activeElement === video, style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset) };
     });
-    expect(ring.focused && ring.style === 'solid' && ring.width >= 2, `the video's focus ring: ${JSON.stringify(ring)}`);
-    expect(ring.width + ring.offset <= 0, `the ring lies outside the video, where the frame cuts it: ${JSON.stringify(ring)}`);
+    expect(ring.focused, `the video's focus ring: ${JSON.stringify(ring)}`).toBeTruthy();
+    expect(ring.style, `the video's focus ring: ${JSON.stringify(ring)}`).toBe('solid');
+    expect(ring.width, `the video's focus ring: ${JSON.stringify(ring)}`).toBeGreaterThanOrEqual(2);
+    expect(ring.width + ring.offset, `the ring lies outside the video, where the frame cuts it: ${JSON.stringify(ring)}`).toBeLessThanOrEqual(0);
   });
 });
 
@@ -49,8 +53,8 @@ test.describe('a carousel', () => {
       stops.push(await focusedName(page));
       await page.keyboard.press('Tab');
     }
-    expect(stops.length <= 3, `${stops.length} Tab stops in the carousel: ${stops.join(', ')}`);
-    expect(stops.includes('Scroll forward'), `the scroll control is not reached: ${stops.join(', ')}`);
+    expect(stops.length, `${stops.length} Tab stops in the carousel: ${stops.join(', ')}`).toBeLessThanOrEqual(3);
+    expect(stops, `the scroll control is not reached: ${stops.join(', ')}`).toContain('Scroll forward');
 
     await first.focus();
     for (const [key, name] of [
@@ -63,16 +67,16 @@ test.describe('a carousel', () => {
       await page.keyboard.press(key);
       await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label')?.startsWith(n), name, { timeout: 3000 }).catch(() => {});
       const at = await focusedName(page);
-      expect(at?.startsWith(name), `after ${key} focus is on ${at}, not ${name}`);
+      expect(at?.startsWith(name), `after ${key} focus is on ${at}, not ${name}`).toBeTruthy();
     }
     // Back in from outside, Tab lands on the tile focused last.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    expect((await focusedName(page))?.startsWith('Rabbit Epsd 2'), `Tab came back to ${await focusedName(page)}`);
+    expect((await focusedName(page))?.startsWith('Rabbit Epsd 2'), `Tab came back to ${await focusedName(page)}`).toBeTruthy();
     const { violations } = await new AxeBuilder({ page }).include('[data-testid="dashboard-carousel"]').analyze();
     const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(severe.length === 0, `axe: ${severe.map((v) => v.id).join(', ')}`);
+    expect(severe, `axe: ${severe.map((v) => v.id).join(', ')}`).toHaveLength(0);
   });
 });
 
@@ -84,14 +88,15 @@ test.describe('a phone on its side', () => {
     await frame.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
     const box = await page.locator(FRAME).boundingBox();
     await page.screenshot({ path: `${screenshotDir}/landscape-phone-episode.png` });
-    expect(box.x < 1 && box.width > 914, `the player is ${box.width} px wide at x ${box.x}`);
+    expect(box.x, `the player is ${box.width} px wide at x ${box.x}`).toBeLessThan(1);
+    expect(box.width, `the player is ${box.width} px wide at x ${box.x}`).toBeGreaterThan(914);
     // The dashboard fills it too, as on a phone's own screen.
     await page.goBack();
     await expectDashboard(page);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${screenshotDir}/landscape-phone-dashboard.png` });
     const column = await page.getByTestId('app-column').boundingBox();
-    expect(column.width > 914, `the app column is ${column.width} px wide`);
+    expect(column.width, `the app column is ${column.width} px wide`).toBeGreaterThan(914);
   });
 });
 
@@ -107,6 +112,6 @@ test.describe('at 320 px wide', () => {
       const caption = title.parentElement;
       return 1 - caption.getBoundingClientRect().height / tile.getBoundingClientRect().height;
     });
-    expect(share >= 0.4, `the picture shows in ${Math.round(share * 100)} % of the tile`);
+    expect(share, `the picture shows in ${Math.round(share * 100)} % of the tile`).toBeGreaterThanOrEqual(0.4);
   });
 });

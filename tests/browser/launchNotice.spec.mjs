@@ -1,6 +1,8 @@
 // The launch notice as a dialog: one labelled modal dialog, keyboard-usable, in the theme's face.
+import { expect } from '@playwright/test';
+
 import { expectAccessibleDialog, focused, fontOf } from './dialogChecks.mjs';
-import { expect, HOME } from './helpers.mjs';
+import { HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const MESSAGE =
@@ -27,7 +29,7 @@ for (const [size, viewport] of [
     await page.setViewportSize(viewport);
     const dialog = await openNotice(page, baseUrl);
     await expectAccessibleDialog(page);
-    expect((await dialog.getByText(MESSAGE, { exact: true }).count()) === 1, 'message exactly as configured');
+    await expect(dialog.getByText(MESSAGE, { exact: true }), 'message exactly as configured').toHaveCount(1);
     const title = dialog.getByRole('heading', { name: 'Launch notice' });
     for (const [what, locator] of [
       ['title', title],
@@ -35,7 +37,7 @@ for (const [size, viewport] of [
       ['button', dialog.getByRole('button', { name: 'OK' }).getByText('OK')],
     ]) {
       const font = await fontOf(locator);
-      expect(font.includes('Lato'), `${what} drawn in ${font}`);
+      expect(font, `${what} drawn in ${font}`).toContain('Lato');
     }
     await page.screenshot({ path: `${screenshotDir}/launch-notice-${size}.png` });
   });
@@ -60,7 +62,7 @@ test('from its first moment after the hand-over the notice is a dialog: never ar
   await page.getByRole('button', { name: 'OK' }).click();
   await page.locator('[aria-modal]').waitFor({ state: 'detached' });
   const seen = await page.evaluate(() => window.__modalsWithoutRole);
-  expect(seen.length === 0, `modal elements without the dialog role: ${[...new Set(seen)].join(', ')}`);
+  expect(seen, `modal elements without the dialog role: ${[...new Set(seen)].join(', ')}`).toHaveLength(0);
 });
 
 test('Tab stays inside the notice; Enter on OK closes it and focus lands on the dashboard title', async ({ page, baseUrl }) => {
@@ -68,13 +70,15 @@ test('Tab stays inside the notice; Enter on OK closes it and focus lands on the 
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     const at = await focused(page);
-    expect(at.inDialog && at.name === 'OK', `after ${key} focus is on ${JSON.stringify(at)}`);
+    expect(at.inDialog, `after ${key} focus is on ${JSON.stringify(at)}`).toBeTruthy();
+    expect(at.name, `after ${key} focus is on ${JSON.stringify(at)}`).toBe('OK');
   }
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
   await page.waitForFunction(() => document.activeElement?.textContent === 'Pebble Parade');
   const at = await focused(page);
-  expect(at.tag === 'h1' && !at.inDialog, `focus after OK: ${JSON.stringify(at)}`);
+  expect(at.tag, `focus after OK: ${JSON.stringify(at)}`).toBe('h1');
+  expect(at.inDialog, `focus after OK: ${JSON.stringify(at)}`).toBeFalsy();
 });
 
 test('Escape, the browser form of the system back, closes the notice; it stays closed after a reload', async ({
@@ -88,5 +92,5 @@ test('Escape, the browser form of the system back, closes the notice; it stays c
   await page.reload();
   await page.getByText('Pebble Parade').first().waitFor();
   await page.waitForTimeout(800);
-  expect((await page.getByRole('dialog').count()) === 0, 'no notice after a reload');
+  await expect(page.getByRole('dialog'), 'no notice after a reload').toHaveCount(0);
 });

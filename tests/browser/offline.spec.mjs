@@ -1,5 +1,7 @@
 // The installable web app offline: its service worker keeps the app shell, fonts,
 // pictures and bundled clips; configured remote media is not kept and gets the error page.
+import { expect } from '@playwright/test';
+
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appBack, expectDashboard, expectPlaying, episodeFrame, LAVA_1, RABBIT_1, waitForErrorPage } from './episodeHelpers.mjs';
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { distDir } from './testServer.mjs';
@@ -61,13 +63,16 @@ test('the export is an installable web app: manifest with name, icons and theme 
   await page.goto(baseUrl + HOME);
   const href = await page.getAttribute('link[rel="manifest"]', 'href');
   const manifest = await (await page.request.get(new URL(href, baseUrl).href)).json();
-  expect(manifest.name === 'Pebble Parade' && manifest.short_name === 'Pebble Parade', `names: ${manifest.name}`);
-  expect(manifest.theme_color === '#206150' && manifest.display === 'standalone', `theme ${manifest.theme_color}`);
+  expect(manifest.name, `names: ${manifest.name}`).toBe('Pebble Parade');
+  expect(manifest.short_name, `names: ${manifest.name}`).toBe('Pebble Parade');
+  expect(manifest.theme_color, `theme ${manifest.theme_color}`).toBe('#206150');
+  expect(manifest.display, `theme ${manifest.theme_color}`).toBe('standalone');
   const sizes = manifest.icons.map((icon) => icon.sizes).sort();
-  expect(JSON.stringify(sizes) === '["192x192","512x512"]', `icons ${sizes}`);
+  expect(JSON.stringify(sizes), `icons ${sizes}`).toBe('["192x192","512x512"]');
   for (const icon of manifest.icons) {
     const answer = await page.request.get(new URL(icon.src, baseUrl).href);
-    expect(answer.ok() && answer.headers()['content-type'] === 'image/png', `icon ${icon.src}`);
+    expect(answer.ok(), `icon ${icon.src}`).toBeTruthy();
+    expect(answer.headers()['content-type'], `icon ${icon.src}`).toBe('image/png');
   }
 });
 
@@ -90,7 +95,7 @@ test('offline, an episode of a configured media host shows the error page, and b
   await context.setOffline(true);
   await tapTile(page, 'Lava Epsd 1');
   await waitForRoute(page, LAVA_1);
-  expect((await waitForErrorPage(page)) === 'This page could not be loaded', 'the error page heading');
+  expect(await waitForErrorPage(page), 'the error page heading').toBe('This page could not be loaded');
   await appBack(page);
   await expectDashboard(page);
 });
@@ -104,9 +109,10 @@ test('the service worker keeps nothing from configured media hosts', async ({ pa
     }
     return urls;
   });
-  expect(cached.some((url) => /\/assets\/assets\/media\/rabbit\.[0-9a-f]+\.mp4/.test(url)), 'bundled clips are kept');
-  expect(cached.some((url) => /pebble_load_error/.test(url)) && cached.some((url) => url.includes('/player.html')), 'player and error page kept');
-  expect(!cached.some((url) => url.includes('media.pebbleparade.invalid')), 'no remote media kept');
+  expect(cached.some((url) => /\/assets\/assets\/media\/rabbit\.[0-9a-f]+\.mp4/.test(url)), 'bundled clips are kept').toBeTruthy();
+  expect(cached.some((url) => /pebble_load_error/.test(url)), 'player and error page kept').toBeTruthy();
+  expect(cached.some((url) => url.includes('/player.html')), 'player and error page kept').toBeTruthy();
+  expect(cached.some((url) => url.includes('media.pebbleparade.invalid')), 'no remote media kept').toBeFalsy();
 });
 
 test('a new export replaces the old cache on the next visit', async ({ page, context }) => {
@@ -127,7 +133,8 @@ test('a new export replaces the old cache on the next visit', async ({ page, con
         return copies;
       });
     const firstCopies = await cachedPage();
-    expect(firstCopies.length === 1 && !firstCopies[0].includes('pebble-next-build'), 'the first build is cached');
+    expect(firstCopies, 'the first build is cached').toHaveLength(1);
+    expect(firstCopies[0], 'the first build is cached').not.toContain('pebble-next-build');
 
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     writeFileSync(join(root, 'index.html'), html.replace('</head>', '<meta name="pebble-next-build" content="2">\n</head>'));
@@ -144,11 +151,12 @@ test('a new export replaces the old cache on the next visit', async ({ page, con
       await page.waitForTimeout(100);
       copies = await cachedPage();
     }
-    expect(copies.length === 1 && copies[0].includes('pebble-next-build'), `the new build replaced the old one: ${copies.length} copies`);
+    expect(copies, `the new build replaced the old one: ${copies.length} copies`).toHaveLength(1);
+    expect(copies[0], `the new build replaced the old one: ${copies.length} copies`).toContain('pebble-next-build');
     await context.setOffline(true);
     await page.reload();
     await waitForApp(page);
-    expect((await page.locator('meta[name="pebble-next-build"]').count()) === 1, 'offline, the new build loads');
+    await expect(page.locator('meta[name="pebble-next-build"]'), 'offline, the new build loads').toHaveCount(1);
   } finally {
     await context.setOffline(false);
     await new Promise((resolve) => server.close(resolve));

@@ -1,9 +1,11 @@
 // The parental gate of a children's build (and of a mixed-audience one): every way out of the
 // app asks it first. The export runs as PEBBLE_AUDIENCE=children or mixed (the `audience`
 // fixture rewrites the audience in its manifest, the one place the web build reads it from).
+import { expect } from '@playwright/test';
+
 import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
 import { episodeFrame, openEpisode } from './episodeHelpers.mjs';
-import { expect, HOME, skipNoticeAndRecordWindowOpen, waitForApp } from './helpers.mjs';
+import { HOME, skipNoticeAndRecordWindowOpen, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const DAY = 86_400_000;
@@ -54,22 +56,22 @@ test.describe('a children build', () => {
     await openDashboard(page, context, baseUrl);
     const card = await tapLinkCard(page);
     // No address a middle-click or a new tab could open past the gate.
-    expect((await card.getAttribute('href')) === null, `the link card has the address ${await card.getAttribute('href')}`);
+    expect(await card.getAttribute('href'), `the link card has the address ${await card.getAttribute('href')}`).toBe(null);
     await gate(page).waitFor({ timeout: 5000 });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer in digits');
     await expectAccessibleDialog(page);
     await gate(page).getByRole('button', { name: 'CANCEL' }).click();
     await gate(page).waitFor({ state: 'hidden' });
     await page.waitForTimeout(300);
-    expect((await openedWindows(page)).length === 0, `nothing opened: ${JSON.stringify(await openedWindows(page))}`);
-    expect(new URL(page.url()).pathname === HOME, 'the dashboard stays');
+    expect(await openedWindows(page), `nothing opened: ${JSON.stringify(await openedWindows(page))}`).toHaveLength(0);
+    expect(new URL(page.url()).pathname, 'the dashboard stays').toBe(HOME);
 
     // Escape closes it too, as a cancel.
     await tapLinkCard(page);
     await gate(page).waitFor();
     await page.keyboard.press('Escape');
     await gate(page).waitFor({ state: 'hidden' });
-    expect((await openedWindows(page)).length === 0, 'Escape opened nothing');
+    expect(await openedWindows(page), 'Escape opened nothing').toHaveLength(0);
 
     await tapLinkCard(page);
     await gate(page).waitFor();
@@ -78,7 +80,8 @@ test.describe('a children build', () => {
     await gate(page).waitFor({ state: 'hidden' });
     await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
     const opened = await openedWindows(page);
-    expect(opened.length === 1 && opened[0][0] === 'https://play.google.com/store/apps', `opened ${JSON.stringify(opened)}`);
+    expect(opened, `opened ${JSON.stringify(opened)}`).toHaveLength(1);
+    expect(opened[0][0], `opened ${JSON.stringify(opened)}`).toBe('https://play.google.com/store/apps');
   });
 
   test("the developer's page asks the gate first; a wrong sum is said aloud and another one asked", async ({ page, context, baseUrl }) => {
@@ -91,17 +94,17 @@ test.describe('a children build', () => {
     await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
     const said = gate(page).locator('[aria-live="polite"]');
     await said.getByText('That is not right. Here is another one (2 tries left).').waitFor({ timeout: 5000 });
-    expect((await answerField(page).inputValue()) === '', 'the field is emptied for the next sum');
+    expect(await answerField(page).inputValue(), 'the field is emptied for the next sum').toBe('');
     const { inDialog } = await focused(page);
-    expect(inDialog, 'focus stays in the gate');
+    expect(inDialog, 'focus stays in the gate').toBeTruthy();
     await expectAccessibleDialog(page);
-    expect((await openedWindows(page)).length === 0, 'a wrong sum opened nothing');
+    expect(await openedWindows(page), 'a wrong sum opened nothing').toHaveLength(0);
     await answerField(page).fill(String(await sumAsked(page)));
     await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
     await gate(page).waitFor({ state: 'hidden' });
     await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
     const opened = await openedWindows(page);
-    expect(opened[0][0] === 'https://pebbleparade.invalid/developer', `opened ${JSON.stringify(opened)}`);
+    expect(opened[0][0], `opened ${JSON.stringify(opened)}`).toBe('https://pebbleparade.invalid/developer');
   });
 
   test('a mail link in a page asks the gate first and reaches the mail app only once it is passed', async ({ page, context, baseUrl }) => {
@@ -122,13 +125,14 @@ test.describe('a children build', () => {
     await gate(page).getByRole('button', { name: 'CANCEL' }).click();
     await gate(page).waitFor({ state: 'hidden' });
     await page.waitForTimeout(300);
-    expect(handedOver.length === 0, `cancelled, yet handed over: ${handedOver.join(', ')}`);
+    expect(handedOver, `cancelled, yet handed over: ${handedOver.join(', ')}`).toHaveLength(0);
     await (await episodeFrame(page)).click('#mail-link');
     await gate(page).waitFor();
     await answerField(page).fill(String(await sumAsked(page)));
     await page.keyboard.press('Enter');
     await page.waitForTimeout(500);
-    expect(handedOver.length === 1 && handedOver[0] === 'mailto:Viewer@Example.org?subject=Hello', `handed over: ${handedOver.join(', ')}`);
+    expect(handedOver, `handed over: ${handedOver.join(', ')}`).toHaveLength(1);
+    expect(handedOver[0], `handed over: ${handedOver.join(', ')}`).toBe('mailto:Viewer@Example.org?subject=Hello');
   });
 
   test('the rate prompt never shows, while its launches are still counted', async ({ page, context, baseUrl }) => {
@@ -140,9 +144,9 @@ test.describe('a children build', () => {
     await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).first().click();
     await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true }).waitFor();
     await page.waitForTimeout(1500);
-    expect((await page.getByRole('dialog', { name: 'Rate app' }).count()) === 0, 'no rate prompt in a children build');
+    await expect(page.getByRole('dialog', { name: 'Rate app' }), 'no rate prompt in a children build').toHaveCount(0);
     const launches = await page.evaluate(() => localStorage.getItem('pebbleparade.rateApp_launches'));
-    expect(launches === '2', `launches counted: ${launches}`);
+    expect(launches, `launches counted: ${launches}`).toBe('2');
   });
 });
 
@@ -159,12 +163,12 @@ test.describe('a mixed-audience build', () => {
     await rate.waitFor({ timeout: 5000 });
     await rate.getByRole('button', { name: 'RATE' }).click();
     await gate(page).waitFor({ timeout: 5000 });
-    expect((await openedWindows(page)).length === 0, 'nothing opened before the gate');
+    expect(await openedWindows(page), 'nothing opened before the gate').toHaveLength(0);
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer in digits');
     await answerField(page).fill(String(await sumAsked(page)));
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
     const opened = await openedWindows(page);
-    expect(JSON.stringify(opened) === JSON.stringify([[STORE_PAGE, '_blank', 'noopener,noreferrer']]), `opened ${JSON.stringify(opened)}`);
+    expect(opened, `opened ${JSON.stringify(opened)}`).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
   });
 });

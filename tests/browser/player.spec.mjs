@@ -1,5 +1,7 @@
 // The episode player on the web: every failed clip shows the app's error page, the big
 // play control, readable colours when pictures fail, and resume per episode.
+import { expect } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,7 +17,7 @@ import {
   RABBIT_1,
   waitForErrorPage,
 } from './episodeHelpers.mjs';
-import { differingPixels, expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { differingPixels, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { distDir } from './testServer.mjs';
 
@@ -61,13 +63,13 @@ test.describe('a clip that fails to load shows the app error page, and back clos
     test(name, async ({ page, context, baseUrl, screenshotDir }) => {
       await context.route(RABBIT_CLIP, answer);
       await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
-      expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+      expect(await waitForErrorPage(page), 'the error page heading').toBe(ERROR_HEADING);
       // One app bar: the app did not load inside the frame.
-      expect((await page.frames().filter((f) => f.url().endsWith('/index.html')).length) === 0, 'no app inside the frame');
+      expect(await page.frames().filter((f) => f.url().endsWith('/index.html')).length, 'no app inside the frame').toBe(0);
       if (name.startsWith('an HTTP 404')) {
         await page.screenshot({ path: join(screenshotDir, 'player-error-page.png') });
         const axe = await new AxeBuilder({ page }).include(FRAME).analyze();
-        expect(axe.violations.length === 0, `axe on the error page: ${axe.violations.map((v) => v.id).join(', ')}`);
+        expect(axe.violations, `axe on the error page: ${axe.violations.map((v) => v.id).join(', ')}`).toHaveLength(0);
       }
       await appBack(page);
       await expectDashboard(page);
@@ -85,7 +87,7 @@ test.describe('a player whose script never runs is a failed load: the app error 
     test(name, async ({ page, context, baseUrl }) => {
       await context.route('**/player.js', answer);
       await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
-      expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+      expect(await waitForErrorPage(page), 'the error page heading').toBe(ERROR_HEADING);
       await appBack(page);
       await expectDashboard(page);
     });
@@ -103,7 +105,7 @@ test('offline before the service worker is installed, an episode shows the app e
   await context.setOffline(true);
   await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
   await page.waitForFunction((route) => location.pathname === route, RABBIT_1);
-  expect((await waitForErrorPage(page)) === ERROR_HEADING, 'the error page heading');
+  expect(await waitForErrorPage(page), 'the error page heading').toBe(ERROR_HEADING);
   await appBack(page);
   await expectDashboard(page);
 });
@@ -112,7 +114,7 @@ test('a clip whose server never answers shows the error page once the player giv
   // The answer never comes; the player's time-out (20 s) counts it as failed.
   await context.route(RABBIT_CLIP, () => new Promise(() => {}));
   await openEpisode(page, context, baseUrl, RABBIT_1, { waitForVideo: false });
-  expect((await waitForErrorPage(page, 30000)) === ERROR_HEADING, 'the error page heading');
+  expect(await waitForErrorPage(page, 30000), 'the error page heading').toBe(ERROR_HEADING);
 });
 
 test('the big play control shows over a paused video and plays it from the keyboard', async ({
@@ -124,20 +126,21 @@ test('the big play control shows over a paused video and plays it from the keybo
   const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
   await expectPlaying(frame);
   const control = frame.getByRole('button', { name: 'Play episode' });
-  expect(!(await control.isVisible()), 'no play control while the video plays');
+  await expect(control, 'no play control while the video plays').toBeHidden();
   await frame.evaluate(() => document.querySelector('video').pause());
   await control.waitFor({ state: 'visible' });
   const box = await control.boundingBox();
-  expect(box.width >= 96 && box.height >= 96, `a large control: ${JSON.stringify(box)}`);
+  expect(box.width, `a large control: ${JSON.stringify(box)}`).toBeGreaterThanOrEqual(96);
+  expect(box.height, `a large control: ${JSON.stringify(box)}`).toBeGreaterThanOrEqual(96);
   await page.screenshot({ path: join(screenshotDir, 'player-play-control.png') });
   const axe = await new AxeBuilder({ page }).include(FRAME).analyze();
-  expect(axe.violations.length === 0, `axe on the player: ${axe.violations.map((v) => v.id).join(', ')}`);
+  expect(axe.violations, `axe on the player: ${axe.violations.map((v) => v.id).join(', ')}`).toHaveLength(0);
   await control.focus();
   await page.keyboard.press('Enter');
   await expectPlaying(frame, 0.2);
   await control.waitFor({ state: 'hidden' });
   // Native controls stay.
-  expect(await frame.evaluate(() => document.querySelector('video').controls), 'native controls');
+  expect(await frame.evaluate(() => document.querySelector('video').controls), 'native controls').toBeTruthy();
 });
 
 test('the play control also appears when the clip plays to its end, and starts it again', async ({ page, context, baseUrl }) => {
@@ -169,7 +172,7 @@ test('the app bar and headings stay readable while their pictures cannot load; t
   const heading = page.getByRole('heading', { name: 'Pebble Rabbit' }).first();
   await heading.waitFor();
   const dashboard = await colourPair(heading);
-  expect(contrast(dashboard.text, dashboard.background) >= 4.5, `dashboard heading ${JSON.stringify(dashboard)}`);
+  expect(contrast(dashboard.text, dashboard.background), `dashboard heading ${JSON.stringify(dashboard)}`).toBeGreaterThanOrEqual(4.5);
   // No broken-image icons: every failed tile picture is hidden over the card colour once its
   // error has arrived (a picture that has just failed may not have told the page yet).
   const brokenShown = () =>
@@ -180,7 +183,7 @@ test('the app bar and headings stay readable while their pictures cannot load; t
     null, { timeout: 5000 })
     .catch(() => {});
   const shown = await page.evaluate(brokenShown);
-  expect(shown === 0, `${shown} broken pictures shown`);
+  expect(shown, `${shown} broken pictures shown`).toBe(0);
   await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-dashboard.png') });
 
   await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
@@ -188,7 +191,7 @@ test('the app bar and headings stay readable while their pictures cannot load; t
   const title = page.getByRole('heading', { name: 'Rabbit Epsd 1' }).first();
   await title.waitFor();
   const bar = await colourPair(title);
-  expect(contrast(bar.text, bar.background) >= 4.5, `app bar title ${JSON.stringify(bar)}`);
+  expect(contrast(bar.text, bar.background), `app bar title ${JSON.stringify(bar)}`).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: join(screenshotDir, 'pictures-blocked-episode.png') });
 });
 
@@ -212,7 +215,7 @@ test('the first screen draws a tile whose picture cannot load in its card colour
   const corner = await page.screenshot({ clip: { x: cover.x + 5, y: cover.y + 5, width: 18, height: 18 } });
   const middle = await page.screenshot({ clip: { x: cover.x + cover.width / 2, y: cover.y + cover.height / 4, width: 18, height: 18 } });
   const { differing } = await differingPixels(page, corner, middle);
-  expect(differing === 0, `${differing} pixels of a broken-image icon`);
+  expect(differing, `${differing} pixels of a broken-image icon`).toBe(0);
 });
 
 test.describe('resume', () => {
@@ -225,7 +228,8 @@ test.describe('resume', () => {
     await appBack(page);
     await expectDashboard(page);
     const stored = await page.evaluate((k) => localStorage.getItem(k), key);
-    expect(Number(stored) >= 2500 && Number(stored) <= 4500, `stored position ${stored}`);
+    expect(Number(stored), `stored position ${stored}`).toBeGreaterThanOrEqual(2500);
+    expect(Number(stored), `stored position ${stored}`).toBeLessThanOrEqual(4500);
 
     await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
     frame = await episodeFrame(page);
@@ -234,7 +238,8 @@ test.describe('resume', () => {
       return video && video.readyState >= 1 && video.currentTime > 0;
     });
     const at = await frame.evaluate(() => document.querySelector('video').currentTime);
-    expect(at >= 2.5 && at <= 5.5, `reopened at ${at} s`);
+    expect(at, `reopened at ${at} s`).toBeGreaterThanOrEqual(2.5);
+    expect(at, `reopened at ${at} s`).toBeLessThanOrEqual(5.5);
 
     await frame.evaluate(() => {
       const video = document.querySelector('video');
@@ -254,7 +259,7 @@ test.describe('resume', () => {
     }, key);
     const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
     await expectPlaying(frame);
-    expect((await frame.evaluate(() => document.querySelector('video').currentTime)) < 2, 'plays from the start');
-    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    expect(await frame.evaluate(() => document.querySelector('video').currentTime), 'plays from the start').toBeLessThan(2);
+    expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 });

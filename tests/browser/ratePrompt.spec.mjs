@@ -1,6 +1,8 @@
 // The rate-this-app prompt in the exported app, with the browser's clock driven by the test.
+import { expect } from '@playwright/test';
+
 import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
-import { captureCrashReports, expect, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
+import { captureCrashReports, HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const DAY = 86_400_000;
@@ -47,7 +49,7 @@ async function backToDashboard(page) {
 /** Frames have been drawn for a while and no prompt came. */
 async function expectNoPrompt(page, when) {
   await page.waitForTimeout(1000);
-  expect((await rateDialog(page).count()) === 0, `no prompt ${when}`);
+  await expect(rateDialog(page), `no prompt ${when}`).toHaveCount(0);
 }
 
 /** Moves the clock past the stored moment and opens an episode: the prompt shows over it. */
@@ -65,8 +67,10 @@ const now = (page) => page.evaluate(() => Date.now());
 test('no prompt on the first day; the first start stores its values', async ({ page, context, baseUrl }) => {
   await firstStart(page, context, baseUrl);
   const first = await stored(page);
-  expect(first.minimumDate >= T0 + DAY && first.minimumDate < T0 + DAY + 60_000, `minimumDate ${first.minimumDate - T0}`);
-  expect(first.launches === '1' && first.doNotOpenAgain === 'false', `stored ${JSON.stringify(first)}`);
+  expect(first.minimumDate, `minimumDate ${first.minimumDate - T0}`).toBeGreaterThanOrEqual(T0 + DAY);
+  expect(first.minimumDate, `minimumDate ${first.minimumDate - T0}`).toBeLessThan(T0 + DAY + 60_000);
+  expect(first.launches, `stored ${JSON.stringify(first)}`).toBe('1');
+  expect(first.doNotOpenAgain, `stored ${JSON.stringify(first)}`).toBe('false');
   await openEpisode(page);
   await expectNoPrompt(page, 'over the first episode');
   await page.clock.setSystemTime(first.minimumDate - 60_000);
@@ -83,9 +87,9 @@ test('after a day the prompt shows over the next screen; MAYBE LATER defers it b
 }) => {
   await firstStart(page, context, baseUrl);
   const dialog = await promptWhenDue(page);
-  expect((await dialog.getByText(MESSAGE, { exact: true }).count()) === 1, 'the configured message');
+  await expect(dialog.getByText(MESSAGE, { exact: true }), 'the configured message').toHaveCount(1);
   const buttons = await dialog.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
-  expect(JSON.stringify(buttons) === '["RATE","MAYBE LATER","NO THANKS"]', `buttons ${buttons}`);
+  expect(JSON.stringify(buttons), `buttons ${buttons}`).toBe('["RATE","MAYBE LATER","NO THANKS"]');
   await expectAccessibleDialog(page);
   await page.screenshot({ path: `${screenshotDir}/rate-prompt.png` });
 
@@ -95,8 +99,9 @@ test('after a day the prompt shows over the next screen; MAYBE LATER defers it b
   await page.reload();
   await waitForApp(page);
   const later = await stored(page);
-  expect(Math.abs(later.minimumDate - (chosenAt + DAY)) < 5_000, `minimumDate ${later.minimumDate - chosenAt} after MAYBE LATER`);
-  expect(later.launches === '2' && later.doNotOpenAgain === 'false', `stored ${JSON.stringify(later)}`);
+  expect(Math.abs(later.minimumDate - (chosenAt + DAY)), `minimumDate ${later.minimumDate - chosenAt} after MAYBE LATER`).toBeLessThan(5_000);
+  expect(later.launches, `stored ${JSON.stringify(later)}`).toBe('2');
+  expect(later.doNotOpenAgain, `stored ${JSON.stringify(later)}`).toBe('false');
   await backToDashboard(page);
   await expectNoPrompt(page, 'within the day after MAYBE LATER');
   await promptWhenDue(page);
@@ -111,7 +116,8 @@ test('NO THANKS ends the prompt for good', async ({ page, context, baseUrl }) =>
   await page.reload();
   await waitForApp(page);
   const after = await stored(page);
-  expect(after.doNotOpenAgain === 'true' && after.launches === '2', `stored ${JSON.stringify(after)}`);
+  expect(after.doNotOpenAgain, `stored ${JSON.stringify(after)}`).toBe('true');
+  expect(after.launches, `stored ${JSON.stringify(after)}`).toBe('2');
   await backToDashboard(page);
   await openEpisode(page, 'Rabbit Epsd 3');
   await expectNoPrompt(page, 'ten days after NO THANKS');
@@ -128,8 +134,8 @@ test('RATE opens the store page through the external-links launcher and ends the
   await dialog.waitFor({ state: 'hidden' });
   await page.waitForFunction(() => window.__opened.length > 0);
   const opened = await page.evaluate(() => window.__opened);
-  expect(JSON.stringify(opened) === JSON.stringify([[STORE_PAGE, '_blank', 'noopener,noreferrer']]), `opened ${JSON.stringify(opened)}`);
-  expect((await stored(page)).doNotOpenAgain === 'true', 'doNotOpenAgain stored');
+  expect(opened, `opened ${JSON.stringify(opened)}`).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
+  expect((await stored(page)).doNotOpenAgain, 'doNotOpenAgain stored').toBe('true');
 });
 
 test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap outside count as later', async ({
@@ -143,19 +149,21 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     const at = await focused(page);
-    expect(at.inDialog, `after ${key} focus left the dialog: ${JSON.stringify(at)}`);
+    expect(at.inDialog, `after ${key} focus left the dialog: ${JSON.stringify(at)}`).toBeTruthy();
     order.push(at.name);
   }
-  expect(JSON.stringify(order) === '["MAYBE LATER","NO THANKS","RATE","NO THANKS","MAYBE LATER"]', `Tab order ${order}`);
+  expect(JSON.stringify(order), `Tab order ${order}`).toBe('["MAYBE LATER","NO THANKS","RATE","NO THANKS","MAYBE LATER"]');
 
   // Escape closes it without a choice: the same as MAYBE LATER.
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden' });
   let closedAt = await now(page);
   let after = await stored(page);
-  expect(Math.abs(after.minimumDate - (closedAt + DAY)) < 5_000 && after.doNotOpenAgain === 'false', `after Escape ${JSON.stringify(after)}`);
+  expect(Math.abs(after.minimumDate - (closedAt + DAY)), `after Escape ${JSON.stringify(after)}`).toBeLessThan(5_000);
+  expect(after.doNotOpenAgain, `after Escape ${JSON.stringify(after)}`).toBe('false');
   const at = await focused(page);
-  expect(at.tag !== 'body' && !at.inDialog, `focus after Escape: ${JSON.stringify(at)}`);
+  expect(at.tag, `focus after Escape: ${JSON.stringify(at)}`).not.toBe('body');
+  expect(at.inDialog, `focus after Escape: ${JSON.stringify(at)}`).toBeFalsy();
 
   // A tap outside it, likewise.
   await backToDashboard(page);
@@ -164,7 +172,7 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
   await dialog.waitFor({ state: 'hidden' });
   closedAt = await now(page);
   after = await stored(page);
-  expect(Math.abs(after.minimumDate - (closedAt + DAY)) < 5_000, `after a tap outside ${JSON.stringify(after)}`);
+  expect(Math.abs(after.minimumDate - (closedAt + DAY)), `after a tap outside ${JSON.stringify(after)}`).toBeLessThan(5_000);
 
   // Enter on a focused button chooses it.
   await backToDashboard(page);
@@ -173,7 +181,7 @@ test('the prompt is keyboard-usable: focus inside, Tab trapped, Escape and a tap
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
-  expect((await stored(page)).doNotOpenAgain === 'true', 'NO THANKS chosen with the keyboard');
+  expect((await stored(page)).doNotOpenAgain, 'NO THANKS chosen with the keyboard').toBe('true');
 });
 
 test('the focus ring of each button stays inside the dialog', async ({ page, context, baseUrl, screenshotDir }) => {
@@ -196,9 +204,9 @@ test('the focus ring of each button stays inside the dialog', async ({ page, con
         shown,
       };
     });
-    expect(ring.name === name, `focus on ${ring.name}, not ${name}`);
-    expect(ring.shown, `${name} shows no focus ring`);
-    expect(ring.outside <= 0, `the ring of ${name} reaches ${ring.outside} px past the dialog's edge`);
+    expect(ring.name, `focus on ${ring.name}, not ${name}`).toBe(name);
+    expect(ring.shown, `${name} shows no focus ring`).toBeTruthy();
+    expect(ring.outside, `the ring of ${name} reaches ${ring.outside} px past the dialog's edge`).toBeLessThanOrEqual(0);
     if (name === 'RATE') await page.screenshot({ path: `${screenshotDir}/rate-dialog-focus-ring.png` });
     await page.keyboard.press('Tab');
   }
@@ -218,13 +226,10 @@ test.describe(() => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const report = reports.find((r) => r.exception.values[0].value === 'after the rate prompt');
-    expect(report, 'the error was reported');
+    expect(report, 'the error was reported').toBeTruthy();
     const crumbs = (report.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
     const episode = crumbs.find((c) => c.state === 'didPush' && c.from === HOME)?.to;
     const last = JSON.stringify(crumbs.slice(-2));
-    expect(
-      last === JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]),
-      `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`,
-    );
+    expect(last, `last breadcrumbs ${last} of ${JSON.stringify(crumbs)}`).toBe(JSON.stringify([{ state: 'didPush', from: episode }, { state: 'didPop', to: episode }]));
   });
 });

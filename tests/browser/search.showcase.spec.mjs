@@ -1,8 +1,10 @@
 // Search on the showcase build: the app-bar action opens the bar, typing shows matches, a
 // match opens its episode, and back keeps or closes the bar as a phone's back would.
+import { expect } from '@playwright/test';
+
 import { join } from 'node:path';
 
-import { expect, HOME, OSCAR_22, until } from './helpers.mjs';
+import { HOME, OSCAR_22, until } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -39,14 +41,15 @@ test('dashboard: search from the action, open a match, come back to the bar and 
   await openSearch(page);
   // The results view is drawn ahead of the first keystroke, hidden: nothing in it can be reached.
   await page.getByTestId('search-results').waitFor({ state: 'attached' });
-  expect((await resultsView(page)) === 'hidden', `the waiting results view is ${await resultsView(page)}`);
+  expect(await resultsView(page), `the waiting results view is ${await resultsView(page)}`).toBe('hidden');
   await field(page).pressSequentially('oscar 2');
   const results = page.getByTestId('search-results').last();
   const first = results.getByRole('link', { name: OSCAR_2, exact: true });
   await first.waitFor();
   const rows = await results.getByRole('link').allTextContents();
   // Every Oscar episode first (the best, Oscar Epsd 2, on top), then the fuzzier matches.
-  expect(rows[0] === OSCAR_2 && rows.slice(0, 25).every((t) => t.startsWith('Oscar ')), `unexpected rows: ${rows.join(', ')}`);
+  expect(rows[0], `unexpected rows: ${rows.join(', ')}`).toBe(OSCAR_2);
+  expect(rows.slice(0, 25).every((t) => t.startsWith('Oscar ')), `unexpected rows: ${rows.join(', ')}`).toBeTruthy();
   await page.waitForTimeout(450); // the reveal and the cross-fade have finished
   await page.screenshot({ path: join(screenshotDir, 'search-showcase-dashboard-results.png') });
   await expectAccessible(page, '[data-testid="search-bar"]');
@@ -57,15 +60,15 @@ test('dashboard: search from the action, open a match, come back to the bar and 
   await page.getByRole('heading', { name: OSCAR_2, exact: true }).last().waitFor();
   await topButton(page, 'Back').click();
   await waitForPath(page, HOME);
-  expect((await field(page).inputValue()) === 'oscar 2', 'the query was not kept');
+  expect(await field(page).inputValue(), 'the query was not kept').toBe('oscar 2');
   await results.getByRole('link', { name: OSCAR_2, exact: true }).waitFor();
 
   // The bar's back control closes it, clears the query and gives focus back to the action.
   await topButton(page, 'Close search').click();
   await field(page).waitFor({ state: 'detached' });
   await page.getByTestId('search-results').waitFor({ state: 'detached' });
-  expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect((await focused(page)).label, `focus went to ${JSON.stringify(await focused(page))}`).toBe('Search');
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('episode: "No matches found", then back closes the bar and keeps the screen; a second back leaves', async ({ page, context, baseUrl, errors, screenshotDir }) => {
@@ -80,7 +83,7 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   // Cleared, the results fade out and stay hidden while the bar is open, ready for the next query.
   await field(page).fill('');
   await until(async () => (await resultsView(page)) === 'hidden', 'the cleared results did not end hidden');
-  expect((await page.getByRole('link', { name: 'Lava Epsd 3', exact: true }).count()) === 0, 'hidden results are still reachable');
+  await expect(page.getByRole('link', { name: 'Lava Epsd 3', exact: true }), 'hidden results are still reachable').toHaveCount(0);
   await field(page).pressSequentially('qqqqqqqq');
   await page.getByText('No matches found').waitFor();
   await page.waitForTimeout(450);
@@ -89,7 +92,7 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   // A tap beside the rows takes focus from the field and leaves the bar open.
   await page.mouse.click(206, 700);
   await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
-  expect(await field(page).isVisible(), 'the bar closed on a tap beside the results');
+  await expect(field(page), 'the bar closed on a tap beside the results').toBeVisible();
 
   await page.goBack();
   await field(page).waitFor({ state: 'detached' });
@@ -97,7 +100,7 @@ test('episode: "No matches found", then back closes the bar and keeps the screen
   await waitForPath(page, episode);
   await page.goBack();
   await waitForPath(page, HOME);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 /** What lies under a text's first letters: an opaque colour (with the text's contrast to it), or a picture. */
@@ -143,14 +146,16 @@ for (const [where, route] of [
     await page.waitForTimeout(450);
     await page.screenshot({ path: join(screenshotDir, `search-surface-${where}-results.png`) });
     const underRow = await surfaceUnder(row);
-    expect(!underRow.picture && underRow.contrast >= 4.5, `a result row lies on ${JSON.stringify(underRow)}`);
+    expect(underRow.picture, `a result row lies on ${JSON.stringify(underRow)}`).toBeFalsy();
+    expect(underRow.contrast, `a result row lies on ${JSON.stringify(underRow)}`).toBeGreaterThanOrEqual(4.5);
     await field(page).fill('qqqqqqqq');
     const none = page.getByText('No matches found');
     await none.waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: join(screenshotDir, `search-surface-${where}-no-matches.png`) });
     const underNone = await surfaceUnder(none);
-    expect(!underNone.picture && underNone.contrast >= 4.5, `"No matches found" lies on ${JSON.stringify(underNone)}`);
+    expect(underNone.picture, `"No matches found" lies on ${JSON.stringify(underNone)}`).toBeFalsy();
+    expect(underNone.contrast, `"No matches found" lies on ${JSON.stringify(underNone)}`).toBeGreaterThanOrEqual(4.5);
     await expectAccessible(page, '[data-testid="search-results"]');
   });
 }
@@ -165,8 +170,8 @@ test('queries of any length and content draw an answer, never an error; Escape c
   await page.keyboard.press('Escape');
   await field(page).waitFor({ state: 'detached' });
   await page.getByTestId('search-results').waitFor({ state: 'detached' });
-  expect((await focused(page)).label === 'Search', `focus went to ${JSON.stringify(await focused(page))}`);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect((await focused(page)).label, `focus went to ${JSON.stringify(await focused(page))}`).toBe('Search');
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('a long list of matches: Tab walks on past the first screenful, and the end of the list is drawn when scrolled to', async ({ page, context, baseUrl, errors }) => {
@@ -182,11 +187,11 @@ test('a long list of matches: Tab walks on past the first screenful, and the end
       const el = document.activeElement;
       return el?.tagName === 'A' && el.closest('[data-testid="search-results"]') ? el.textContent : null;
     });
-    expect(now !== null, `focus left the results after ${walked.length} rows: ${walked.join(', ')}`);
+    expect(now, `focus left the results after ${walked.length} rows: ${walked.join(', ')}`).not.toBe(null);
     walked.push(now);
     await page.keyboard.press('Tab');
   }
-  expect(new Set(walked).size === walked.length, `a row was reached twice: ${walked.join(', ')}`);
+  expect(new Set(walked).size, `a row was reached twice: ${walked.join(', ')}`).toBe(walked.length);
 
   // Scrolled to the very end, the rows in sight are drawn (not blank space).
   await results.evaluate((root) => {
@@ -206,7 +211,7 @@ test('a long list of matches: Tab walks on past the first screenful, and the end
       }),
     'rows drawn at the end of the list',
   );
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer lies on top at once, and input follows the fade', async ({ page, context, baseUrl, errors }) => {
@@ -232,25 +237,30 @@ test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer
     }, text);
 
   const started = await typeAndLook('o');
-  expect(started.results.fades.join() === '200' && started.content.fades.join() === '200', `fades at the first key: ${JSON.stringify(started)}`);
-  expect(started.results.zIndex > started.content.zIndex, `the results do not lie over the content: ${JSON.stringify(started)}`);
-  expect(started.content.ariaHidden === 'true' && started.results.ariaHidden !== 'true', `screen readers still see the content: ${JSON.stringify(started)}`);
+  expect(started.results.fades.join(), `fades at the first key: ${JSON.stringify(started)}`).toBe('200');
+  expect(started.content.fades.join(), `fades at the first key: ${JSON.stringify(started)}`).toBe('200');
+  expect(started.results.zIndex, `the results do not lie over the content: ${JSON.stringify(started)}`).toBeGreaterThan(started.content.zIndex);
+  expect(started.content.ariaHidden, `screen readers still see the content: ${JSON.stringify(started)}`).toBe('true');
+  expect(started.results.ariaHidden, `screen readers still see the content: ${JSON.stringify(started)}`).not.toBe('true');
   // Nothing inside either layer changes with the keystroke: the content takes no input
   // once the fade is over, and the results take it from then on.
-  expect(!started.content.insideInert && started.results.insideInert, `the insides changed with the keystroke: ${JSON.stringify(started)}`);
+  expect(started.content.insideInert, `the insides changed with the keystroke: ${JSON.stringify(started)}`).toBeFalsy();
+  expect(started.results.insideInert, `the insides changed with the keystroke: ${JSON.stringify(started)}`).toBeTruthy();
   await until(async () => (await resultsView(page)) === 'shown', 'the results did not fade in to take input');
-  expect(await page.getByTestId('content-layer').evaluate((c) => c.firstElementChild.inert), 'the covered content still takes input');
+  expect(await page.getByTestId('content-layer').evaluate((c) => c.firstElementChild.inert), 'the covered content still takes input').toBeTruthy();
 
   const cleared = await typeAndLook('');
-  expect(cleared.results.fades.join() === '200' && cleared.content.fades.join() === '200', `fades at clearing: ${JSON.stringify(cleared)}`);
-  expect(cleared.content.zIndex > cleared.results.zIndex && cleared.results.ariaHidden === 'true', `the content is not back on top: ${JSON.stringify(cleared)}`);
+  expect(cleared.results.fades.join(), `fades at clearing: ${JSON.stringify(cleared)}`).toBe('200');
+  expect(cleared.content.fades.join(), `fades at clearing: ${JSON.stringify(cleared)}`).toBe('200');
+  expect(cleared.content.zIndex, `the content is not back on top: ${JSON.stringify(cleared)}`).toBeGreaterThan(cleared.results.zIndex);
+  expect(cleared.results.ariaHidden, `the content is not back on top: ${JSON.stringify(cleared)}`).toBe('true');
   const midway = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(document.querySelector('[data-testid="results-layer"]')).opacity)))));
-  expect(Number(midway) > 0, `the results vanished instead of fading out: opacity ${midway}`);
+  expect(Number(midway), `the results vanished instead of fading out: opacity ${midway}`).toBeGreaterThan(0);
   await until(async () => (await resultsView(page)) === 'hidden', 'the faded-out results did not end hidden');
   await until(() => page.getByTestId('content-layer').evaluate((c) => !c.firstElementChild.inert), 'the content takes input again');
   // A tap on the content reaches it again.
   const box = await page.getByTestId('content-layer').boundingBox();
   const hit = await page.evaluate(({ x, y }) => document.querySelector('[data-testid="content-layer"]').contains(document.elementFromPoint(x, y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  expect(hit, 'a tap on the content does not reach it');
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(hit, 'a tap on the content does not reach it').toBeTruthy();
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });

@@ -1,11 +1,13 @@
 // The service worker never keeps a wrong answer: a host that answers one install fetch with a
 // page instead of the file (its index.html fallback for a file not uploaded yet, a CDN's error
 // page, both with status 200) makes that install fail, and the next visit installs the right files.
+import { expect } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { episodeFrame, expectPlaying, RABBIT_1 } from './episodeHelpers.mjs';
-import { expect, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { distDir } from './testServer.mjs';
@@ -91,7 +93,7 @@ const cases = [
       const close = page.getByRole('button', { name: 'Close ad' });
       const end = Date.now() + 15000;
       while ((await page.evaluate(() => location.pathname)) !== RABBIT_1) {
-        expect(Date.now() < end, `the episode ${RABBIT_1} opened`);
+        expect(Date.now(), `the episode ${RABBIT_1} opened`).toBeLessThan(end);
         if (await close.isVisible()) await close.click();
         await page.waitForTimeout(100);
       }
@@ -108,7 +110,7 @@ for (const { name, file, check } of cases) {
       await page.goto(url + HOME);
       await waitForApp(page);
       const outcome = await installOutcome(page, wrong);
-      expect(wrong.length === 1, `the worker fetched ${file} (wrong answers: ${wrong.length})`);
+      expect(wrong, `the worker fetched ${file} (wrong answers: ${wrong.length})`).toHaveLength(1);
 
       // The next visit, online: the app starts, and this time the worker installs and takes over.
       await page.reload();
@@ -117,7 +119,7 @@ for (const { name, file, check } of cases) {
 
       await context.setOffline(true);
       await check(page, url);
-      expect(outcome === 'failed', `the install with a wrong answer was ${outcome}`);
+      expect(outcome, `the install with a wrong answer was ${outcome}`).toBe('failed');
     } finally {
       await context.setOffline(false);
       server.close();

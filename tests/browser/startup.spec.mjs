@@ -1,5 +1,7 @@
 // Start-up, launch notice, addresses and crash reporting in the exported app.
-import { captureCrashReports, expect, HOME, OSCAR_22 } from './helpers.mjs';
+import { expect } from '@playwright/test';
+
+import { captureCrashReports, HOME, OSCAR_22 } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 async function dismissNotice(page) {
@@ -20,18 +22,18 @@ async function waitFor(predicate, what, timeout = 10000) {
 test('a fresh start shows the launch notice over the dashboard, once', async ({ page, baseUrl }) => {
   await page.goto(baseUrl);
   await page.getByText('Launch notice').waitFor({ timeout: 20000 });
-  expect(await page.getByText('We use device identifiers', { exact: false }).isVisible(), 'notice message shown');
-  expect(new URL(page.url()).pathname === HOME, `address shows the dashboard route, got ${page.url()}`);
+  await expect(page.getByText('We use device identifiers', { exact: false }), 'notice message shown').toBeVisible();
+  expect(new URL(page.url()).pathname, `address shows the dashboard route, got ${page.url()}`).toBe(HOME);
   // A tap outside the dialog does not close it.
   await page.mouse.click(5, 5);
   await page.waitForTimeout(300);
-  expect(await page.getByText('Launch notice').isVisible(), 'notice still open after tapping outside');
+  await expect(page.getByText('Launch notice'), 'notice still open after tapping outside').toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Launch notice').waitFor({ state: 'hidden' });
   await page.reload();
   await page.getByText('Pebble Parade').first().waitFor();
   await page.waitForTimeout(800);
-  expect(!(await page.getByText('Launch notice').isVisible()), 'no notice after a reload');
+  await expect(page.getByText('Launch notice'), 'no notice after a reload').toBeHidden();
 });
 
 test('a typed address opens its episode above the dashboard and browser back returns', async ({ page, baseUrl }) => {
@@ -40,7 +42,7 @@ test('a typed address opens its episode above the dashboard and browser back ret
   // The episode screen's title: the dashboard's own Oscar 22 tile may be drawn too.
   const episodeTitle = page.getByRole('heading', { name: 'Oscar Epsd 22', exact: true });
   await episodeTitle.waitFor();
-  expect(new URL(page.url()).pathname === OSCAR_22, `address shows the episode, got ${page.url()}`);
+  expect(new URL(page.url()).pathname, `address shows the episode, got ${page.url()}`).toBe(OSCAR_22);
   await page.goBack();
   await page.waitForFunction((home) => location.pathname === home, HOME);
   await episodeTitle.waitFor({ state: 'hidden' });
@@ -75,14 +77,14 @@ test.describe(() => {
       'both errors to be reported',
     );
     const event = events.find((e) => message(e) === 'thrown after start-up');
-    expect(event.release === 'com.pebbleparade+1.1.0+1012@2.0.10', `release ${event.release}`);
-    expect(event.user?.id === '00000', `user ${JSON.stringify(event.user)}`);
+    expect(event.release, `release ${event.release}`).toBe('com.pebbleparade+1.1.0+1012@2.0.10');
+    expect(event.user?.id, `user ${JSON.stringify(event.user)}`).toBe('00000');
     const tags = event.tags ?? {};
-    expect(
-      tags.builderVersion === '2.0.10' && tags.appId === 'com.pebbleparade' && tags.appVersion === '1.1.0' && tags.versionCode === '1012',
-      `tags ${JSON.stringify(tags)}`,
-    );
-    expect(event.exception.values[0].stacktrace?.frames?.length > 0, 'stack trace attached');
+    expect(tags.builderVersion, `tags ${JSON.stringify(tags)}`).toBe('2.0.10');
+    expect(tags.appId, `tags ${JSON.stringify(tags)}`).toBe('com.pebbleparade');
+    expect(tags.appVersion, `tags ${JSON.stringify(tags)}`).toBe('1.1.0');
+    expect(tags.versionCode, `tags ${JSON.stringify(tags)}`).toBe('1012');
+    expect(event.exception.values[0].stacktrace?.frames?.length, 'stack trace attached').toBeGreaterThan(0);
     const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
     const want = [
       { state: 'didPush', to: HOME },
@@ -91,7 +93,7 @@ test.describe(() => {
       { state: 'didPush', from: HOME, to: '/about' },
       { state: 'didPop', from: '/about', to: HOME },
     ];
-    expect(JSON.stringify(crumbs) === JSON.stringify(want), `navigation breadcrumbs ${JSON.stringify(crumbs)}`);
-    expect(await page.getByText('Pebble Parade').first().isVisible(), 'app still running');
+    expect(crumbs, `navigation breadcrumbs ${JSON.stringify(crumbs)}`).toEqual(want);
+    await expect(page.getByText('Pebble Parade').first(), 'app still running').toBeVisible();
   });
 });

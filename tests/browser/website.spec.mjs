@@ -1,5 +1,7 @@
 // The website screen in the exported app: the episode's web view, its navigation
 // decisions, the error page and back navigation. Pages and media come from loopback.
+import { expect } from '@playwright/test';
+
 import { createServer } from 'node:net';
 
 import {
@@ -13,7 +15,7 @@ import {
   RABBIT_1,
   waitForFrameUrl,
 } from './episodeHelpers.mjs';
-import { expect, OSCAR_22 } from './helpers.mjs';
+import { OSCAR_22 } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 /** A loopback port with nothing listening on it. */
@@ -54,11 +56,12 @@ test('tapping to an episode plays its clip in the web view', async ({ page, cont
   const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
   await expectPlaying(frame);
   const clip = await frame.evaluate(() => document.querySelector('video').currentSrc);
-  expect(/\/assets\/.*rabbit.*\.mp4$/.test(clip), `the player plays the clip, got ${clip}`);
-  expect(new URL(frame.url()).pathname === '/player.html', `frame shows the player, got ${frame.url()}`);
+  expect(clip, `the player plays the clip, got ${clip}`).toMatch(/\/assets\/.*rabbit.*\.mp4$/);
+  expect(new URL(frame.url()).pathname, `frame shows the player, got ${frame.url()}`).toBe('/player.html');
   const box = await (await page.$(FRAME)).boundingBox();
-  expect(box.width >= 400 && box.height > 500, `frame fills the content area: ${JSON.stringify(box)}`);
-  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  expect(box.width, `frame fills the content area: ${JSON.stringify(box)}`).toBeGreaterThanOrEqual(400);
+  expect(box.height, `frame fills the content area: ${JSON.stringify(box)}`).toBeGreaterThan(500);
+  expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
 
 test('an unreachable first address shows the error page and back closes the screen', async ({ page, context, baseUrl }) => {
@@ -68,7 +71,7 @@ test('an unreachable first address shows the error page and back closes the scre
   await frame.evaluate((to) => location.replace(to), `http://127.0.0.1:${dead}/episode.mp4`);
   await waitForFrameUrl(page, (url) => url.includes('pebble_load_error'), 'the error page');
   const text = await (await episodeFrame(page)).textContent('h1');
-  expect(text === 'This page could not be loaded', `error page heading: ${text}`);
+  expect(text, `error page heading: ${text}`).toBe('This page could not be loaded');
   await appBack(page);
   await expectDashboard(page);
 });
@@ -82,7 +85,7 @@ test('back from an error page skips the failed address, walks the pages, then cl
   await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page again');
   await appBack(page);
   await waitForFrameUrl(page, showsClip, 'the clip again');
-  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
   await appBack(page);
   await expectDashboard(page);
 });
@@ -94,8 +97,8 @@ test('an app link in a same-origin page opens its screen through the hub', async
   await page.getByText('Oscar Epsd 22').first().waitFor();
   // The link never loaded in the first web view, which is still on its page.
   const frames = page.frames().map((f) => f.url());
-  expect(frames.some((u) => u.includes('links.html')), `links page kept: ${frames.join(', ')}`);
-  expect(!frames.some((u) => u.toLowerCase().startsWith('quilletv3:')), `app link not loaded: ${frames.join(', ')}`);
+  expect(frames.some((u) => u.includes('links.html')), `links page kept: ${frames.join(', ')}`).toBeTruthy();
+  expect(frames.some((u) => u.toLowerCase().startsWith('quilletv3:')), `app link not loaded: ${frames.join(', ')}`).toBeFalsy();
   await appBack(page);
   await page.waitForFunction((r) => location.pathname === r, RABBIT_1);
 });
@@ -111,12 +114,10 @@ test('a mail link is handed to launchExternal and the page stays', async ({ page
   handedOver.length = 0;
   await (await episodeFrame(page)).click('#mail-link');
   await page.waitForTimeout(500);
-  expect(
-    handedOver.length === 1 && handedOver[0] === 'app mailto:Viewer@Example.org?subject=Hello',
-    `navigations requested: ${handedOver.join(', ')}`,
-  );
-  expect((await frameUrl(page)).includes('links.html'), 'web view stays on its page');
-  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+  expect(handedOver, `navigations requested: ${handedOver.join(', ')}`).toHaveLength(1);
+  expect(handedOver[0], `navigations requested: ${handedOver.join(', ')}`).toBe('app mailto:Viewer@Example.org?subject=Hello');
+  expect(await frameUrl(page), 'web view stays on its page').toContain('links.html');
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
 });
 
 test('browser back walks the page history, then returns to the dashboard', async ({ page, context, baseUrl }) => {
@@ -128,7 +129,7 @@ test('browser back walks the page history, then returns to the dashboard', async
   // The app's back continues from where the browser left the web view.
   await appBack(page);
   await waitForFrameUrl(page, showsClip, 'the clip');
-  expect(new URL(page.url()).pathname === OSCAR_22, `still on the episode, got ${page.url()}`);
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
   await browserBack(page);
   await expectDashboard(page);
   await page.getByText('Pebble Parade').first().waitFor();
@@ -144,6 +145,6 @@ test('an app link written with its scheme in capitals is not an app link: the pa
   // the link's own text.
   await (await episodeFrame(page)).click('#caps-app-link');
   await page.waitForTimeout(800);
-  expect(new URL(page.url()).pathname === RABBIT_1, `still on the episode, got ${page.url()}`);
-  expect((await page.getByText('Oscar Epsd 22').count()) === 0, 'the Oscar 22 screen did not open');
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(RABBIT_1);
+  await expect(page.getByText('Oscar Epsd 22'), 'the Oscar 22 screen did not open').toHaveCount(0);
 });

@@ -22,7 +22,7 @@ import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HA
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, EMPTY_SUBTITLE, TITLE_GAP } from '../../features/dashboard/tileMetrics';
 
 export { routeHref };
-export { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS };
+export { FIRST_SCREEN_ID };
 
 const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
 /** Set on the document when the address names another screen: the first screen stays hidden. */

@@ -10,8 +10,6 @@ import type { ScreenTheme } from '../../ui/theme/screenTheme';
 import { ROUTE_FRAME_ID } from '../../ui/firstScreen/firstScreenIds';
 import { escapeHtml } from './firstScreenMarkup';
 
-export { ROUTE_FRAME_ID };
-
 /** The frame's markup and style, to go at the start of the page's body. */
 export function routeFrameMarkup(activity: Activity, theme: ScreenTheme): string {
   const background = activity.backgroundImage !== null ? theme.primaryColor : theme.scaffoldBackground;

@@ -17,7 +17,7 @@ import { useDrawer } from '../drawer/Drawer';
 import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../../ui/frame/frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */
-export function LeadingControl({ activity }: { activity: Activity }) {
+function LeadingControl({ activity }: { activity: Activity }) {
   const navigation = useNavigation();
   const drawer = useDrawer();
   const theme = useScreenTheme();

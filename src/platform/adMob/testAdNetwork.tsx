@@ -15,7 +15,7 @@ const TEST_AD_LOAD_MS = 50;
 
 let outcomes: TestAdOutcomes | null = null;
 
-export function testAdOutcome(slot: AdSlotName): TestAdOutcome {
+function testAdOutcome(slot: AdSlotName): TestAdOutcome {
   outcomes ??= parseTestAdOutcomes(readBuildSettings().testAds, console.warn);
   return outcomes[slot];
 }

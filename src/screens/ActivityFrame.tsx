@@ -5,6 +5,7 @@ import type { Activity } from '../config/records';
 import { useAppConfig } from '../core/appContext';
 import { checkRatePrompt, type RatePromptContext } from '../engagement/ratePrompt';
 import { systemFrameScheduler } from '../platform/frameScheduler';
+import { appInteractive } from '../platform/offlineCache';
 import { useSystemBackCloser } from './backCloser';
 import { BackRequestLayer } from './backRequests';
 import { removeRouteFrameOnceDrawn } from './dashboard/firstScreenPage';
@@ -52,8 +53,9 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
   useRatePromptAfterFrame({ routeId: activity.routeId, theme });
-  // The frame the exported page painted for this screen gives way once the screen has drawn.
-  useEffect(() => removeRouteFrameOnceDrawn(), []);
+  // The frame the exported page painted for this screen gives way once the screen has drawn;
+  // then the app is up.
+  useEffect(() => removeRouteFrameOnceDrawn(appInteractive), []);
 
   const body = (
     <View style={styles.fill}>

@@ -20,6 +20,7 @@ import { useAppConfig, useAppNavigator } from '../../core/appContext';
 import { eventHub, reportUncaught } from '../../core/services';
 import { systemClock } from '../../platform/clock';
 import { systemFrameScheduler } from '../../platform/frameScheduler';
+import { appInteractive } from '../../platform/offlineCache';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from './firstScreenHandover';
@@ -79,6 +80,8 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         frames: systemFrameScheduler,
         clock: systemClock,
         keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+        // The app is up once its dashboard stands alone.
+        onDone: appInteractive,
       }),
     [list],
   );

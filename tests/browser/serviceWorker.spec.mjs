@@ -7,7 +7,7 @@
 // gets that answer refused: an install fails, a clip is not kept, and the next visit keeps the
 // right files.
 import { execFileSync } from 'node:child_process';
-import { cpSync, createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -172,40 +172,47 @@ test.describe('a wrong answer is never kept', () => {
 });
 
 test.describe('a first visit', () => {
-  test('registers the worker only once the app has taken over from the first screen', async ({ page, context }) => {
-    const { server, url } = await recordingServer(distDir);
-    try {
-      await skipLaunchNotice(context);
-      // Writes down what the page looked like when the app registered its worker.
-      await context.addInitScript(() => {
-        // Frames without service workers (the sandboxed player) have nothing to register.
-        if (typeof ServiceWorkerContainer === 'undefined') return;
-        const register = ServiceWorkerContainer.prototype.register;
-        ServiceWorkerContainer.prototype.register = function (...args) {
-          window.__registeredWhen = {
-            firstScreen: document.getElementById('first-screen') !== null,
-            loaded: document.readyState === 'complete',
-            appTiles: document.querySelectorAll('#root a[href]').length,
+  // What the page painted before the app ran: the dashboard's first screen, or another screen's frame.
+  for (const { name, route, knownAxeIssues } of [
+    { name: 'the dashboard', route: HOME, knownAxeIssues: [] },
+    // An episode opened by its address keeps the dashboard under it, whose main landmark axe
+    // counts as a second one; that is the screen stack's, not the worker's, and seen without
+    // a worker too.
+    { name: "an episode's address", route: RABBIT_1, knownAxeIssues: ['landmark-unique'] },
+  ]) {
+    test(`at ${name}, registers the worker only once the app has replaced what the page painted`, async ({ page, context }) => {
+      const { server, url } = await recordingServer(distDir);
+      try {
+        await skipLaunchNotice(context);
+        // Writes down what the page looked like when the app registered its worker.
+        await context.addInitScript(() => {
+          // Frames without service workers (the sandboxed player) have nothing to register.
+          if (typeof ServiceWorkerContainer === 'undefined') return;
+          const register = ServiceWorkerContainer.prototype.register;
+          ServiceWorkerContainer.prototype.register = function (...args) {
+            window.__registeredWhen = {
+              painted: document.getElementById('first-screen') !== null || document.getElementById('route-frame') !== null,
+              loaded: document.readyState === 'complete',
+              appHeading: document.querySelector('#root h1') !== null,
+            };
+            return register.apply(this, args);
           };
-          return register.apply(this, args);
-        };
-      });
-      await page.goto(url + HOME);
-      await waitForApp(page);
-      await waitForController(page);
-      const when = await page.evaluate(() => window.__registeredWhen);
-      expect(when, 'the app had drawn its own dashboard and the first screen had gone').toEqual({
-        firstScreen: false,
-        loaded: true,
-        appTiles: expect.any(Number),
-      });
-      expect(when.appTiles).toBeGreaterThan(0);
-      const results = await new AxeBuilder({ page }).analyze();
-      expect(results.violations.map((v) => v.id)).toEqual([]);
-    } finally {
-      server.close();
-    }
-  });
+        });
+        await openByAddress(page, url, route);
+        await waitForController(page);
+        const when = await page.evaluate(() => window.__registeredWhen);
+        expect(when, 'the app had drawn its own screen, and what the page painted had gone').toEqual({
+          painted: false,
+          loaded: true,
+          appHeading: true,
+        });
+        const results = await new AxeBuilder({ page }).disableRules(knownAxeIssues).analyze();
+        expect(results.violations.map((v) => v.id)).toEqual([]);
+      } finally {
+        server.close();
+      }
+    });
+  }
 
   test('caches the app shell only, taking each content-hashed file once', async ({ page, context }) => {
     const { server, url, requests } = await recordingServer(distDir);
@@ -232,27 +239,36 @@ test.describe('a first visit', () => {
     }
   });
 
-  test('of a build without crash reporting leaves the crash-reporting bundle out', async ({ page, context }) => {
-    // The export's last step again, for a build that names no DSN.
-    const root = mkdtempSync(join(tmpdir(), 'pebble-no-dsn-'));
-    cpSync(distDir, root, { recursive: true });
-    const env = { ...process.env, PEBBLE_MEDIA_BASE_LAVA: 'https://media.pebbleparade.invalid/lava/{episode}.mp4' };
-    delete env.PEBBLE_SENTRY_DSN;
-    execFileSync('npx', ['tsx', 'scripts/finish-web-export.ts', root], { cwd: join(here, '..', '..'), stdio: 'ignore', env });
-    const { server, url } = await recordingServer(root);
-    try {
-      await skipLaunchNotice(context);
-      await page.goto(url + HOME);
-      await waitForApp(page);
-      await waitForController(page);
-      const { precache } = await cachedUrls(page);
-      const scripts = precache.filter((path) => path.startsWith('/_expo/static/js/'));
-      expect(scripts, 'the page\'s own bundle only').toEqual([mainBundle]);
-    } finally {
-      server.close();
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
+  // The crash-reporting SDK's bundle: the split bundle that the page does not load at start.
+  const crashBundle = readdirSync(join(distDir, '_expo/static/js/web'))
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .find((path) => path !== mainBundle);
+  for (const { name, dsn, scripts } of [
+    { name: 'with a crash-reporting DSN precaches the bundle it loads for it', dsn: true, scripts: [mainBundle, crashBundle] },
+    { name: 'without crash reporting leaves the crash-reporting bundle out', dsn: false, scripts: [mainBundle] },
+  ]) {
+    test(`of a build ${name}`, async ({ page, context }) => {
+      // The export's last step again, for the build's settings (the test export names a DSN).
+      const root = mkdtempSync(join(tmpdir(), 'pebble-dsn-'));
+      cpSync(distDir, root, { recursive: true });
+      const env = { ...process.env, PEBBLE_MEDIA_BASE_LAVA: 'https://media.pebbleparade.invalid/lava/{episode}.mp4' };
+      if (dsn) env.PEBBLE_SENTRY_DSN = 'https://0123456789abcdef0123456789abcdef@sentry.pebbleparade.invalid/1';
+      else delete env.PEBBLE_SENTRY_DSN;
+      execFileSync('npx', ['tsx', 'scripts/finish-web-export.ts', root], { cwd: join(here, '..', '..'), stdio: 'ignore', env });
+      const { server, url } = await recordingServer(root);
+      try {
+        await skipLaunchNotice(context);
+        await page.goto(url + HOME);
+        await waitForApp(page);
+        await waitForController(page);
+        const { precache } = await cachedUrls(page);
+        expect(precache.filter((path) => path.startsWith('/_expo/static/js/')).sort()).toEqual([...scripts].sort());
+      } finally {
+        server.close();
+        rmSync(root, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 test.describe('on a connection that saves data', () => {

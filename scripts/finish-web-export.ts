@@ -4,15 +4,18 @@
 // Run with the same environment as the export, so that the policy names the build's hosts.
 // Usage: tsx scripts/finish-web-export.ts [export folder, default dist]
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import ts from 'typescript';
 import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appConfig from '../app.config';
-import { buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
+import { type BuildSettings, buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
-import { headersFile, hostingRules } from '../src/build/hostingHeaders';
+import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '../src/build/hostingHeaders';
+import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMessage';
+import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
 import { routePageFile } from '../src/build/routePages';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/config/benchCatalogue';
@@ -54,6 +57,13 @@ function writeManifest(): void {
   }
 }
 
+/** The settings the exported bundle carries (read from its app config, as the app reads them). */
+function builtSettings(): BuildSettings {
+  return parseBuildSettings(appConfig.extra?.buildSettings, (m) => console.warn(`build settings: ${m}`));
+}
+
+const integrityOf = (file: string) => `sha384-${createHash('sha384').update(readFileSync(join(out, file))).digest('base64')}`;
+
 /**
  * Gives every precached file the subresource-integrity hash of its exported bytes. Workbox on
  * its own keeps any answer below status 400: a host's `index.html` fallback for a file not yet
@@ -63,16 +73,81 @@ function writeManifest(): void {
  * installs again.
  */
 const withIntegrity: ManifestTransform = (entries) => {
-  const manifest = entries.map((entry) => {
-    const bytes = readFileSync(join(out, decodeURIComponent(entry.url)));
-    return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
-  });
+  const manifest = entries.map((entry) => ({ ...entry, integrity: integrityOf(decodeURIComponent(entry.url)) }));
   return { manifest, warnings: [] };
 };
 
+/** The files of the export under `folder` (relative to the export, with forward slashes). */
+function filesUnder(folder: string): string[] {
+  const dir = join(out, folder);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).map((name) => `${folder}/${name}`);
+}
+
+/** The crash-reporting SDK's bundle: the app loads it only when the build names a DSN. */
+const CRASH_REPORTING_MARK = 'sentry.javascript.react-native';
+
+interface Split {
+  /** Files the app shell's precache leaves out: the build never loads them. */
+  readonly unused: string[];
+  /** Clips and background pictures, kept by the worker in the background or as they are played. */
+  readonly media: string[];
+}
+
+/**
+ * Sorts the export's media and split bundles. Clips are the bundled ones the build plays (a
+ * series with a configured media host plays from there); background pictures are the screens'
+ * backgrounds that the page does not load at start.
+ */
+function splitExport(settings: BuildSettings, page: string): Split {
+  const loadedAtStart = (file: string) => page.includes(`/${file}`);
+  const unused: string[] = [];
+  const media: string[] = [];
+  for (const file of filesUnder('assets/assets/media').filter((f) => f.endsWith('.mp4'))) {
+    const series = /([a-z]+)\.[0-9a-f]+\.mp4$/.exec(file)?.[1] as keyof BuildSettings['mediaBase'] | undefined;
+    if (series !== undefined && series in settings.mediaBase && settings.mediaBase[series] !== '') unused.push(file);
+    else media.push(file);
+  }
+  for (const file of filesUnder('assets/assets/images')) {
+    if (/-background\.[0-9a-f]+\.\w+$/.test(file) && !loadedAtStart(file)) media.push(file);
+  }
+  if (settings.crashReportDsn === '') {
+    for (const file of filesUnder('_expo/static/js/web')) {
+      if (!loadedAtStart(file) && readFileSync(join(out, file), 'utf8').includes(CRASH_REPORTING_MARK)) unused.push(file);
+    }
+  }
+  return { unused, media };
+}
+
+/**
+ * The worker's part for clips and background pictures (src/platform/offlineCache/offlineMediaWorker.ts),
+ * compiled into a classic script with this export's files and their integrity hashes. Its
+ * name carries a hash of its content, so a new export's worker imports the new one.
+ */
+function writeMediaWorker(media: readonly string[]): string {
+  const source = readFileSync(join(root, 'src/platform/offlineCache/offlineMediaWorker.ts'), 'utf8');
+  const { outputText, diagnostics } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, removeComments: true },
+    reportDiagnostics: true,
+  });
+  if (diagnostics && diagnostics.length > 0) throw new Error(`offline media worker: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`);
+  const entries: MediaEntry[] = media.map((file) => ({ url: `/${file}`, integrity: integrityOf(file) }));
+  const options: MediaCacheOptions = { cacheName: 'pebble-media', entries, cacheAllMessage: CACHE_MEDIA_MESSAGE };
+  const script = `(function () {\nvar exports = {};\n${outputText}\nexports.installMediaCache(self, ${JSON.stringify(options)});\n})();\n`;
+  const name = `${MEDIA_WORKER_PREFIX}${createHash('sha256').update(script).digest('hex').slice(0, 20)}.js`;
+  for (const old of readdirSync(out).filter((f) => f.startsWith(MEDIA_WORKER_PREFIX))) rmSync(join(out, old));
+  writeFileSync(join(out, name), script);
+  return name;
+}
+
 async function writeServiceWorker(): Promise<void> {
+  const settings = builtSettings();
+  const { unused, media } = splitExport(settings, readFileSync(pagePath, 'utf8'));
+  const mediaWorker = writeMediaWorker(media);
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
+    // The app shell: the page, the player, the scripts, fonts, icons, tile pictures and the
+    // error page. Every other route is the same page (navigateFallback).
     globPatterns: [
       'index.html',
       'player.html',
@@ -80,9 +155,10 @@ async function writeServiceWorker(): Promise<void> {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      // Fonts, tile and background pictures, the bundled clips and the error page.
-      'assets/**/*.{ttf,otf,woff,woff2,jpg,jpeg,png,svg,mp4,html}',
+      'assets/**/*.{ttf,otf,woff,woff2,jpg,jpeg,png,svg,html}',
     ],
+    globIgnores: [...unused, ...media],
+    importScripts: [`/${mediaWorker}`],
     swDest: join(out, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -91,8 +167,9 @@ async function writeServiceWorker(): Promise<void> {
     manifestTransforms: [withIntegrity],
     // The player document's address carries the clip it plays; the cached copy serves all.
     ignoreURLParametersMatching: [/.*/],
-    // File names that carry a content hash need no revision of their own.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    // Files whose names carry a content hash need no revision of their own: without one the
+    // install fetches them through the HTTP cache, where the page's own copy already is.
+    dontCacheBustURLsMatching: CONTENT_HASHED,
     // Every route of the app is the one page.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//, /^\/icons\//, /^\/player\.html/, /^\/__test__\//, /\.[a-z0-9]+$/i],
@@ -102,7 +179,8 @@ async function writeServiceWorker(): Promise<void> {
     cleanupOutdatedCaches: true,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+  const mediaSize = media.reduce((sum, file) => sum + statSync(join(out, file)).size, 0);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB); ${media.length} clips and pictures kept later (${Math.round(mediaSize / 1024)} KB); left out: ${unused.join(', ') || 'nothing'}`);
 }
 
 /**
@@ -112,7 +190,7 @@ async function writeServiceWorker(): Promise<void> {
  */
 function writeRoutePages(): void {
   const extra = appConfig.extra ?? {};
-  const settings = parseBuildSettings(extra.buildSettings, (m) => console.warn(`build settings: ${m}`));
+  const settings = builtSettings();
   const media: SampleMedia = { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' };
   const config = buildCatalogue(settings, media, seriesTableFromManifest(extra), catalogueVariantFromManifest(extra, (m) => console.warn(m)));
   const html = readFileSync(pagePath, 'utf8');

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../config/buildSettings';
-import { appPolicy, framedPolicy, headersFile, hostingRules, inlineScripts, reachedHosts } from './hostingHeaders';
+import { appPolicy, CONTENT_HASHED, framedPolicy, headersFile, hostingRules, inlineScripts, reachedHosts } from './hostingHeaders';
 
 const settings: BuildSettings = {
   ...DEFAULT_BUILD_SETTINGS,
@@ -49,9 +49,39 @@ describe('hosting headers', () => {
 
   it('writes a _headers file whose framed documents replace the policy of every page', () => {
     const text = headersFile(hostingRules(settings, ['<script>a()</script>']));
-    expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual(['/*', '/player.html', '/assets/assets/web/*', '/sw.js']);
+    expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual([
+      '/*',
+      '/player.html',
+      '/assets/assets/web/*',
+      '/_expo/static/*',
+      '/assets/*',
+      '/offline-media-*',
+      '/sw.js',
+    ]);
     expect(text).toContain('  X-Content-Type-Options: nosniff\n  Referrer-Policy: no-referrer');
     expect(text).toContain("/player.html\n  ! Content-Security-Policy\n  Content-Security-Policy: default-src 'self';");
     expect(text).toContain('/sw.js\n  Cache-Control: no-cache\n');
+    expect(text).toContain('/_expo/static/*\n  Cache-Control: public, max-age=31536000, immutable\n');
+  });
+});
+
+describe('CONTENT_HASHED', () => {
+  // Names as `expo export -p web` and the export's last step write them.
+  it.each([
+    ['_expo/static/js/web/index-e4c6f3badd094186e58dded813e987d8.js', true],
+    ['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', true],
+    ['_expo/static/css/web-1a2b3c4d5e6f708192a3b4c5d6e7f809.css', true],
+    ['assets/assets/fonts/Lato_700Bold.3e4ae774f01382af8191812c052b20ed.woff2', true],
+    ['assets/node_modules/@react-navigation/elements/lib/module/assets/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png', true],
+    ['assets/assets/web/pebble_load_error.e2807524933edd880f4195f3271a6d11.html', true],
+    ['offline-media-3f2a9c0d1e4b5a6c7d8e.js', true],
+    ['index.html', false],
+    ['player.js', false],
+    ['sw.js', false],
+    ['manifest.webmanifest', false],
+    ['icons/icon-192.png', false],
+    ['website_1626321969_e2785cf2d4.html', false],
+  ])('%s: %s', (name, hashed) => {
+    expect(CONTENT_HASHED.test(name)).toBe(hashed);
   });
 });

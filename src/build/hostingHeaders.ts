@@ -5,6 +5,16 @@ import { createHash } from 'node:crypto';
 
 import type { BuildSettings } from '../config/buildSettings';
 
+/**
+ * Exported file names that carry a hash of their content (`index-<hash>.js`,
+ * `name.<hash>.woff2`, `icon.<hash>@2x.png`): a new content comes under a new name.
+ */
+export const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+/** The name of the service worker's script for clips and pictures, before its content hash. */
+export const MEDIA_WORKER_PREFIX = 'offline-media-';
+/** Folders of the export that hold only files named by their content hash, and that script. */
+const HASHED_PATHS = ['/_expo/static/*', '/assets/*', `/${MEDIA_WORKER_PREFIX}*`] as const;
+
 /** Paths whose documents the app itself frames (the player and the error page). */
 const FRAMED_PATHS = ['/player.html', '/assets/assets/web/*'] as const;
 
@@ -136,6 +146,9 @@ export function hostingRules(settings: BuildSettings, pageHtml: readonly string[
       detach: ['Content-Security-Policy'],
       headers: [['Content-Security-Policy', framed] as const],
     })),
+    // A name that carries its content's hash never changes its content: the browser keeps
+    // the file, and the service worker's install takes the page's copy from its HTTP cache.
+    ...HASHED_PATHS.map((path) => ({ path, detach: [], headers: [['Cache-Control', 'public, max-age=31536000, immutable'] as const] })),
     // A new export must reach returning visitors: the service worker is always asked for.
     { path: '/sw.js', detach: [], headers: [['Cache-Control', 'no-cache'] as const] },
   ];

@@ -1,5 +1,6 @@
-// The installable web app offline: its service worker keeps the app shell, fonts,
-// pictures and bundled clips; configured remote media is not kept and gets the error page.
+// The installable web app offline: its service worker keeps the app shell, fonts and
+// pictures, and the bundled clips it fetches after install; configured remote media is not kept
+// and gets the error page.
 import { expect } from '@playwright/test';
 
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { appBack, expectDashboard, expectPlaying, episodeFrame, LAVA_1, RABBIT_1, waitForErrorPage } from './episodeHelpers.mjs';
 import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
+import { waitForController, waitForKept } from './serviceWorkerHelpers.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { distDir } from './testServer.mjs';
 
@@ -21,17 +23,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 // interstitial may come, and is closed (waitForRoute).
 test.use({ serviceWorkers: 'allow', testAds: 'success' });
 
-/** One online visit: the app loads and its service worker has cached everything and taken over. */
+/**
+ * One online visit: the app loads, its service worker has cached the app shell and taken over,
+ * and has kept the bundled clips it fetches in the background (rabbit's among them).
+ */
 async function visitOnline(page, context, baseUrl) {
   await skipLaunchNotice(context);
   await page.goto(baseUrl + HOME);
   await waitForApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
+  await waitForController(page);
+  await waitForKept(page, /\/assets\/assets\/media\/rabbit\.[0-9a-f]+\.mp4$/);
 }
 
 /** Scrolls the dashboard until the tile is there (rows further down are drawn as they come), then taps it. */

@@ -165,14 +165,21 @@ describe('handOverFirstScreen', () => {
       },
     };
     const kept: number[] = [];
-    const cancel = handOverFirstScreen(page, { frames, clock, keepScroll: (o) => kept.push(o), limitMs: 1000 });
+    const done = { count: 0 };
+    const cancel = handOverFirstScreen(page, {
+      frames,
+      clock,
+      keepScroll: (o) => kept.push(o),
+      limitMs: 1000,
+      onDone: () => done.count++,
+    });
     const drawFrames = (n: number, ms = 16) => {
       for (let i = 0; i < n; i++) {
         clock.advance(ms);
         frames.drawFrame();
       }
     };
-    return { frames, state, kept, cancel, drawFrames };
+    return { frames, state, kept, cancel, drawFrames, done };
   }
 
   test('without a first screen nothing waits', () => {
@@ -216,10 +223,33 @@ describe('handOverFirstScreen', () => {
   });
 
   test('a dashboard that goes away first cancels it', () => {
-    const { state, cancel, drawFrames } = setUp({ drawn: true });
+    const { state, cancel, drawFrames, done } = setUp({ drawn: true });
     drawFrames(1);
     cancel();
     drawFrames(5);
     expect(state.removed).toBe(0);
+    expect(done.count).toBe(0);
+  });
+
+  describe('says once when the dashboard stands alone', () => {
+    test('at once, without a first screen', () => {
+      expect(setUp({ present: false }).done.count).toBe(1);
+    });
+
+    test('in the frame the first screen goes, not before', () => {
+      const { drawFrames, done } = setUp({ drawn: true });
+      drawFrames(2);
+      expect(done.count).toBe(0);
+      drawFrames(3);
+      expect(done.count).toBe(1);
+    });
+
+    test('when a tap on the first screen removed it meanwhile', () => {
+      const { state, drawFrames, done } = setUp();
+      drawFrames(1);
+      state.present = false;
+      drawFrames(3);
+      expect(done.count).toBe(1);
+    });
   });
 });

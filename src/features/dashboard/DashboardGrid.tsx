@@ -21,6 +21,7 @@ import { eventHub } from '../../navigation/appEventHub';
 import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { systemClock } from '../../platform/clock/clock';
 import { systemFrameScheduler } from '../../platform/clock/frameScheduler';
+import { appInteractive } from '../../platform/offlineCache/offlineCache';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from '../../ui/firstScreen/firstScreenHandover';
@@ -80,6 +81,8 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         frames: systemFrameScheduler,
         clock: systemClock,
         keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+        // The app is up once its dashboard stands alone.
+        onDone: appInteractive,
       }),
     [list],
   );

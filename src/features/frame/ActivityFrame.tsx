@@ -18,6 +18,7 @@ import { ScreenBackground } from '../../ui/frame/ScreenBackground';
 import { SearchPlace } from '../search/SearchPlace';
 import { SearchHolders, useSearchBarState } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
+import { appInteractive } from '../../platform/offlineCache/offlineCache';
 
 /** After every drawing of a frame, the rate prompt decides whether to show itself over it. */
 export function useRatePromptAfterFrame(context: RatePromptContext): void {
@@ -52,8 +53,9 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
   useRatePromptAfterFrame({ routeId: activity.routeId, theme });
-  // The frame the exported page painted for this screen gives way once the screen has drawn.
-  useEffect(() => removeRouteFrameOnceDrawn(), []);
+  // The frame the exported page painted for this screen gives way once the screen has drawn;
+  // then the app is up.
+  useEffect(() => removeRouteFrameOnceDrawn(appInteractive), []);
 
   const body = (
     <View style={styles.fill}>

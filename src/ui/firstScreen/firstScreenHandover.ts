@@ -25,6 +25,8 @@ export interface HandoverDeps {
   /** Scrolls the app's dashboard to where the viewer had scrolled the first screen. */
   readonly keepScroll: (offset: number) => void;
   readonly limitMs?: number;
+  /** Told once the app's dashboard stands alone: the first screen has gone, or there was none. */
+  readonly onDone?: () => void;
 }
 
 /**
@@ -35,11 +37,19 @@ export interface HandoverDeps {
  */
 export function handOverFirstScreen(page: FirstScreenPage, deps: HandoverDeps): () => void {
   let cancelled = false;
-  if (!page.present()) return () => {};
+  const done = () => {
+    if (!cancelled) deps.onDone?.();
+  };
+  if (!page.present()) {
+    done();
+    return () => {};
+  }
   const deadline = deps.clock.now() + (deps.limitMs ?? HANDOVER_LIMIT_MS);
   let frames = 0;
   const check = () => {
-    if (cancelled || !page.present()) return;
+    if (cancelled) return;
+    // Gone already: a tile tapped on it opened its episode.
+    if (!page.present()) return done();
     frames++;
     const due = deps.clock.now() >= deadline;
     if (!due && (frames < MIN_FRAMES || !page.appDrawn())) {
@@ -49,7 +59,9 @@ export function handOverFirstScreen(page: FirstScreenPage, deps: HandoverDeps): 
     const offset = page.scrollOffset();
     if (offset > 0) deps.keepScroll(offset);
     deps.frames.afterNextFrame(() => {
-      if (!cancelled) page.remove();
+      if (cancelled) return;
+      page.remove();
+      done();
     });
   };
   deps.frames.afterNextFrame(check);

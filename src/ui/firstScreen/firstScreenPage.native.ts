@@ -6,7 +6,7 @@ export function firstScreenPage(): FirstScreenPage {
 }
 
 /** Phones paint no frame before the app. */
-export function removeRouteFrameOnceDrawn(): () => void {
+export function removeRouteFrameOnceDrawn(_onRemoved?: () => void): () => void {
   return () => {};
 }
 

@@ -31,12 +31,16 @@ export function firstScreenPage(): FirstScreenPage {
 /**
  * Removes the frame the page painted before the app ran (a route other than the dashboard),
  * two frames after the screen that takes its place has drawn, so nothing blinks between them.
+ * `onRemoved` is told when there was such a frame and it has gone.
  */
-export function removeRouteFrameOnceDrawn(): () => void {
+export function removeRouteFrameOnceDrawn(onRemoved?: () => void): () => void {
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
-      document.getElementById(ROUTE_FRAME_ID)?.remove();
+      const painted = document.getElementById(ROUTE_FRAME_ID);
+      if (!painted) return;
+      painted.remove();
       document.getElementById(`${ROUTE_FRAME_ID}-style`)?.remove();
+      onRemoved?.();
     });
   });
   return () => cancelAnimationFrame(frame);

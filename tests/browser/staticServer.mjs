@@ -2,9 +2,13 @@
 // extension gets its `.html` file when there is one, else index.html, so route addresses
 // load the app. Every answer carries the
 // headers of the export's `_headers` file, as a host that reads it would send them.
+// With `brotli: true` it answers text files brotli-compressed (at the highest quality, as a
+// host that compresses ahead of time would), for clients that accept it; the benchmarks use it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -54,10 +58,39 @@ function headersFor(path, rules) {
   return out;
 }
 
-/** Serves `root`; `extra(req, res)` may answer a request first (return true when it did). */
-export function startStaticServer(root, { port = 0, extra, fallback = true } = {}) {
+/** Types worth compressing: text, and fonts that are not WOFF2 (pictures, clips and WOFF2 are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.ttf', '.ico', '.txt', '.map']);
+
+/** Brotli-compressed file contents, kept per file and modification time. */
+function brotliCache() {
+  const cache = new Map();
+  return (file, mtimeMs) => {
+    const hit = cache.get(file);
+    if (hit && hit.mtimeMs === mtimeMs) return hit.data;
+    const data = brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } });
+    cache.set(file, { mtimeMs, data });
+    return data;
+  };
+}
+
+/** Whether the request's Accept-Encoding lists `br` (and not with q=0). */
+function acceptsBrotli(req) {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(/\s*;\s*/))
+    .some(([name, ...params]) => name === 'br' && !params.some((p) => /^q=0(\.0*)?$/.test(p)));
+}
+
+/**
+ * Serves `root`; `extra(req, res)` may answer a request first (return true when it did).
+ * `brotli`: compress text answers with brotli when the client accepts it.
+ * `pages`: extra pages by path (`{ '/floor.html': html }`), answered like files of `root`
+ * (with the `_headers` rules and compression).
+ */
+export function startStaticServer(root, { port = 0, extra, fallback = true, brotli = false, pages = {} } = {}) {
   const headersPath = join(root, '_headers');
   const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
+  const compressed = brotliCache();
   const server = createServer((req, res) => {
     if (extra && extra(req, res)) return;
     let path;
@@ -79,6 +112,14 @@ export function startStaticServer(root, { port = 0, extra, fallback = true } = {
       res.writeHead(404).end('not found');
       return;
     }
+    if (Object.hasOwn(pages, path)) {
+      const body = Buffer.from(pages[path]);
+      const data = brotli && acceptsBrotli(req) ? brotliCompressSync(body) : body;
+      if (data !== body) res.setHeader('content-encoding', 'br');
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'content-length': data.length, vary: 'Accept-Encoding' });
+      res.end(req.method === 'HEAD' ? undefined : data);
+      return;
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // Static hosts answer `/x` with `x.html`; a host without a fallback (fallback: false)
       // answers nothing else.
@@ -91,8 +132,18 @@ export function startStaticServer(root, { port = 0, extra, fallback = true } = {
         return;
       } else file = join(root, 'index.html');
     }
-    const size = statSync(file).size;
+    const stat = statSync(file);
+    const size = stat.size;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (brotli && COMPRESSIBLE.has(extname(file)) && !req.headers.range) {
+      res.setHeader('vary', 'Accept-Encoding');
+      if (acceptsBrotli(req)) {
+        const data = compressed(file, stat.mtimeMs);
+        res.writeHead(200, { 'content-type': type, 'content-length': data.length, 'content-encoding': 'br' });
+        res.end(req.method === 'HEAD' ? undefined : data);
+        return;
+      }
+    }
     const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
     if (range) {
       const start = range[1] ? Number(range[1]) : 0;

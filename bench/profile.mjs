@@ -1,7 +1,8 @@
-// What the web benchmarks share: the phone-class profile (4x CPU throttling, a 1.6 Mbps /
-// 150 ms network) applied through the DevTools protocol to the page AND to any service worker
-// it starts, the bytes each of them fetches, the floor page made from an export's own first
+// What the web benchmarks share: the phone-class profile (4x CPU throttling through the
+// DevTools protocol, a 1.6 Mbps / 150 ms network for the page AND any service worker it
+// starts), the bytes each of them fetches, the floor page made from an export's own first
 // screen, the host's CPU steal over a run, and the printed table.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -15,7 +16,28 @@ export const PROFILE = {
   uploadThroughput: 93_750,
   latency: 150,
 };
-export const PROFILE_TEXT = '4x CPU throttling, 1.6 Mbps down / 750 kbps up / 150 ms latency, brotli from a static server';
+/**
+ * How the network is slowed. 'shared' (the default): by the static server, one link for all it
+ * sends, so the service worker's downloads take their share from the page's, as on a phone.
+ * 'devtools' (--devtools-network): DevTools' network emulation, for the page and for its
+ * service worker; Chromium then gives each of them a 1.6 Mbps link of its own (twice the
+ * profile's bandwidth while both download), and a worker that starts fetching before the
+ * emulation reaches it downloads its first files unthrottled.
+ */
+export const networkMode = (args) => (args.includes('--devtools-network') ? 'devtools' : 'shared');
+
+export const profileText = (mode) =>
+  `4x CPU throttling, 1.6 Mbps down / 150 ms latency ${
+    mode === 'shared'
+      ? 'on one link shared by page and service worker (slowed by the server)'
+      : '(DevTools emulation: a link each for page and service worker)'
+  }, brotli from a static server`;
+
+/** The static server's options for the mode: brotli, and the shared link when it is the server that slows. */
+export const serverOptions = (mode) => ({
+  brotli: true,
+  ...(mode === 'shared' ? { link: { bytesPerSecond: PROFILE.downloadThroughput, latencyMs: PROFILE.latency } } : {}),
+});
 export const VIEWPORT = { width: 412, height: 915 };
 
 const networkConditions = {
@@ -223,23 +245,70 @@ export class NetMeter {
     return out;
   }
 
-  /** Resolves once nothing has been in flight or started for `quietMs` (or `limitMs` passed). */
-  async quiet(quietMs = 2000, limitMs = 180_000) {
-    const end = Date.now() + limitMs;
-    for (;;) {
-      if (this.inFlight() === 0 && Date.now() - this.lastActivity >= quietMs) return true;
-      if (Date.now() > end) return false;
-      await new Promise((r) => setTimeout(r, 100));
-    }
+}
+
+/**
+ * The server's side of the same traffic: every answer it sends (through the static server's
+ * `extra` hook, which answers nothing itself), its body bytes as sent, and when the last one
+ * moved. It sees what the browser's events might miss (a worker that fetched before the
+ * DevTools session reached it), so the run waits for both to go quiet and prints both totals.
+ */
+export function wireMeter() {
+  const meter = {
+    open: 0,
+    files: 0,
+    bytes: 0,
+    lastActivity: Date.now(),
+    inFlight: () => meter.open,
+    reset() {
+      Object.assign(meter, { files: 0, bytes: 0, lastActivity: Date.now() });
+    },
+    extra(req, res) {
+      meter.open++;
+      meter.files++;
+      meter.lastActivity = Date.now();
+      const { write, end } = res;
+      const count = (chunk) => {
+        if (chunk && typeof chunk !== 'function') meter.bytes += Buffer.byteLength(chunk);
+        meter.lastActivity = Date.now();
+      };
+      res.write = (chunk, ...rest) => {
+        count(chunk);
+        return write.call(res, chunk, ...rest);
+      };
+      res.end = (chunk, ...rest) => {
+        count(chunk);
+        return end.call(res, chunk, ...rest);
+      };
+      res.once('close', () => {
+        meter.open--;
+        meter.lastActivity = Date.now();
+      });
+      return false;
+    },
+  };
+  return meter;
+}
+
+/**
+ * Resolves once none of the meters has had anything in flight or moving for `quietMs`
+ * (true), or after `limitMs` (false).
+ */
+export async function networkQuiet(meters, quietMs = 2000, limitMs = 180_000) {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    if (meters.every((m) => m.inFlight() === 0 && Date.now() - m.lastActivity >= quietMs)) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
 /**
- * Launches the system's Chromium with the DevTools endpoint open, and throttles every
- * service worker it starts with the same network profile as the pages (its fetches share
- * the phone's connection), feeding their traffic to the current meter.
+ * Launches the system's Chromium with the DevTools endpoint open, and attaches to every
+ * service worker it starts, feeding the worker's traffic to the current meter; in the
+ * 'devtools' mode it slows the worker's network as the pages' is.
  */
-export async function launchBenchBrowser() {
+export async function launchBenchBrowser(mode = 'shared') {
   const port = await freePort();
   const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   const cdp = await connectCdp(port);
@@ -252,7 +321,7 @@ export async function launchBenchBrowser() {
       state.workers++;
       (async () => {
         await cdp.send('Network.enable', {}, session);
-        await cdp.send('Network.emulateNetworkConditions', networkConditions, session);
+        if (mode === 'devtools') await cdp.send('Network.emulateNetworkConditions', networkConditions, session);
         await cdp.send('Runtime.runIfWaitingForDebugger', {}, session);
       })().catch((error) => {
         console.warn(`service worker ${params.targetInfo.url}: could not be throttled (${error.message})`);
@@ -275,6 +344,7 @@ export async function launchBenchBrowser() {
   return {
     browser,
     state,
+    mode,
     async close() {
       cdp.close();
       await browser.close();
@@ -298,7 +368,7 @@ export async function openThrottledPage(bench, { initScripts = [] } = {}) {
     cdp.on(method, (params) => meter.event('page', method, params));
   }
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', networkConditions);
+  if (bench.mode === 'devtools') await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuRate });
   return {
     context,

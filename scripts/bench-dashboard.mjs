@@ -13,9 +13,11 @@
 //     2 s, the page's and the service worker's apart.
 //   Total Blocking Time: long tasks up to that point, each beyond its first 50 ms.
 //   host steal: the CPU time the virtual machine's host took away over the whole run.
-// Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export] [--dir <export folder>]
+// Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network]
 //   The export goes to dist-bench-app/ (--no-export measures what is there; --dir measures
-//   another export as it is).
+//   another export as it is). The server slows the network: one 1.6 Mbps link shared by the
+//   page and its service worker, as on a phone; --devtools-network uses DevTools' network
+//   emulation instead, which gives each of them a link of its own (see bench/profile.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -32,10 +34,14 @@ import {
   median,
   ms,
   openThrottledPage,
-  PROFILE_TEXT,
+  networkMode,
+  networkQuiet,
   printTable,
+  profileText,
+  serverOptions,
   VIEWPORT,
   watchSteal,
+  wireMeter,
 } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +50,7 @@ const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : u
 const runs = Number(option('--runs')) || 3;
 const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
 const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
+const mode = networkMode(args);
 /** The floor's first paint = this many tiles on screen with their pictures decoded. */
 const FIRST_TILES = 4;
 /** The network is idle once nothing has moved for this long. */
@@ -92,6 +99,7 @@ function installPaintProbe(firstTiles) {
 }
 
 async function measure(bench, url, isFloor) {
+  wire.reset();
   const run = await openThrottledPage(bench, {
     initScripts: [
       () => localStorage.setItem('pebbleparade.launchNoticeShown', 'true'),
@@ -114,7 +122,7 @@ async function measure(bench, url, isFloor) {
           .map((e) => ({ name: e.name, encoded: e.encodedBodySize, decoded: e.decodedBodySize })),
       at,
     );
-    const idle = await meter.quiet(QUIET_MS);
+    const idle = await networkQuiet([meter, wire], QUIET_MS);
     if (!idle) console.warn('warning: the network did not go quiet within the limit; bytes so far');
     const tbt = await blockingTime(page);
     const swState = await page.evaluate(async () => {
@@ -127,6 +135,7 @@ async function measure(bench, url, isFloor) {
       sawFirstScreen: probe.sawFirstScreen,
       js: { files: js.length, encoded: js.reduce((s, e) => s + e.encoded, 0), decoded: js.reduce((s, e) => s + e.decoded, 0) },
       bytes: meter.totals(),
+      wire: { files: wire.files, bytes: wire.bytes },
       tbt,
       swState,
     };
@@ -137,8 +146,9 @@ async function measure(bench, url, isFloor) {
 
 const steal = watchSteal();
 const floorHtml = floorPage(dir);
-const { server, url } = await startStaticServer(dir, { brotli: true, pages: { [FLOOR_PATH]: floorHtml } });
-const bench = await launchBenchBrowser();
+const wire = wireMeter();
+const { server, url } = await startStaticServer(dir, { ...serverOptions(mode), pages: { [FLOOR_PATH]: floorHtml }, extra: wire.extra });
+const bench = await launchBenchBrowser(mode);
 const app = [];
 const floor = [];
 try {
@@ -152,7 +162,7 @@ try {
         `round ${round} ${which.padEnd(5)}: ${ms(result.at)}, JS ${result.js.files} file(s) ${kib(result.js.encoded)},` +
           ` page ${kib(result.bytes.page.bytes)} (${result.bytes.page.files} files over ${result.bytes.page.span.toFixed(1)} s)` +
           ` + service worker ${kib(result.bytes.sw.bytes)} (${result.bytes.sw.files} files over ${result.bytes.sw.span.toFixed(1)} s),` +
-          ` TBT ${ms(result.tbt)}, service worker ${result.swState}`,
+          ` TBT ${ms(result.tbt)}, service worker ${result.swState}; the server sent ${result.wire.files} answers, ${kib(result.wire.bytes)} of bodies`,
       );
     }
   }
@@ -174,7 +184,7 @@ const floorPaint = m(floor, (r) => r.at);
 const pageBytes = m(app, (r) => r.bytes.page.bytes);
 const totalBytes = m(app, allBytes);
 
-console.log(`\nDashboard, first visit: ${PROFILE_TEXT}; ${VIEWPORT.width}x${VIEWPORT.height}; median of ${runs} round(s), app and floor alternating`);
+console.log(`\nDashboard, first visit: ${profileText(mode)}; ${VIEWPORT.width}x${VIEWPORT.height}; median of ${runs} round(s), app and floor alternating`);
 console.log(`app: ${dir} (served at /); floor: its index.html without scripts (served at ${FLOOR_PATH})\n`);
 printTable([
   ['figure', 'app (median)', 'floor (median)', 'app / floor', 'goal'],
@@ -190,6 +200,7 @@ printTable([
   row('bytes on a first visit until idle, all', allBytes, kib, "the page's bytes + at most 300 KiB"),
   row('  of which the page', (r) => r.bytes.page.bytes, kib, ''),
   row('  of which the service worker', (r) => r.bytes.sw.bytes, kib, ''),
+  row('  the server: body bytes it sent (check)', (r) => r.wire.bytes, kib, ''),
 ]);
 console.log(`\nheadline: takeover / floor = ${(appTakeover / floorPaint).toFixed(2)} (goal <= 2.0) ${appTakeover / floorPaint <= 2 ? 'met' : 'NOT met'}`);
 const jsKiB = m(app, (r) => r.js.encoded) / 1024;
@@ -203,5 +214,9 @@ console.log(
     ` first screen seen in ${app.filter((r) => r.sawFirstScreen).length}/${app.length} runs;` +
     ` page requests answered by the service worker ${m(app, (r) => r.bytes.answeredByWorker)}`,
 );
+for (const [name, results] of [['app', app], ['floor', floor]]) {
+  const missed = results.filter((r) => r.wire.bytes > 1.05 * allBytes(r) + 4096).length;
+  if (missed) console.log(`warning: in ${missed} ${name} run(s) the server sent over 5% more than the browser's events counted (a fetch the DevTools sessions did not see)`);
+}
 console.log(`samples (ms): app [${app.map((r) => Math.round(r.at)).join(', ')}], floor [${floor.map((r) => Math.round(r.at)).join(', ')}]`);
 console.log(steal());

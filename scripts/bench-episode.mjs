@@ -9,16 +9,30 @@
 //     the same player document with the same clip.
 // The tap's time is the input event's own time stamp, so a busy page's delay in handling it
 // counts. App and floor alternate in every round; prints medians and app / floor.
-// Usage: node scripts/bench-episode.mjs [--runs N] [--no-export] [--dir <export folder>]
+// Usage: node scripts/bench-episode.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network]
 //   The export goes to dist-bench-app/ (made by npm run export:web, as the dashboard
 //   benchmark makes it; --no-export measures what is there, --dir another export).
+//   --devtools-network: DevTools' network emulation instead of the server's shared link, as
+//   in bench-dashboard.mjs.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
-import { blockingTime, installLongTaskProbe, launchBenchBrowser, median, ms, openThrottledPage, PROFILE_TEXT, printTable, watchSteal } from '../bench/profile.mjs';
+import {
+  blockingTime,
+  installLongTaskProbe,
+  launchBenchBrowser,
+  median,
+  ms,
+  networkMode,
+  openThrottledPage,
+  printTable,
+  profileText,
+  serverOptions,
+  watchSteal,
+} from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -26,6 +40,7 @@ const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : u
 const runs = Number(option('--runs')) || 3;
 const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
 const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
+const mode = networkMode(args);
 const EPISODE = /^Rabbit Epsd 1(?!\d)/;
 const FLOOR_PATH = '/bench-episode-floor.html';
 
@@ -131,15 +146,10 @@ async function measure(bench, url, isFloor) {
 const steal = watchSteal();
 const tileImageFile = readdirSync(join(dir, 'assets', 'assets', 'images')).find((f) => f.startsWith('rabbit-tile.') && f.endsWith('.jpg'));
 const { server, url } = await startStaticServer(dir, {
-  brotli: true,
-  pages: { [FLOOR_PATH]: floorHtml(tileImageFile ? `/assets/assets/images/${tileImageFile}` : null) },
-  extra(req, res) {
-    if (req.url !== '/bench-episode-floor.js') return false;
-    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(floorScript);
-    return true;
-  },
+  ...serverOptions(mode),
+  pages: { [FLOOR_PATH]: floorHtml(tileImageFile ? `/assets/assets/images/${tileImageFile}` : null), '/bench-episode-floor.js': floorScript },
 });
-const bench = await launchBenchBrowser();
+const bench = await launchBenchBrowser(mode);
 const app = [];
 const floor = [];
 try {
@@ -160,7 +170,7 @@ try {
 
 const a = median(app.map((r) => r.tapToPlaying));
 const b = median(floor.map((r) => r.tapToPlaying));
-console.log(`\nTap to playing, right after takeover: ${PROFILE_TEXT}; first visit; median of ${runs} round(s), app and floor alternating`);
+console.log(`\nTap to playing, right after takeover: ${profileText(mode)}; first visit; median of ${runs} round(s), app and floor alternating`);
 console.log(`clip ${clipPath}; app: ${dir}; floor: a static episode page framing the same player document (${FLOOR_PATH})\n`);
 printTable([
   ['figure', 'app (median)', 'floor (median)', 'app / floor', 'goal'],

@@ -19,7 +19,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.mjs';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
-import { FLOOR_PATH, floorPage, median, ms, printTable, watchSteal } from '../bench/profile.mjs';
+import { FLOOR_PATH, floorPage, median, ms, printTable, serverOptions, watchSteal } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -90,7 +90,7 @@ async function audit(url) {
 }
 
 const steal = watchSteal();
-const { server, url } = await startStaticServer(dir, { brotli: true, pages: { [FLOOR_PATH]: floorPage(dir) } });
+const { server, url } = await startStaticServer(dir, { ...serverOptions('devtools'), pages: { [FLOOR_PATH]: floorPage(dir) } });
 const app = [];
 const floor = [];
 try {

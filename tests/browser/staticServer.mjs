@@ -82,15 +82,80 @@ function acceptsBrotli(req) {
 }
 
 /**
+ * One network link shared by every answer of a server, as a phone's connection is shared by
+ * a page and its service worker: each answer starts `latencyMs` after its request, and the
+ * bodies of all answers in flight take turns within `bytesPerSecond`.
+ */
+function sharedLink({ bytesPerSecond, latencyMs }) {
+  const SLICE = 4096;
+  const TICK_MS = 10;
+  const active = [];
+  let budget = 0;
+  let last = 0;
+  let timer = null;
+  const tick = () => {
+    const now = Date.now();
+    // A link idle for a while has no burst saved up beyond one tick's worth.
+    budget = Math.min(budget + ((now - last) * bytesPerSecond) / 1000, (bytesPerSecond * TICK_MS) / 1000 + SLICE);
+    last = now;
+    while (active.length > 0 && budget >= 1) {
+      const answer = active.shift();
+      const size = Math.min(SLICE, answer.body.length - answer.sent, Math.floor(budget));
+      if (size <= 0) break;
+      answer.res.write(answer.body.subarray(answer.sent, answer.sent + size));
+      answer.sent += size;
+      budget -= size;
+      if (answer.sent < answer.body.length) active.push(answer);
+      else answer.res.end();
+    }
+    if (active.length === 0) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+  return (res, body) => {
+    setTimeout(() => {
+      if (body.length === 0 || res.destroyed) {
+        res.end();
+        return;
+      }
+      const answer = { res, body, sent: 0 };
+      res.on('close', () => {
+        const at = active.indexOf(answer);
+        if (at >= 0) active.splice(at, 1);
+      });
+      active.push(answer);
+      if (!timer) {
+        last = Date.now();
+        budget = 0;
+        timer = setInterval(tick, TICK_MS);
+      }
+    }, latencyMs);
+  };
+}
+
+/**
  * Serves `root`; `extra(req, res)` may answer a request first (return true when it did).
  * `brotli`: compress text answers with brotli when the client accepts it.
- * `pages`: extra pages by path (`{ '/floor.html': html }`), answered like files of `root`
+ * `pages`: extra files by path (`{ '/floor.html': html }`), answered like files of `root`
  * (with the `_headers` rules and compression).
+ * `link`: `{ bytesPerSecond, latencyMs }` sends every answer of the server over one shared,
+ * slow link (files, pages and compression as without it).
  */
-export function startStaticServer(root, { port = 0, extra, fallback = true, brotli = false, pages = {} } = {}) {
+export function startStaticServer(root, { port = 0, extra, fallback = true, brotli = false, pages = {}, link } = {}) {
   const headersPath = join(root, '_headers');
   const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const compressed = brotliCache();
+  const overLink = link ? sharedLink(link) : null;
+  const send = (req, res, data) => {
+    const body = req.method === 'HEAD' ? Buffer.alloc(0) : data;
+    if (overLink) overLink(res, body);
+    else res.end(body);
+  };
+  const sendFile = (req, res, file, range) => {
+    if (overLink) send(req, res, range ? readFileSync(file).subarray(range.start, range.end + 1) : readFileSync(file));
+    else createReadStream(file, range).pipe(res);
+  };
   const server = createServer((req, res) => {
     if (extra && extra(req, res)) return;
     let path;
@@ -116,8 +181,8 @@ export function startStaticServer(root, { port = 0, extra, fallback = true, brot
       const body = Buffer.from(pages[path]);
       const data = brotli && acceptsBrotli(req) ? brotliCompressSync(body) : body;
       if (data !== body) res.setHeader('content-encoding', 'br');
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'content-length': data.length, vary: 'Accept-Encoding' });
-      res.end(req.method === 'HEAD' ? undefined : data);
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? TYPES['.html'], 'content-length': data.length, vary: 'Accept-Encoding' });
+      send(req, res, data);
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -140,7 +205,7 @@ export function startStaticServer(root, { port = 0, extra, fallback = true, brot
       if (acceptsBrotli(req)) {
         const data = compressed(file, stat.mtimeMs);
         res.writeHead(200, { 'content-type': type, 'content-length': data.length, 'content-encoding': 'br' });
-        res.end(req.method === 'HEAD' ? undefined : data);
+        send(req, res, data);
         return;
       }
     }
@@ -154,11 +219,11 @@ export function startStaticServer(root, { port = 0, extra, fallback = true, brot
         'accept-ranges': 'bytes',
         'content-length': end - start + 1,
       });
-      createReadStream(file, { start, end }).pipe(res);
+      sendFile(req, res, file, { start, end });
       return;
     }
     res.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes' });
-    createReadStream(file).pipe(res);
+    sendFile(req, res, file);
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}` }));

@@ -3,9 +3,10 @@
 // starts), the bytes each of them fetches, the floor page made from an export's own first
 // screen, the host's CPU steal over a run, and the printed table.
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 
 import { launchChromium } from '../tests/browser/chromium.mjs';
 
@@ -46,6 +47,18 @@ const networkConditions = {
   downloadThroughput: PROFILE.downloadThroughput,
   uploadThroughput: PROFILE.uploadThroughput,
 };
+
+/**
+ * Makes the web export the way it ships: the full `npm run export:web` (the first screen,
+ * the service worker, the headers) into `dir`, which must lie inside `root` (the export's
+ * steps take the folder relative to the project).
+ */
+export function exportApp(root, dir) {
+  const out = relative(root, dir);
+  if (out === '' || out.startsWith('..') || isAbsolute(out)) throw new Error(`The export folder ${dir} must be inside ${root}`);
+  console.log(`exporting with npm run export:web into ${out}/ ...`);
+  execFileSync('npm', ['run', 'export:web'], { cwd: root, env: { ...process.env, WEB_OUT: out }, stdio: ['ignore', 'ignore', 'inherit'] });
+}
 
 /** Where the floor page is served, next to the export it is made from. */
 export const FLOOR_PATH = '/bench-floor.html';

@@ -18,7 +18,6 @@
 //   another export as it is). The server slows the network: one 1.6 Mbps link shared by the
 //   page and its service worker, as on a phone; --devtools-network uses DevTools' network
 //   emulation instead, which gives each of them a link of its own (see bench/profile.mjs).
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
 import {
   blockingTime,
+  exportApp,
   FLOOR_PATH,
   floorPage,
   installLongTaskProbe,
@@ -56,10 +56,7 @@ const FIRST_TILES = 4;
 /** The network is idle once nothing has moved for this long. */
 const QUIET_MS = 2000;
 
-if (exportFirst) {
-  console.log(`exporting with npm run export:web into ${dir} ...`);
-  execFileSync('npm', ['run', 'export:web'], { cwd: root, env: { ...process.env, WEB_OUT: dir }, stdio: ['ignore', 'ignore', 'inherit'] });
-}
+if (exportFirst) exportApp(root, dir);
 if (!existsSync(join(dir, 'index.html'))) throw new Error(`No export in ${dir}; run without --no-export`);
 if (!existsSync(join(dir, 'sw.js'))) console.warn(`warning: ${dir} has no sw.js; was it made by the full npm run export:web?`);
 

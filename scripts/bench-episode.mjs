@@ -14,7 +14,6 @@
 //   benchmark makes it; --no-export measures what is there, --dir another export).
 //   --devtools-network: DevTools' network emulation instead of the server's shared link, as
 //   in bench-dashboard.mjs.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
 import {
   blockingTime,
+  exportApp,
   installLongTaskProbe,
   launchBenchBrowser,
   median,
@@ -44,10 +44,7 @@ const mode = networkMode(args);
 const EPISODE = /^Rabbit Epsd 1(?!\d)/;
 const FLOOR_PATH = '/bench-episode-floor.html';
 
-if (exportFirst) {
-  console.log(`exporting with npm run export:web into ${dir} ...`);
-  execFileSync('npm', ['run', 'export:web'], { cwd: root, env: { ...process.env, WEB_OUT: dir }, stdio: ['ignore', 'ignore', 'inherit'] });
-}
+if (exportFirst) exportApp(root, dir);
 const mediaDir = join(dir, 'assets', 'assets', 'media');
 const clipFile = existsSync(mediaDir) ? readdirSync(mediaDir).find((f) => f.startsWith('rabbit.') && f.endsWith('.mp4')) : undefined;
 if (!clipFile) throw new Error(`No rabbit clip in ${mediaDir}; export the app first (run without --no-export)`);

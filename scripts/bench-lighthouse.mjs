@@ -9,7 +9,7 @@
 // Usage: node scripts/bench-lighthouse.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools]
 //   The export goes to dist-bench-app/ (made by npm run export:web; --no-export measures what
 //   is there, --dir another export).
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -19,7 +19,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.mjs';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
-import { FLOOR_PATH, floorPage, median, ms, printTable, serverOptions, watchSteal } from '../bench/profile.mjs';
+import { exportApp, FLOOR_PATH, floorPage, median, ms, printTable, serverOptions, watchSteal } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -29,10 +29,7 @@ const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
 const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
 const throttlingMethod = args.includes('--devtools') ? 'devtools' : 'simulate';
 
-if (exportFirst) {
-  console.log(`exporting with npm run export:web into ${dir} ...`);
-  execFileSync('npm', ['run', 'export:web'], { cwd: root, env: { ...process.env, WEB_OUT: dir }, stdio: ['ignore', 'ignore', 'inherit'] });
-}
+if (exportFirst) exportApp(root, dir);
 if (!existsSync(join(dir, 'index.html'))) throw new Error(`No export in ${dir}; run without --no-export`);
 
 /** A fresh headless Chromium (its own profile) with its DevTools endpoint open; resolves with its port. */

@@ -104,7 +104,12 @@ export function watchSteal() {
     if (total <= 0) return 'host steal: not known (no CPU time passed)';
     const ofAll = (100 * d('steal')) / total;
     const ofBusy = d('busy') + d('steal') > 0 ? (100 * d('steal')) / (d('busy') + d('steal')) : 0;
-    return `host steal over the run: ${ofAll.toFixed(1)}% of all CPU time, ${ofBusy.toFixed(1)}% of the busy time (load average ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')})`;
+    const busy = (100 * d('busy')) / total;
+    const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+    return (
+      `host steal over the run: ${ofAll.toFixed(1)}% of all CPU time, ${ofBusy.toFixed(1)}% of the busy time;` +
+      ` the machine's CPUs were ${busy.toFixed(0)}% busy meanwhile (this run and everything else; load average at the end ${load})`
+    );
   };
 }
 

@@ -13,9 +13,10 @@
 //     2 s, the page's and the service worker's apart.
 //   Total Blocking Time: long tasks up to that point, each beyond its first 50 ms.
 //   host steal: the CPU time the virtual machine's host took away over the whole run.
-// Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network]
+// Usage: node scripts/bench-dashboard.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network] [--no-warmup]
 //   The export goes to dist-bench-app/ (--no-export measures what is there; --dir measures
-//   another export as it is). The server slows the network: one 1.6 Mbps link shared by the
+//   another export as it is; --no-warmup leaves out the uncounted first visit of each).
+//   The server slows the network: one 1.6 Mbps link shared by the
 //   page and its service worker, as on a phone; --devtools-network uses DevTools' network
 //   emulation instead, which gives each of them a link of its own (see bench/profile.mjs).
 import { existsSync } from 'node:fs';
@@ -51,6 +52,7 @@ const runs = Number(option('--runs')) || 3;
 const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
 const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
 const mode = networkMode(args);
+const warmUp = !args.includes('--no-warmup');
 /** The floor's first paint = this many tiles on screen with their pictures decoded. */
 const FIRST_TILES = 4;
 /** The network is idle once nothing has moved for this long. */
@@ -149,6 +151,12 @@ const bench = await launchBenchBrowser(mode);
 const app = [];
 const floor = [];
 try {
+  if (warmUp) {
+    // One visit of each first, not counted: the browser's own first start (its files, the
+    // machine's caches) would otherwise land on the first round alone.
+    for (const which of ['app', 'floor']) await measure(bench, which === 'app' ? `${url}/` : url + FLOOR_PATH, which === 'floor');
+    console.log('warm-up visits of app and floor done (not counted)');
+  }
   for (let round = 1; round <= runs; round++) {
     // Alternate which goes first, so that whatever drifts over a round hits both alike.
     const order = round % 2 ? ['app', 'floor'] : ['floor', 'app'];

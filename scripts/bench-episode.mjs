@@ -9,9 +9,10 @@
 //     the same player document with the same clip.
 // The tap's time is the input event's own time stamp, so a busy page's delay in handling it
 // counts. App and floor alternate in every round; prints medians and app / floor.
-// Usage: node scripts/bench-episode.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network]
+// Usage: node scripts/bench-episode.mjs [--runs N] [--no-export] [--dir <export folder>] [--devtools-network] [--no-warmup]
 //   The export goes to dist-bench-app/ (made by npm run export:web, as the dashboard
-//   benchmark makes it; --no-export measures what is there, --dir another export).
+//   benchmark makes it; --no-export measures what is there, --dir another export;
+//   --no-warmup leaves out the uncounted first visit of each).
 //   --devtools-network: DevTools' network emulation instead of the server's shared link, as
 //   in bench-dashboard.mjs.
 import { existsSync, readdirSync } from 'node:fs';
@@ -41,6 +42,7 @@ const runs = Number(option('--runs')) || 3;
 const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
 const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
 const mode = networkMode(args);
+const warmUp = !args.includes('--no-warmup');
 const EPISODE = /^Rabbit Epsd 1(?!\d)/;
 const FLOOR_PATH = '/bench-episode-floor.html';
 
@@ -150,6 +152,12 @@ const bench = await launchBenchBrowser(mode);
 const app = [];
 const floor = [];
 try {
+  if (warmUp) {
+    // One visit of each first, not counted: the browser's own first start (its files, the
+    // machine's caches) would otherwise land on the first round alone.
+    for (const which of ['app', 'floor']) await measure(bench, url, which === 'floor');
+    console.log('warm-up visits of app and floor done (not counted)');
+  }
   for (let round = 1; round <= runs; round++) {
     const order = round % 2 ? ['app', 'floor'] : ['floor', 'app'];
     for (const which of order) {

@@ -4,7 +4,7 @@
 // headers of the export's `_headers` file, as a host that reads it would send them.
 // With `brotli: true` it answers text files brotli-compressed (at the highest quality, as a
 // host that compresses ahead of time would), for clients that accept it; the benchmarks use it.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -61,16 +61,28 @@ function headersFor(path, rules) {
 /** Types worth compressing: text, and fonts that are not WOFF2 (pictures, clips and WOFF2 are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.ttf', '.ico', '.txt', '.map']);
 
-/** Brotli-compressed file contents, kept per file and modification time. */
+/**
+ * Brotli-compressed file contents, kept per file and modification time. `prefill(root)`
+ * compresses every file worth it ahead of the first request, as a host would at upload:
+ * compressing a bundle at the highest quality takes long enough to show in a timed load.
+ */
 function brotliCache() {
   const cache = new Map();
-  return (file, mtimeMs) => {
+  const get = (file, mtimeMs) => {
     const hit = cache.get(file);
     if (hit && hit.mtimeMs === mtimeMs) return hit.data;
     const data = brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } });
     cache.set(file, { mtimeMs, data });
     return data;
   };
+  get.prefill = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = join(dir, entry.name);
+      if (entry.isDirectory()) get.prefill(file);
+      else if (entry.isFile() && COMPRESSIBLE.has(extname(entry.name))) get(file, statSync(file).mtimeMs);
+    }
+  };
+  return get;
 }
 
 /** Whether the request's Accept-Encoding lists `br` (and not with q=0). */
@@ -146,6 +158,7 @@ export function startStaticServer(root, { port = 0, extra, fallback = true, brot
   const headersPath = join(root, '_headers');
   const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const compressed = brotliCache();
+  if (brotli) compressed.prefill(root);
   const overLink = link ? sharedLink(link) : null;
   const send = (req, res, data) => {
     const body = req.method === 'HEAD' ? Buffer.alloc(0) : data;

@@ -173,12 +173,9 @@ test.describe('a wrong answer is never kept', () => {
 
 test.describe('a first visit', () => {
   // What the page painted before the app ran: the dashboard's first screen, or another screen's frame.
-  for (const { name, route, knownAxeIssues } of [
-    { name: 'the dashboard', route: HOME, knownAxeIssues: [] },
-    // An episode opened by its address keeps the dashboard under it, whose main landmark axe
-    // counts as a second one; that is the screen stack's, not the worker's, and seen without
-    // a worker too.
-    { name: "an episode's address", route: RABBIT_1, knownAxeIssues: ['landmark-unique'] },
+  for (const { name, route } of [
+    { name: 'the dashboard', route: HOME },
+    { name: "an episode's address", route: RABBIT_1 },
   ]) {
     test(`at ${name}, registers the worker only once the app has replaced what the page painted`, async ({ page, context }) => {
       const { server, url } = await recordingServer(distDir);
@@ -206,7 +203,7 @@ test.describe('a first visit', () => {
           loaded: true,
           appHeading: true,
         });
-        const results = await new AxeBuilder({ page }).disableRules(knownAxeIssues).analyze();
+        const results = await new AxeBuilder({ page }).analyze();
         expect(results.violations.map((v) => v.id)).toEqual([]);
       } finally {
         server.close();

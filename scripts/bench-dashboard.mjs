@@ -192,11 +192,10 @@ const median = (xs) => {
 
 function initialJs(dir) {
   const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
-  // The page starts its scripts itself, after the first screen; it preloads them all.
-  const files = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
-  ].map((m) => m[1]);
+  // The page starts its scripts itself, after the first screen's first frame: its start-up
+  // script lists them.
+  const listed = /var scripts=(\[[^\]]*\])/.exec(html);
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]).concat(listed ? JSON.parse(listed[1]) : []);
   let raw = 0;
   let gz = 0;
   for (const f of files) {

@@ -8,7 +8,7 @@ import { rowScrolling, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
 import { IOS_SCROLLING } from './iosScrolling';
-import { carouselHeight } from './staggeredLayout';
+import { carouselHeight, carouselShape } from './staggeredLayout';
 import { TileCard } from './TileCard';
 
 /**
@@ -54,19 +54,19 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item, index }) => (
       <View
-        style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]}
+        style={[styles.tile, tileSnapping(index === tiles.length - 1)]}
         onFocus={() => reveal(index)}
         {...carouselTileData(index)}
       >
         <TileCard tile={item} />
       </View>
     ),
-    [side, reveal, tiles.length],
+    [reveal, tiles.length],
   );
   const visible = side > 0 ? Math.ceil(width / side) + 1 : 1;
   const { rowStyle, ...scrolling } = rowScrolling(side);
   return (
-    <View ref={area} style={{ height: side }} testID="dashboard-carousel" {...CAROUSEL_DATA}>
+    <View ref={area} style={carouselShape(carousel.heightFactor, carousel.span.extent)} testID="dashboard-carousel" {...CAROUSEL_DATA}>
       <FlatList
         ref={list}
         horizontal
@@ -95,4 +95,7 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
 
 const keyOf = (_: TileElement, index: number) => String(index);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tile: { height: '100%', aspectRatio: 1 },
+});

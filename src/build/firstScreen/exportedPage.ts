@@ -66,6 +66,11 @@ function shellCss(): string {
     `@media ${COLUMN_MEDIA}{${id}>.pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .${PENDING_CLASS}::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY};pointer-events:none}`,
     `.${WAITING_CLASS} ${id}{cursor:progress}`,
+    // A tile's picture that cannot load: the app hides it from its error handler, which the
+    // first screen has not got. Browsers draw the pseudo-element of an image only when it has
+    // failed, here in the card's colour over their broken-image icon.
+    `${id} [data-testid^="dashboard-"]>img{background-color:inherit}`,
+    `${id} [data-testid^="dashboard-"]>img::after{content:"";position:absolute;inset:0;background-color:inherit}`,
   ].join('\n');
 }
 

@@ -24,6 +24,12 @@ test('before any script runs it shows the dashboard, its icons drawn, and its ti
   check(await page.locator('link[rel="preload"][as="image"][fetchpriority="high"]').count()).toBeGreaterThan(0);
   await page.screenshot({ path: `${screenshotDir}/first-screen-no-scripts-412x915.png` });
   await expectAccessible(page, '#first-screen');
+  // The carousel's controls show on hover, as the app's do.
+  const carousel = screen.getByTestId('dashboard-carousel').first();
+  const forward = carousel.getByRole('button', { name: 'Scroll forward' });
+  await check(forward).toHaveCSS('opacity', '0');
+  await carousel.hover();
+  await check(forward).toHaveCSS('opacity', '1');
   const tile = screen.getByRole('link', { name: 'Oscar Epsd 3', exact: true });
   const href = await tile.getAttribute('href');
   check(href).toMatch(/^\/website_/);

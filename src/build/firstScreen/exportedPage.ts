@@ -17,6 +17,8 @@ const APP_STYLE_ID = 'react-native-stylesheet';
 /** The app's own style sheet (focus ring, carousel controls): installAppStyleSheet takes it over. */
 const APP_KEYBOARD_STYLE_ID = 'app-keyboard-style';
 const FIRST_SCREEN_FONTS_ID = 'first-screen-fonts';
+/** The app's scripts start at the latest this long after the page is read: a tab in the background draws no frame. */
+const SCRIPT_START_LIMIT_MS = 1000;
 /** How long a kept tap waits for the app before the page follows the link itself. */
 const TAP_WAIT_MS = 15000;
 const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.12)';
@@ -41,6 +43,9 @@ export interface FirstScreenParts {
 /** A value for a script in the page: JSON that cannot close the script element. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** A quoted CSS string of a face name or an export address: the app's own plain ASCII names. */
+const cssString = (text: string) => JSON.stringify(text);
+
 /** The faces `html` really draws in, each with its file; those without one are logged and left out. */
 function usedFaces(parts: FirstScreenParts, log: (message: string) => void) {
   const drawn = parts.faces.filter(({ name }) => parts.html.includes(`font-family:${name}`));
@@ -53,7 +58,7 @@ function fontRules(faces: readonly { name: string; url: string }[], iconFaces: R
   // for its font rather than show the wrong character. The views ask for each face with the
   // normal weight and slant: the file carries its own.
   return faces
-    .map(({ name, url }) => `@font-face{font-family:${scriptValue(name)};src:url(${scriptValue(url)}) format("woff2");font-display:${iconFaces.has(name) ? 'block' : 'fallback'}}`)
+    .map(({ name, url }) => `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("woff2");font-display:${iconFaces.has(name) ? 'block' : 'fallback'}}`)
     .join('\n');
 }
 
@@ -77,8 +82,9 @@ function shellCss(): string {
 /**
  * The page's own start-up script: hides the first screen on another screen's address, keeps
  * a tile tapped before the app is ready, and starts the app's scripts once the first screen
- * has had its first frame (at once when it is hidden): a bundle run earlier would hold that
- * frame until it had been evaluated.
+ * has had its first frame (at once when it is hidden, and at the latest after
+ * SCRIPT_START_LIMIT_MS): a bundle run earlier would hold that frame until it had been
+ * evaluated.
  */
 function startScript(parts: FirstScreenParts, scripts: readonly string[]): string {
   // A tap on a tile before the app is ready is kept for the app (a full page load would start
@@ -96,7 +102,7 @@ function startScript(parts: FirstScreenParts, scripts: readonly string[]): strin
   const start =
     `var scripts=${scriptValue(scripts)},started=0;` +
     `function start(){if(started)return;started=1;for(var i=0;i<scripts.length;i++){var s=document.createElement('script');s.src=scripts[i];s.async=false;document.body.appendChild(s);}}` +
-    `if(elsewhere)start();else requestAnimationFrame(function(){setTimeout(start,0);});`;
+    `if(elsewhere)start();else{requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${SCRIPT_START_LIMIT_MS});}`;
   return (
     `<script>(function(){var p=location.pathname.replace(/\\/+$/,''),elsewhere=p!==''&&p!==${scriptValue(routeHref(parts.homeRoute))};` +
     `if(elsewhere)document.documentElement.classList.add(${scriptValue(ELSEWHERE_CLASS)});${keepTap}` +

@@ -1,7 +1,7 @@
 // Bundles renderFirstScreen.tsx for Node as the browser build sees the app: react-native is
 // react-native-web, `.web` files come first, and every bundled picture or font is the address
 // of its file in the web export.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -55,7 +55,8 @@ export interface BundleOptions {
 
 /** Builds the renderer and loads it into this process. */
 export async function loadFirstScreenRenderer(options: BundleOptions): Promise<FirstScreenRenderer> {
-  const outfile = join(mkdtempSync(join(tmpdir(), 'first-screen-')), 'renderFirstScreen.cjs');
+  const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  const outfile = join(dir, 'renderFirstScreen.cjs');
   await build({
     entryPoints: [join(__dirname, 'renderFirstScreen.tsx')],
     outfile,
@@ -78,7 +79,11 @@ export async function loadFirstScreenRenderer(options: BundleOptions): Promise<F
     },
     plugins: [exportedAssets(options.assetUrl), typeOnlyModules],
   });
-  // Node's own loader: the bundle is complete, nothing in it is for a test runner to transform.
-  const loaded = createRequire(__filename)(outfile) as { renderFirstScreen: FirstScreenRenderer };
-  return loaded.renderFirstScreen;
+  try {
+    // Node's own loader: the bundle is complete, nothing in it is for a test runner to transform.
+    const loaded = createRequire(__filename)(outfile) as { renderFirstScreen: FirstScreenRenderer };
+    return loaded.renderFirstScreen;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

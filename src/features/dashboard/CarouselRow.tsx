@@ -4,7 +4,7 @@ import { FlatList, type HostInstance, type ListRenderItem, type NativeScrollEven
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../navigation/appContext';
 import { CAROUSEL_DATA, CarouselArrows, carouselTileData, useCarouselKeys, useVerticalWheel } from './CarouselArrows';
-import { rowScrolling, tileSnapping } from './carouselSnapping';
+import { rowScrolling, tileBox, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
 import { IOS_SCROLLING } from './iosScrolling';
@@ -54,14 +54,14 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item, index }) => (
       <View
-        style={[styles.tile, tileSnapping(index === tiles.length - 1)]}
+        style={[tileBox(side), tileSnapping(index === tiles.length - 1)]}
         onFocus={() => reveal(index)}
         {...carouselTileData(index)}
       >
         <TileCard tile={item} />
       </View>
     ),
-    [reveal, tiles.length],
+    [side, reveal, tiles.length],
   );
   const visible = side > 0 ? Math.ceil(width / side) + 1 : 1;
   const { rowStyle, ...scrolling } = rowScrolling(side);
@@ -95,7 +95,4 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
 
 const keyOf = (_: TileElement, index: number) => String(index);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  tile: { height: '100%', aspectRatio: 1 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

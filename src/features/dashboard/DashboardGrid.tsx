@@ -30,7 +30,7 @@ import { GroupTitleView } from './GroupTitleView';
 import { IOS_SCROLLING } from './iosScrolling';
 import { rowsToFill } from './rowSizing';
 import type { ScrollKeeper } from './scrollKeeper';
-import { cellSide, columnCountOf, type LayoutRow, staggeredLayout } from './staggeredLayout';
+import { cellSide, columnCountOf, type LayoutRow, rowsShape, staggeredLayout } from './staggeredLayout';
 import { TileCard } from './TileCard';
 
 
@@ -188,7 +188,7 @@ function GridRow({
       element.span.extent !== null
         ? { height: element.span.extent }
         : element.kind === 'activityTile' || element.kind === 'linkCard'
-          ? { aspectRatio: columns / (row.rows ?? 1) }
+          ? rowsShape(columns, row.rows ?? 1)
           : undefined;
     return (
       <View style={style}>
@@ -197,7 +197,7 @@ function GridRow({
     );
   }
   return (
-    <View style={{ aspectRatio: columns / row.rows }}>
+    <View style={rowsShape(columns, row.rows)}>
       {row.cells.map((placed) => (
         <View
           key={placed.index}

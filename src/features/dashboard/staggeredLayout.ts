@@ -149,3 +149,11 @@ export function carouselShape(heightFactor: number, extent: number | null = null
   if (extent !== null && Number.isFinite(extent) && extent >= 0) return { height: extent };
   return Number.isFinite(heightFactor) && heightFactor > 0 ? { aspectRatio: 2 / heightFactor } : { height: 0 };
 }
+
+/**
+ * The shape of a run of `rows` cells of a grid of `columns`, without the width: its
+ * width-to-height ratio (cells are square), or no height when it has none.
+ */
+export function rowsShape(columns: number, rows: number): { height: number } | { aspectRatio: number } {
+  return Number.isFinite(rows) && rows > 0 ? { aspectRatio: columnCountOf(columns) / rows } : { height: 0 };
+}

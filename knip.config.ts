@@ -12,6 +12,8 @@ const config: KnipConfig = {
     'plugins/**/*.{ts,js}',
     'bench/**/*.{ts,js,mjs}',
     'tests/**/*.{ts,tsx,js,mjs}',
+    // Bundled with esbuild by bundleFirstScreen.ts and loaded by path at export time.
+    'src/build/firstScreen/renderFirstScreen.tsx',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // Metro picks `x.web.ts` or `x.native.ts` for an import of `./x`; TypeScript (and so knip)

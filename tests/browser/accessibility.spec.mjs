@@ -205,11 +205,11 @@ test.describe(() => {
     await tile.click({ button: 'middle' });
     const tab = await opened;
     await tab.waitForURL((url) => url.pathname === href, { timeout: 10000 });
-    // A new tab preloads the app's script before the test's request routing has attached to
+    // A new tab may fetch the app's script before the test's request routing has attached to
     // it, so the tab runs with the export's own test ads, whose interstitial may then stand
     // before the episode. Loaded once more at the tile's address, the tab runs on the build
     // every page here runs on.
-    const script = await page.locator('link[rel="preload"][as="script"]').getAttribute('href');
+    const script = await page.locator('script[src*="/_expo/static/js/"]').first().getAttribute('src');
     const routed = tab.waitForResponse((response) => new URL(response.url()).pathname === script, { timeout: 10000 });
     await tab.goto(baseUrl + href);
     await routed;

@@ -1,78 +1,53 @@
-// The first screen written into the exported page: painted before the app's scripts run,
-// usable as links meanwhile, and handed over to the app's own dashboard without a jump.
+// The first screen written into the exported page: the app's own dashboard rendered at export
+// time, painted before the app's scripts run, usable as links meanwhile, and handed over to
+// the app's own dashboard without a jump.
 import { expect } from '@playwright/test';
 
-import { differingPixels, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { OSCAR_22, skipLaunchNotice } from './helpers.mjs';
 import { test } from './fixtures.mjs';
+import { APP_SCRIPTS, expectAppBarIcons, expectSeamlessHandover, openWithoutScripts, WINDOWS } from './firstScreenChecks.mjs';
+import { expectAccessible } from './showcase.mjs';
 
-const APP_SCRIPTS = '**/_expo/static/js/**';
-
-test('before any script runs it shows the dashboard, and its tiles are links to their episodes', async ({ page, context, baseUrl, screenshotDir }) => {
-  await skipLaunchNotice(context);
-  await page.route(APP_SCRIPTS, (route) => route.abort());
-  await page.goto(baseUrl);
-  await page.getByRole('heading', { name: 'Pebble Rabbit' }).waitFor({ timeout: 10000 });
-  for (const name of ['Pebble Parade', 'Oscar Video']) {
-    await expect(page.getByRole('heading', { name, exact: true }), `heading "${name}" is shown`).toBeVisible();
-  }
-  await expect(page.getByRole('link', { name: 'About', exact: true }), 'the About action is a labelled link').toBeVisible();
+test('before any script runs it shows the dashboard, its icons drawn, and its tiles are links to their episodes', async ({ page, context, baseUrl, screenshotDir }) => {
+  await openWithoutScripts(page, context, baseUrl);
+  const screen = page.locator('#first-screen');
+  for (const name of ['Pebble Parade', 'Oscar Video']) await expect(screen.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+  await expectAppBarIcons(page);
   const pictures = await page.evaluate(async () => {
     const images = [...document.querySelectorAll('#first-screen img')].slice(0, 4);
     await Promise.all(images.map((img) => img.decode().catch(() => {})));
     return images.filter((img) => img.naturalWidth > 0).length;
   });
-  expect(pictures, `first pictures shown: ${pictures}`).toBe(4);
-  await page.screenshot({ path: `${screenshotDir}/first-screen-412x915.png` });
-  const tile = page.getByRole('link', { name: 'Oscar Epsd 3', exact: true });
+  expect(pictures, 'first pictures shown').toBe(4);
+  // The first pictures come before anything else the page fetches.
+  expect(await page.locator('link[rel="preload"][as="image"][fetchpriority="high"]').count()).toBeGreaterThan(0);
+  await page.screenshot({ path: `${screenshotDir}/first-screen-no-scripts-412x915.png` });
+  await expectAccessible(page, '#first-screen');
+  // The carousel's controls show on hover, as the app's do.
+  const carousel = screen.getByTestId('dashboard-carousel').first();
+  const forward = carousel.getByRole('button', { name: 'Scroll forward' });
+  await expect(forward).toHaveCSS('opacity', '0');
+  await carousel.hover();
+  await expect(forward).toHaveCSS('opacity', '1');
+  const tile = screen.getByRole('link', { name: 'Oscar Epsd 3', exact: true });
   const href = await tile.getAttribute('href');
+  expect(href).toMatch(/^\/website_/);
   await tile.click();
   await page.waitForURL((url) => url.pathname === href, { timeout: 5000 });
-  expect(href.startsWith('/website_'), `the tile links to its episode: ${href}`).toBeTruthy();
 });
 
-/** The tallest banner strip: its line, 16 units of space and a 50-unit banner. */
-const BANNER_STRIP = 67;
-
-test('the app takes over in place: the same picture, the scroll offset kept, one set of tiles', async ({ page, context, baseUrl }) => {
-  await skipLaunchNotice(context);
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await released;
-    await route.continue();
+for (const size of WINDOWS) {
+  test.describe(`in a ${size.width}x${size.height} window`, () => {
+    test.use({ viewport: size });
+    test('the app takes over in place: the same picture, header and all', async ({ page, context, baseUrl, screenshotDir }) => {
+      await expectSeamlessHandover(page, context, baseUrl, { scroll: 0, screenshot: `${screenshotDir}/first-screen-${size.width}x${size.height}.png` });
+    });
+    test('the app takes over in place when the first screen was scrolled: the offset kept, one set of tiles', async ({ page, context, baseUrl, screenshotDir }) => {
+      await expectSeamlessHandover(page, context, baseUrl, { screenshot: `${screenshotDir}/first-screen-scrolled-${size.width}x${size.height}.png` });
+    });
   });
-  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).waitFor({ timeout: 10000 });
-  await page.locator('#first-screen .pp-scroll').evaluate((el) => {
-    el.scrollTop = 300;
-  });
-  await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
-  // The banner strip at the bottom is the app's alone (its ad loads later), so the pictures
-  // are compared above it.
-  const viewport = page.viewportSize();
-  const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - BANNER_STRIP };
-  const before = await page.screenshot({ clip });
-  // A font or picture that arrives after the scroll may move the page by a pixel or two
-  // (the browser's scroll anchoring keeps the same picture in place): the offset to keep is
-  // the one the first screen has when the app takes over.
-  const kept = await page.locator('#first-screen .pp-scroll').evaluate((el) => el.scrollTop);
-  release();
-  await waitForApp(page);
-  const grid = page.locator('[data-testid="dashboard-grid"]').first();
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]')?.scrollTop > 0, null, { timeout: 5000 });
-  const offset = await grid.evaluate((el) => el.scrollTop);
-  expect(Math.abs(offset - kept), `the app's dashboard is scrolled to ${offset}, the first screen was at ${kept}`).toBeLessThanOrEqual(1);
-  await page.waitForTimeout(500);
-  await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
-  const after = await page.screenshot({ clip });
-  const strip = await page.getByTestId('banner-slot').first().boundingBox();
-  expect(!strip || strip.y >= clip.height, `the banner strip starts at ${strip?.y}, inside the compared picture`).toBeTruthy();
-  const { differing, total } = await differingPixels(page, before, after);
-  expect(differing / total, `${differing} of ${total} pixels changed at the hand-over`).toBeLessThan(0.01);
-  await expect(page.locator('#first-screen'), 'the first screen is gone').toHaveCount(0);
-  await expect(page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }), 'one app tile for Rabbit 1').toHaveCount(1);
-  await expect(page.locator('#first-screen-style'), 'its style sheet is gone').toHaveCount(0);
-});
+}
 
 test("an episode's address never shows the dashboard's first screen", async ({ page, context, baseUrl }) => {
   await skipLaunchNotice(context);
@@ -147,7 +122,7 @@ test.describe('on a slow connection (1.6 Mbps, 150 ms, 4x CPU)', () => {
     await skipLaunchNotice(context);
     await slow(page);
     await page.goto(baseUrl + '/dashboard_1609936448_1e925f97ae', { waitUntil: 'commit' });
-    const tile = page.locator('#first-screen a.pp-tile[aria-label^="Rabbit Epsd 1"]').first();
+    const tile = page.locator('#first-screen a[data-testid="dashboard-tile"][aria-label^="Rabbit Epsd 1"]').first();
     await tile.waitFor({ timeout: 20000 });
     await page.evaluate(() => (window.__samePage = true));
     const before = await page.evaluate(() => !!document.querySelector('#root > *') && !document.getElementById('first-screen'));

@@ -27,11 +27,10 @@ import { applyPingAnswer, PingAnswerError } from '../../src/features/telemetry/p
 import { TelemetryClient } from '../../src/features/telemetry/telemetryClient';
 import { FakeAppLifecycle } from '../../src/platform/appLifecycle/fakeAppLifecycle';
 import { FakeHttp, httpAnswer } from '../../src/platform/httpClient/fakeHttpClient';
-import type { AppConfig, DashboardPage, DashboardElement } from '../../src/config/records';
 import { shippedTestConfig } from '../../src/config/testConfig';
 import { appLinkRoute, isAppLink, pageForAppLink } from '../../src/navigation/appLink';
 import { stackForPath } from '../../src/navigation/routeTable';
-import { firstScreenMarkup } from '../../src/build/firstScreen/firstScreenMarkup';
+import { routeFrameMarkup } from '../../src/build/firstScreen/routeFrameMarkup';
 import { screenThemeFor } from '../../src/ui/theme/screenTheme';
 import { NavigationDecision } from '../../src/platform/webView/webView';
 import { decideNavigation } from '../../src/features/episode/decideNavigation';
@@ -154,12 +153,6 @@ const anyJsonValue: fc.Arbitrary<unknown> = fc.oneof(
   { arbitrary: hugeJsonText.map((text): unknown => JSON.parse(text)), weight: 1 },
 );
 
-function dashboardOf(cfg: AppConfig): DashboardPage {
-  const page = cfg.pages.find((p) => p.kind === 'dashboard');
-  if (page?.kind !== 'dashboard') throw new Error('no dashboard page');
-  return page;
-}
-
 /** A ping answer: any JSON, or an object whose known keys hold values of any type. */
 const pingAnswer = fc.oneof(
   anyJsonValue,
@@ -271,35 +264,16 @@ function storeWith(key: string, text: string | undefined): FakePreferencesStore 
   return store;
 }
 
-/** The shipped configuration with every dashboard text replaced by `text`. */
-function withDashboardTexts(text: string): AppConfig {
-  const dashboard = dashboardOf(config);
-  const tiles = new Map<string, DashboardElement>();
-  for (const [key, element] of dashboard.tiles) {
-    if (element.kind === 'groupTitle') tiles.set(key, { ...element, text });
-    else if (element.kind === 'activityTile' || element.kind === 'linkCard') tiles.set(key, { ...element, title: text, subtitle: text });
-    else tiles.set(key, element);
-  }
-  const page: DashboardPage = { ...dashboard, tiles, activity: { ...dashboard.activity, title: text } };
-  return { ...config, appName: text, pages: config.pages.map((p) => (p === dashboard ? page : p)) };
-}
-
-function markupWithTexts(text: string): string {
-  const cfg = withDashboardTexts(text);
-  const dashboard = dashboardOf(cfg).activity;
-  const markup = firstScreenMarkup({
-    config: cfg,
-    dashboard,
-    theme: screenThemeFor(cfg, dashboard),
-    imageUrl: (path) => `/assets/${path.split('/').pop()}`,
-    fontUrl: (face) => `/fonts/${face}.ttf`,
-  });
-  return markup.head + markup.body;
+/** The pre-painted frame of an episode's page, its title replaced by `text`. */
+function frameWithTitle(text: string): string {
+  const page = config.pages.find((p) => p.kind === 'website')!;
+  const activity = { ...page.activity, title: text };
+  return routeFrameMarkup(activity, screenThemeFor(config, activity));
 }
 
 /** The markup's tags with their attribute names, without the values: its structure. */
 const structureOf = (html: string) => (html.match(/<\/?[a-zA-Z][^\s>/]*/g) ?? []).join(' ');
-const plainStructure = structureOf(markupWithTexts('x'));
+const plainStructure = structureOf(frameWithTitle('x'));
 
 /** Resolves after `rounds` turns of the event loop: what the fakes' promise chains need. */
 const settle = async (rounds = 1) => {
@@ -550,7 +524,7 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
     }),
   },
   {
-    name: 'configured texts in the first screen never change its markup',
-    property: fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => structureOf(markupWithTexts(text)) === plainStructure),
+    name: "a configured title in a screen's pre-painted frame never changes its markup",
+    property: fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => structureOf(frameWithTitle(text)) === plainStructure),
   },
 ];

@@ -1,121 +1,13 @@
-import type { ActivityTile, AppConfig, DashboardActivity, DashboardElement, DashboardPage, LinkCard } from '../../config/records';
-import { buildCatalogue } from '../../config/shippedCatalogue';
-import { DEFAULT_BUILD_SETTINGS } from '../../config/buildSettings';
-import { TEST_SAMPLE_MEDIA, shippedTestConfig } from '../../config/testConfig';
-import { FakeClock } from '../../platform/clock/fakeClock';
-import { FakeFrameScheduler } from '../../platform/clock/frameScheduler';
-import { screenThemeFor } from '../../ui/theme/screenTheme';
-import { benchSeriesTable } from '../../config/benchCatalogue';
-import { dashboardElements } from '../../features/dashboard/elements';
-import { FirstScreenDocumentError, withFirstScreen } from './firstScreenDocument';
-import { type FirstScreenPage, handOverFirstScreen } from '../../ui/firstScreen/firstScreenHandover';
-import { firstScreenMarkup, routeHref } from './firstScreenMarkup';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-function dashboardPageOf(config: AppConfig): DashboardPage {
-  const page = config.pages.find((p) => p.kind === 'dashboard');
-  if (page?.kind !== 'dashboard') throw new Error('no dashboard page');
-  return page;
-}
+import { getAssetByID, registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
-function markupOf(config: AppConfig, dashboard = dashboardPageOf(config).activity, log: (m: string) => void = () => {}) {
-  return firstScreenMarkup({
-    config,
-    dashboard,
-    theme: screenThemeFor(config, dashboard),
-    imageUrl: (path) => `/assets/${path.split('/').pop()}`,
-    fontUrl: (face) => `/fonts/${face}.woff2`,
-    log,
-  });
-}
-
-/** The opening tags of every element with the attribute, in document order. */
-const tagsWith = (html: string, attribute: string) => html.match(new RegExp(`<[a-z0-9]+[^>]*\\b${attribute}[^>]*>`, 'g')) ?? [];
-
-describe('firstScreenMarkup', () => {
-  const shipped = shippedTestConfig();
-  const markup = markupOf(shipped);
-
-  test('draws the header, the first headings and tiles as links to their episodes, labelled for screen readers', () => {
-    // The same page structure as the app: the header is the banner, the content the main region.
-    expect(markup.body).toMatch(/<header class="pp-header"[^>]*>.*<\/header><main>.*<\/main>/s);
-    expect(markup.body).toContain('<h1 class="pp-text pp-title"');
-    expect(markup.body).toMatch(/>Pebble Parade<\/h1>/);
-    expect(markup.body).toMatch(/<a class="pp-icon" href="\/about" aria-label="About">/);
-    for (const heading of ['Pebble Rabbit', 'Oscar Video']) expect(markup.body).toContain(`>${heading}</h2>`);
-    const tiles = tagsWith(markup.body, 'data-testid="dashboard-tile"');
-    expect(tiles.length).toBe(markup.tiles);
-    expect(tiles[0]).toMatch(/^<a class="pp-tile" href="\/website_[^"]+" data-testid="dashboard-tile" aria-label="Rabbit Epsd 1"/);
-    // Captions are drawn, not read: the tile's label says it once.
-    expect(markup.body).toMatch(/class="pp-caption" aria-hidden="true"/);
-  });
-
-  test('only the faces it draws are declared, preloaded and listed for the hand-over', () => {
-    expect(markup.head).toContain('@font-face{font-family:"Lato_700Bold";src:url("/fonts/Lato_700Bold.woff2") format("woff2")');
-    expect(markup.head).toContain('as="font" type="font/woff2" crossorigin');
-    expect(markup.head).toContain('font-family:"MaterialIcons"');
-    expect(markup.head).not.toContain('Roboto_300Light');
-    expect(markup.head.match(/rel="preload"[^>]*as="font"/g)).toHaveLength(2);
-    expect(markup.body).toMatch(/data-faces="(Lato_700Bold MaterialIcons|MaterialIcons Lato_700Bold)"/);
-  });
-
-  test('what it draws is bounded by the screen, not the catalogue', () => {
-    const big = buildCatalogue(DEFAULT_BUILD_SETTINGS, TEST_SAMPLE_MEDIA, benchSeriesTable(10000));
-    const bigMarkup = markupOf(big);
-    expect(bigMarkup.tiles).toBe(markup.tiles);
-    expect(markup.tiles).toBeGreaterThanOrEqual(8);
-    expect(markup.tiles).toBeLessThan(30);
-    expect(bigMarkup.body.length).toBeLessThan(markup.body.length * 1.2);
-  });
-
-  describe('configured text and addresses cannot change the page', () => {
-    const base = shippedTestConfig();
-    const page = dashboardPageOf(base);
-    const tile = dashboardElements(base, page.activity).find((e): e is ActivityTile => e.kind === 'activityTile')!;
-    const link = dashboardElements(base, page.activity).find((e): e is LinkCard => e.kind === 'linkCard')!;
-    const hostile = '<img src=x onerror=alert(1)>"\'&';
-    const elements: Record<string, DashboardElement> = {
-      a: { ...tile, title: hostile, subtitle: '</span><script>alert(2)</script>', activity: { ...tile.activity, routeId: '//evil.example/x' } },
-      b: { ...link, linkUrl: 'javascript:alert(3)' },
-      c: { ...link, linkUrl: 'https://example.com/?q="><script>' },
-    };
-    const dashboard: DashboardActivity = {
-      ...page.activity,
-      title: '</h1><script>alert(4)</script>',
-      cards: Object.keys(elements).map((key) => ({ routeId: page.activity.routeId, key })),
-    };
-    const pages = base.pages.map((p) => (p === page ? { ...page, activity: dashboard, tiles: new Map(Object.entries(elements)) } : p));
-    const { body } = markupOf({ ...base, pages }, dashboard);
-
-    test.each([
-      ['no script but the address guard', () => expect(body.match(/<script/g)).toHaveLength(1)],
-      ['no element from a title', () => expect(body).not.toContain('<img src=x')],
-      ['titles are shown as text', () => expect(body).toContain('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;')],
-      ['an odd route id stays one path on this site', () => expect(body).toContain('href="/evil.example%2Fx"')],
-      ['a link card that is not a web address gets no link', () => expect(body).toMatch(/<span class="pp-tile" role="link" aria-disabled="true"/)],
-      ['a web address keeps its quotes escaped', () => expect(body).toContain('href="https://example.com/?q=&quot;&gt;&lt;script&gt;" target="_blank" rel="noopener noreferrer"')],
-    ])('%s', (_name, check) => check());
-  });
-
-  test('a picture or font the export lacks is logged; the tile keeps its colour', () => {
-    const log = jest.fn();
-    const result = firstScreenMarkup({
-      config: shipped,
-      dashboard: dashboardPageOf(shipped).activity,
-      theme: screenThemeFor(shipped, dashboardPageOf(shipped).activity),
-      imageUrl: () => null,
-      fontUrl: () => null,
-      log,
-    });
-    expect(result.body).not.toContain('<img');
-    expect(result.head).not.toContain('@font-face');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^First screen: no exported file for the image "downloaded_assets\//));
-    expect(log).toHaveBeenCalledWith('First screen: no exported file for the font "Lato_700Bold"; its text draws in the default font');
-  });
-
-  test('routeHref keeps ordinary route ids as they are', () => {
-    expect(routeHref('/website_1626321969_e2785cf2d4')).toBe('/website_1626321969_e2785cf2d4');
-  });
-});
+import { webAssetUri } from '../../ui/images/webAssetUri';
+import { assetRegistration, exportedUrl } from './exportedAssets';
+import { type FirstScreenParts, FirstScreenPageError, withFirstScreen } from './exportedPage';
 
 describe('withFirstScreen', () => {
   const page = [
@@ -125,131 +17,98 @@ describe('withFirstScreen', () => {
     '<script src="/_expo/b.js" defer></script>',
     '</body></html>',
   ].join('\n');
-  const markup = { head: '<style id="s"></style>', body: '<div id="first-screen"></div>' };
+  const parts: FirstScreenParts = {
+    html:
+      '<link rel="preload" as="image" href="/assets/a.jpg"/><div class="r">' +
+      '<h1 style="font-family:Lato_700Bold">T</h1><div style="font-family:MaterialIcons">i</div></div>',
+    css: '.r{display:flex}',
+    appCss: '[data-carousel-arrow]{opacity:0}',
+    faces: [
+      { name: 'Lato_700Bold', url: '/fonts/Lato.woff2' },
+      { name: 'MaterialIcons', url: '/fonts/MI.woff2' },
+      // Asked for by a view that the first screen does not show.
+      { name: 'Roboto_300Light', url: '/fonts/Roboto.woff2' },
+    ],
+    homeRoute: '/dashboard_1',
+    header: { height: 90, raised: false },
+  };
+  const out = withFirstScreen(page, parts, () => {});
+  const head = out.slice(0, out.indexOf('</head>'));
 
-  test('puts the screen in front of the root and starts the scripts itself, in their order', () => {
-    const out = withFirstScreen(page, markup);
-    expect(out.indexOf('<style id="s">')).toBeLessThan(out.indexOf('</head>'));
-    expect(out.indexOf('<div id="first-screen">')).toBeLessThan(out.indexOf('<div id="root">'));
-    expect(out).not.toMatch(/<script src=/);
-    expect(out.indexOf('<link rel="preload" href="/_expo/a.js" as="script">')).toBeLessThan(out.indexOf('href="/_expo/b.js"'));
+  test('puts the rendered screen in its container in front of the root, and its style sheets in the head', () => {
+    expect(out.indexOf('<div id="first-screen" data-faces="Lato_700Bold MaterialIcons"><div class="pp-column"><div class="r">')).toBeLessThan(
+      out.indexOf('<div id="root">'),
+    );
+    // The app's views go on drawing with react-native-web's rules and the app's own sheet.
+    expect(head).toContain('<style id="react-native-stylesheet">.r{display:flex}</style>');
+    expect(head).toContain('<style id="app-keyboard-style">[data-carousel-arrow]{opacity:0}</style>');
+    expect(head).toContain('<style id="first-screen-style">');
+  });
+
+  test('declares and preloads the faces it draws, icons blocking until theirs is in, and no other', () => {
+    expect(head).toContain('@font-face{font-family:"Lato_700Bold";src:url("/fonts/Lato.woff2") format("woff2");font-display:fallback}');
+    expect(head).toContain('@font-face{font-family:"MaterialIcons";src:url("/fonts/MI.woff2") format("woff2");font-display:block}');
+    expect(head.match(/rel="preload"[^>]*as="font"/g)).toHaveLength(2);
+    expect(out).not.toContain('Roboto');
+  });
+
+  test('the first pictures go first, ahead of the fonts; the scripts start after the first frame, in their order', () => {
+    const picture = head.indexOf('<link fetchpriority="high" rel="preload" as="image" href="/assets/a.jpg"/>');
+    expect(picture).toBeGreaterThanOrEqual(0);
+    expect(picture).toBeLessThan(head.indexOf('as="font"'));
+    expect(out.slice(out.indexOf('</head>'))).not.toContain('rel="preload"');
+    expect(out).not.toMatch(/<script src=|as="script"/);
     expect(out).toContain('var scripts=["/_expo/a.js","/_expo/b.js"]');
-    expect(out.lastIndexOf('<script>')).toBeGreaterThan(out.indexOf('<div id="root">'));
+  });
+
+  test('logs a face it draws that the export has no file for, and leaves it out', () => {
+    const log = jest.fn();
+    const missing = withFirstScreen(page, { ...parts, faces: [{ name: 'Lato_700Bold', url: null }] }, log);
+    expect(log).toHaveBeenCalledWith('First screen: no exported file for the font "Lato_700Bold"; its text draws in the default font');
+    expect(missing).not.toContain('@font-face');
   });
 
   test('a page that has its first screen already is left as it is', () => {
-    const once = withFirstScreen(page, markup);
-    expect(withFirstScreen(once, markup)).toBe(once);
+    expect(withFirstScreen(out, parts)).toBe(out);
   });
 
   test.each([
     ['no scripts', '<html><head></head><body></body></html>'],
     ['no body', '<html><head></head><script src="/a.js"></script></html>'],
   ])('refuses a page with %s', (_name, broken) => {
-    expect(() => withFirstScreen(broken, markup)).toThrow(FirstScreenDocumentError);
+    expect(() => withFirstScreen(broken, parts)).toThrow(FirstScreenPageError);
   });
 });
 
-describe('handOverFirstScreen', () => {
-  function setUp({ present = true, drawn = false, offset = 0 } = {}) {
-    const frames = new FakeFrameScheduler();
-    const clock = new FakeClock();
-    const state = { present, drawn, removed: 0 };
-    const page: FirstScreenPage = {
-      present: () => state.present,
-      scrollOffset: () => offset,
-      appDrawn: () => state.drawn,
-      remove: () => {
-        state.removed++;
-        state.present = false;
-      },
-    };
-    const kept: number[] = [];
-    const done = { count: 0 };
-    const cancel = handOverFirstScreen(page, {
-      frames,
-      clock,
-      keepScroll: (o) => kept.push(o),
-      limitMs: 1000,
-      onDone: () => done.count++,
-    });
-    const drawFrames = (n: number, ms = 16) => {
-      for (let i = 0; i < n; i++) {
-        clock.advance(ms);
-        frames.drawFrame();
-      }
-    };
-    return { frames, state, kept, cancel, drawFrames, done };
-  }
+describe('exported assets', () => {
+  const root = mkdtempSync(join(tmpdir(), 'project-'));
+  const out = join(root, 'dist');
+  mkdirSync(join(root, 'assets/images'), { recursive: true });
+  writeFileSync(join(root, 'assets/images/tile.jpg'), 'picture bytes');
 
-  test('without a first screen nothing waits', () => {
-    expect(setUp({ present: false }).frames.waiting).toBe(0);
+  test('a project file is found under its folder, name and content hash, once the export has it', () => {
+    const url = exportedUrl(root, out, join(root, 'assets/images/tile.jpg'));
+    expect(url).toBeNull();
+    const expected = `/assets/assets/images/tile.${createHash('md5').update('picture bytes').digest('hex')}.jpg`;
+    mkdirSync(join(out, 'assets/assets/images'), { recursive: true });
+    writeFileSync(join(out, expected), 'picture bytes');
+    expect(exportedUrl(root, out, join(root, 'assets/images/tile.jpg'))).toBe(expected);
+    expect(exportedUrl(root, out, join(root, 'assets/images/other.jpg'))).toBeNull();
   });
 
-  test('waits two frames and for the app to draw, then removes it a frame later', () => {
-    const { state, drawFrames } = setUp();
-    drawFrames(5);
-    expect(state.removed).toBe(0);
-    state.drawn = true;
-    drawFrames(1);
-    expect(state.removed).toBe(0);
-    drawFrames(1);
-    expect(state.removed).toBe(1);
+  test.each([
+    ['/assets/assets/images/tile.0123abcd.jpg'],
+    ['/assets/node_modules/pkg/icon.99.png'],
+  ])('a bundled file registered as %s is drawn from that address', (url) => {
+    const module = { exports: undefined as unknown };
+    new Function('module', 'require', assetRegistration(url))(module, () => ({ registerAsset }));
+    expect(getAssetByID(module.exports as number)).toBeDefined();
+    expect(webAssetUri(module.exports as number)).toBe(url);
   });
 
-  test('an app already drawn still shows for two frames first', () => {
-    const { state, drawFrames } = setUp({ drawn: true });
-    drawFrames(2);
-    expect(state.removed).toBe(0);
-    drawFrames(1);
-    expect(state.removed).toBe(1);
-  });
-
-  test('goes at the limit when the app never reports its fonts and pictures', () => {
-    const { state, drawFrames } = setUp();
-    drawFrames(10, 90);
-    expect(state.removed).toBe(0);
-    drawFrames(3, 90);
-    expect(state.removed).toBe(1);
-  });
-
-  test('the viewer\'s scroll offset is carried over before it goes', () => {
-    const { state, kept, drawFrames } = setUp({ drawn: true, offset: 640 });
-    drawFrames(2);
-    expect(kept).toEqual([640]);
-    expect(state.removed).toBe(0);
-    drawFrames(1);
-    expect(state.removed).toBe(1);
-  });
-
-  test('a dashboard that goes away first cancels it', () => {
-    const { state, cancel, drawFrames, done } = setUp({ drawn: true });
-    drawFrames(1);
-    cancel();
-    drawFrames(5);
-    expect(state.removed).toBe(0);
-    expect(done.count).toBe(0);
-  });
-
-  describe('says once when the dashboard stands alone', () => {
-    test('at once, without a first screen', () => {
-      expect(setUp({ present: false }).done.count).toBe(1);
-    });
-
-    test('in the frame the first screen goes, not before', () => {
-      const { drawFrames, done } = setUp({ drawn: true });
-      drawFrames(2);
-      expect(done.count).toBe(0);
-      drawFrames(3);
-      expect(done.count).toBe(1);
-    });
-
-    test('when a tap on the first screen removed it meanwhile', () => {
-      const { state, drawFrames, done } = setUp();
-      drawFrames(1);
-      state.present = false;
-      drawFrames(3);
-      expect(done.count).toBe(1);
-    });
+  test('a file the export lacks is no asset: the view draws without it', () => {
+    const module = { exports: 1 as unknown };
+    new Function('module', 'require', assetRegistration(null))(module, () => ({}));
+    expect(module.exports).toBeNull();
   });
 });

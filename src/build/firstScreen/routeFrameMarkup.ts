@@ -8,7 +8,11 @@ import { appBarFill, TITLE_SPACING, TOOLBAR_HEIGHT } from '../../ui/frame/frameR
 import { cssColor } from '../../ui/theme/color';
 import type { ScreenTheme } from '../../ui/theme/screenTheme';
 import { ROUTE_FRAME_ID } from '../../ui/firstScreen/firstScreenIds';
-import { escapeHtml } from './firstScreenMarkup';
+
+const TEXT_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** A configured text as the content of an element (the frame puts texts nowhere else). */
+const asContent = (text: string) => text.replace(/[&<>]/g, (c) => TEXT_ESCAPES[c]);
 
 /** The frame's markup and style, to go at the start of the page's body. */
 export function routeFrameMarkup(activity: Activity, theme: ScreenTheme): string {
@@ -32,7 +36,7 @@ export function routeFrameMarkup(activity: Activity, theme: ScreenTheme): string
   return (
     `<style id="${ROUTE_FRAME_ID}-style">${css}</style>` +
     `<div id="${ROUTE_FRAME_ID}" aria-hidden="true"><div class="rf-column">` +
-    `<div class="rf-bar"><p class="rf-title">${escapeHtml(activity.title)}</p></div>` +
+    `<div class="rf-bar"><p class="rf-title">${asContent(activity.title)}</p></div>` +
     `<div class="rf-body"><div class="rf-spinner"></div></div>` +
     `</div></div>`
   );

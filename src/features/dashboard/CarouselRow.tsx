@@ -4,11 +4,11 @@ import { FlatList, type HostInstance, type ListRenderItem, type NativeScrollEven
 import type { CarouselGroup } from '../../config/records';
 import { useAppConfig } from '../../navigation/appContext';
 import { CAROUSEL_DATA, CarouselArrows, carouselTileData, useCarouselKeys, useVerticalWheel } from './CarouselArrows';
-import { rowScrolling, tileSnapping } from './carouselSnapping';
+import { rowScrolling, tileBox, tileSnapping } from './carouselSnapping';
 import { canPage, type CarouselMetrics, pageOffset, revealTileOffset, wheelScroll } from './carouselScroll';
 import { carouselTiles, type TileElement } from './elements';
 import { IOS_SCROLLING } from './iosScrolling';
-import { carouselHeight } from './staggeredLayout';
+import { carouselHeight, carouselShape } from './staggeredLayout';
 import { TileCard } from './TileCard';
 
 /**
@@ -54,7 +54,7 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
   const renderItem = useCallback<ListRenderItem<TileElement>>(
     ({ item, index }) => (
       <View
-        style={[{ width: side, height: side }, tileSnapping(index === tiles.length - 1)]}
+        style={[tileBox(side), tileSnapping(index === tiles.length - 1)]}
         onFocus={() => reveal(index)}
         {...carouselTileData(index)}
       >
@@ -66,7 +66,7 @@ export const CarouselRow = memo(function CarouselRow({ carousel, width }: { caro
   const visible = side > 0 ? Math.ceil(width / side) + 1 : 1;
   const { rowStyle, ...scrolling } = rowScrolling(side);
   return (
-    <View ref={area} style={{ height: side }} testID="dashboard-carousel" {...CAROUSEL_DATA}>
+    <View ref={area} style={carouselShape(carousel.heightFactor, carousel.span.extent)} testID="dashboard-carousel" {...CAROUSEL_DATA}>
       <FlatList
         ref={list}
         horizontal

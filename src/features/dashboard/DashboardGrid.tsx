@@ -25,12 +25,13 @@ import { appInteractive } from '../../platform/offlineCache/offlineCache';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from '../../ui/firstScreen/firstScreenHandover';
+import { GRID_TEST_ID } from '../../ui/firstScreen/firstScreenIds';
 import { firstScreenPage, takeFirstScreenTaps } from '../../ui/firstScreen/firstScreenPage';
 import { GroupTitleView } from './GroupTitleView';
 import { IOS_SCROLLING } from './iosScrolling';
 import { rowsToFill } from './rowSizing';
 import type { ScrollKeeper } from './scrollKeeper';
-import { cellSide, columnCountOf, type LayoutRow, staggeredLayout } from './staggeredLayout';
+import { cellSide, columnCountOf, type LayoutRow, rowsShape, staggeredLayout } from './staggeredLayout';
 import { TileCard } from './TileCard';
 
 
@@ -70,8 +71,8 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   );
 
   const renderItem = useCallback<ListRenderItem<LayoutRow>>(
-    ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} />,
-    [elements, width, cell],
+    ({ item }) => <GridRow row={item} elements={elements} width={width} cell={cell} columns={columns} />,
+    [elements, width, cell, columns],
   );
 
   // In the browser the page may show the exported first screen until this grid is drawn.
@@ -155,7 +156,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         alwaysBounceVertical
         {...IOS_SCROLLING}
         style={styles.fill}
-        testID="dashboard-grid"
+        testID={GRID_TEST_ID}
       />
     </View>
   );
@@ -163,39 +164,54 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
 
 const keyOf = (_: LayoutRow, index: number) => String(index);
 
+/** A share of a length, as a CSS percentage. */
+const percent = (part: number, whole: number): `${number}%` => `${whole > 0 ? (part / whole) * 100 : 0}%`;
+
+/**
+ * One row of the grid. Its sizes are shares of the grid's width (a row's height by its aspect
+ * ratio, a cell's place and size as percentages of its row), so the same views fit any width;
+ * `width` and `cell` only feed what is counted in pixels (a carousel's paging, fixed extents).
+ */
 function GridRow({
   row,
   elements,
   width,
   cell,
+  columns,
 }: {
   row: LayoutRow;
   elements: readonly DashboardElement[];
   width: number;
   cell: number;
+  columns: number;
 }) {
   if (row.kind === 'full') {
     const element = elements[row.index];
-    const fixed =
+    const style =
       element.span.extent !== null
-        ? element.span.extent
+        ? { height: element.span.extent }
         : element.kind === 'activityTile' || element.kind === 'linkCard'
-          ? (row.rows ?? 1) * cell
-          : null;
+          ? rowsShape(columns, row.rows ?? 1)
+          : undefined;
     return (
-      <View style={fixed === null ? undefined : { height: fixed }}>
+      <View style={style}>
         <ElementView element={element} width={width} />
       </View>
     );
   }
   return (
-    <View style={{ height: row.rows * cell }}>
+    <View style={rowsShape(columns, row.rows)}>
       {row.cells.map((placed) => (
         <View
           key={placed.index}
           style={[
             styles.cell,
-            { left: placed.column * cell, top: placed.top * cell, width: placed.columns * cell, height: placed.rows * cell },
+            {
+              left: percent(placed.column, columns),
+              top: percent(placed.top, row.rows),
+              width: percent(placed.columns, columns),
+              height: percent(placed.rows, row.rows),
+            },
           ]}
         >
           <ElementView element={elements[placed.index]} width={placed.columns * cell} />

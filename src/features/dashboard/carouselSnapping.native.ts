@@ -8,3 +8,8 @@ export function rowScrolling(side: number): Partial<FlatListProps<unknown>> & { 
 export function tileSnapping(_last: boolean): ViewStyle | null {
   return null;
 }
+
+/** A tile's box in the row: a square as high as the row, `side` pixels. */
+export function tileBox(side: number): ViewStyle {
+  return { width: side, height: side };
+}

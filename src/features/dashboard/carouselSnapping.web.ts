@@ -21,3 +21,14 @@ export function rowScrolling(_side: number): Partial<FlatListProps<unknown>> & {
 export function tileSnapping(last: boolean): ViewStyle {
   return last ? SNAP_END : SNAP_START;
 }
+
+/**
+ * A tile's box in the row: a square as high as the row. Sized by the row rather than in
+ * pixels, so the dashboard that the export renders ahead (at no particular width) draws its
+ * tiles at the width of whatever window shows it.
+ */
+export function tileBox(_side: number): ViewStyle {
+  return SQUARE_AS_HIGH_AS_ROW;
+}
+
+const SQUARE_AS_HIGH_AS_ROW: ViewStyle = { height: '100%', aspectRatio: 1 };

@@ -4,7 +4,7 @@ import { TEST_SAMPLE_MEDIA, shippedTestConfig } from '../../config/testConfig';
 import { benchSeriesTable } from '../../config/benchCatalogue';
 import { dashboardElements } from './elements';
 import { estimatedRowHeight, rowsToFill } from './rowSizing';
-import { carouselHeight, cellSide, type LayoutRow, type SpanLike, staggeredLayout } from './staggeredLayout';
+import { carouselHeight, carouselShape, cellSide, rowsShape, type LayoutRow, type SpanLike, staggeredLayout } from './staggeredLayout';
 
 const tile: SpanLike = { columns: 1, rows: 1 };
 const title = (columns = 2): SpanLike => ({ columns, rows: null });
@@ -152,6 +152,37 @@ describe('fixed extents', () => {
     [400, 0.94, 0, 0],
   ])('a carousel %d wide (factor %d, extent %p) is %d high', (width, factor, extent, height) => {
     expect(carouselHeight(width, factor, extent)).toBeCloseTo(height);
+  });
+
+  it.each([
+    [2, 1],
+    [2, 3],
+    [3, 1.5],
+    [1, 2],
+    [2, 0],
+  ])('a run of cells of a %d-column grid, %d cells high, drawn from its shape is as high as its cells', (columns, rows) => {
+    for (const width of [320, 412, 440]) {
+      const shape = rowsShape(columns, rows);
+      const drawn = 'height' in shape ? shape.height : width / shape.aspectRatio;
+      expect(drawn).toBeCloseTo(rows * cellSide(width, columns));
+    }
+  });
+
+  // The carousel's view is sized by its shape alone; at every width it must come out as high
+  // as the height the paging and the first paint count with.
+  it.each([
+    [0.94, null],
+    [1.5, null],
+    [0.94, 120],
+    [0, null],
+    [-1, null],
+    [Number.NaN, null],
+  ])('a carousel of factor %d (extent %p) drawn from its shape is as high as counted', (factor, extent) => {
+    for (const width of [320, 412, 440]) {
+      const shape = carouselShape(factor, extent);
+      const drawn = 'height' in shape ? shape.height : width / shape.aspectRatio;
+      expect(drawn).toBeCloseTo(Math.max(0, carouselHeight(width, factor, extent)) || 0);
+    }
   });
 
   it('gives a fixed-extent heading its own height in the row estimate', () => {

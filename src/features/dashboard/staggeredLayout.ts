@@ -140,3 +140,20 @@ export function carouselHeight(width: number, heightFactor: number, extent: numb
   if (extent !== null && Number.isFinite(extent) && extent >= 0) return extent;
   return (Math.max(0, width) * heightFactor) / 2;
 }
+
+/**
+ * The same height without the width: a fixed extent, or the row's width-to-height ratio, so a
+ * view sized by it fits any width (a factor that draws nothing gives no height).
+ */
+export function carouselShape(heightFactor: number, extent: number | null = null): { height: number } | { aspectRatio: number } {
+  if (extent !== null && Number.isFinite(extent) && extent >= 0) return { height: extent };
+  return Number.isFinite(heightFactor) && heightFactor > 0 ? { aspectRatio: 2 / heightFactor } : { height: 0 };
+}
+
+/**
+ * The shape of a run of `rows` cells of a grid of `columns`, without the width: its
+ * width-to-height ratio (cells are square), or no height when it has none.
+ */
+export function rowsShape(columns: number, rows: number): { height: number } | { aspectRatio: number } {
+  return Number.isFinite(rows) && rows > 0 ? { aspectRatio: columnCountOf(columns) / rows } : { height: 0 };
+}

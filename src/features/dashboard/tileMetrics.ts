@@ -1,5 +1,4 @@
-// The fixed measures of a dashboard tile's caption band, shared by the tile view and the
-// exported first screen so both draw the same tile.
+// The fixed measures of a dashboard tile's caption band.
 
 export const CAPTION_MIN_HEIGHT = 67;
 export const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 } as const;

@@ -1,6 +1,6 @@
 import { fontFaces } from '../fonts/fontFaces';
 import type { FirstScreenPage } from './firstScreenHandover';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, KEPT_TAP, PENDING_CLASS, ROUTE_FRAME_ID, TAP_HANDLER, WAITING_CLASS } from './firstScreenIds';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, GRID_TEST_ID, KEPT_TAP, PENDING_CLASS, ROUTE_FRAME_ID, TAP_HANDLER, WAITING_CLASS } from './firstScreenIds';
 
 /** Whether an element lies inside the window, where a missing picture would show. */
 function onScreen(element: Element): boolean {
@@ -13,7 +13,7 @@ export function firstScreenPage(): FirstScreenPage {
   const element = () => document.getElementById(FIRST_SCREEN_ID);
   return {
     present: () => element() !== null,
-    scrollOffset: () => element()?.querySelector('.pp-scroll')?.scrollTop ?? 0,
+    scrollOffset: () => element()?.querySelector(`[data-testid="${GRID_TEST_ID}"]`)?.scrollTop ?? 0,
     appDrawn: () => {
       // The faces the first screen draws in: the app's text must draw in them too.
       const faces = (element()?.dataset.faces ?? '').split(' ').filter(Boolean);

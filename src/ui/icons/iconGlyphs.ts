@@ -2,7 +2,7 @@
 import type { IconGlyph } from '../../config/records';
 
 /** The icon fonts that ship with the app, by the family name the configuration uses. */
-const ICON_FONT_FAMILIES = ['FontAwesome5_Solid', 'MaterialIcons'] as const;
+export const ICON_FONT_FAMILIES = ['FontAwesome5_Solid', 'MaterialIcons'] as const;
 
 /**
  * The configuration numbers its material-design glyphs in the toolkit's own encoding; the

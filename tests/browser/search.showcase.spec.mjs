@@ -254,3 +254,27 @@ test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer
   expect(hit, 'a tap on the content does not reach it');
   expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });
+
+test('search loads on its own: a tap on the action before it has arrived opens the bar with focus in the field', async ({ page, context, baseUrl, errors }) => {
+  // Hold the search bundle back until the tap, as on a slow network.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const requested = [];
+  await context.route(/\/_expo\/static\/js\/web\/searchViews-[0-9a-f]+\.js$/, async (route) => {
+    requested.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await openShowcase(page, context, baseUrl);
+  await topButton(page, 'Search').click();
+  // Nothing half-drawn meanwhile: no field, no results view.
+  expect((await page.getByRole('searchbox').count()) === 0, 'a search field showed before search had loaded');
+  release();
+  await field(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search' && document.activeElement.tagName === 'INPUT');
+  await field(page).pressSequentially('oscar 2');
+  await page.getByTestId('search-results').last().getByRole('link', { name: OSCAR_2, exact: true }).waitFor();
+  expect(requested.length === 1, `the search bundle was fetched ${requested.length} times`);
+  await expectAccessible(page, '[data-testid="search-bar"]');
+  expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});

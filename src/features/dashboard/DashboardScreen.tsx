@@ -13,7 +13,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { DrawerAttachment } from '../drawer/Drawer';
 import { drawerAttached } from '../../ui/frame/frameRules';
-import { ResultsList } from '../search/ResultsList';
+import { LazyResultsList, offersSearch } from '../search/LazySearch';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
 import { SearchHolders } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
@@ -87,7 +87,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             results={
               <View style={styles.fill}>
                 <HeaderSpace motion={motion} />
-                <ResultsList variant="dashboard" />
+                <LazyResultsList variant="dashboard" offered={offersSearch(activity.actions)} />
               </View>
             }
           />

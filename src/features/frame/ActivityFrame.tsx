@@ -13,9 +13,8 @@ import { ContentCrossFade } from './ContentCrossFade';
 import { DrawerAttachment } from '../drawer/Drawer';
 import { FrameAppBar } from './FrameAppBar';
 import { drawerAttached } from '../../ui/frame/frameRules';
-import { ResultsList } from '../search/ResultsList';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
-import { SearchPlace } from '../search/SearchPlace';
+import { LazyResultsList, LazySearchPlace, offersSearch } from '../search/LazySearch';
 import { SearchHolders, useSearchBarState } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
 
@@ -51,15 +50,16 @@ export function SearchBackLayer({ children }: { children: ReactNode }) {
 export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
+  const searchOffered = offersSearch(activity.actions);
   useRatePromptAfterFrame({ routeId: activity.routeId, theme });
   // The frame the exported page painted for this screen gives way once the screen has drawn.
   useEffect(() => removeRouteFrameOnceDrawn(), []);
 
   const body = (
     <View style={styles.fill}>
-      <FrameAppBar activity={activity} over={<SearchPlace />} />
+      <FrameAppBar activity={activity} over={<LazySearchPlace offered={searchOffered} />} />
       <View role="main" style={styles.fill}>
-        <ContentCrossFade content={children} results={<ResultsList variant="standard" />} />
+        <ContentCrossFade content={children} results={<LazyResultsList variant="standard" offered={searchOffered} />} />
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>

@@ -11,7 +11,7 @@ import { ScrollKeeper } from './scrollKeeper';
 import type { LayoutRow } from './staggeredLayout';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
-import { DrawerAttachment } from '../drawer/Drawer';
+import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { drawerAttached } from '../../ui/frame/frameRules';
 import { LazyResultsList, offersSearch } from '../search/LazySearch';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
@@ -32,9 +32,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         <SearchBackLayer>
           <ScreenBackground activity={activity}>
             {drawerAttached(activity.leadingAction) ? (
-              <DrawerAttachment menu={config.drawerMenu}>
+              <LazyDrawerAttachment menu={config.drawerMenu}>
                 <DashboardBody activity={activity} />
-              </DrawerAttachment>
+              </LazyDrawerAttachment>
             ) : (
               <DashboardBody activity={activity} />
             )}

@@ -10,7 +10,7 @@ import { BackRequestLayer } from '../../navigation/backRequests';
 import { removeRouteFrameOnceDrawn } from '../../ui/firstScreen/firstScreenPage';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from './ContentCrossFade';
-import { DrawerAttachment } from '../drawer/Drawer';
+import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { FrameAppBar } from './FrameAppBar';
 import { drawerAttached } from '../../ui/frame/frameRules';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
@@ -71,7 +71,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
         <SearchBackLayer>
           <ScreenBackground activity={activity}>
             {drawerAttached(activity.leadingAction) ? (
-              <DrawerAttachment menu={config.drawerMenu}>{body}</DrawerAttachment>
+              <LazyDrawerAttachment menu={config.drawerMenu}>{body}</LazyDrawerAttachment>
             ) : (
               body
             )}

@@ -1,4 +1,6 @@
 // The launch notice as a dialog: one labelled modal dialog, keyboard-usable, in the theme's face.
+import { expect as expectEventually } from '@playwright/test';
+
 import { expectAccessibleDialog, focused, fontOf } from './dialogChecks.mjs';
 import { expect, HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
@@ -89,4 +91,38 @@ test('Escape, the browser form of the system back, closes the notice; it stays c
   await page.getByText('Pebble Parade').first().waitFor();
   await page.waitForTimeout(800);
   expect((await page.getByRole('dialog').count()) === 0, 'no notice after a reload');
+});
+
+test.describe('dialogs are a bundle of their own', () => {
+  const OVERLAY_BUNDLE = /\/_expo\/static\/js\/web\/overlayViews-[0-9a-f]+\.js$/;
+
+  test('the notice shows once they are in, with focus on its button; nothing half-drawn before', async ({ page, context, baseUrl, errors }) => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked;
+    const requested = new Promise((resolve) => (asked = resolve));
+    await context.route(OVERLAY_BUNDLE, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl + HOME);
+    await requested;
+    expect((await page.locator('[aria-modal]').count()) === 0, 'a modal was drawn before the dialogs had loaded');
+    release();
+    await page.getByRole('dialog', { name: 'Launch notice' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await expectAccessibleDialog(page);
+    expect(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  });
+
+  test('dialogs that cannot load dismiss the notice, say so, and the dashboard works', async ({ page, context, baseUrl }) => {
+    await context.route(OVERLAY_BUNDLE, (route) => route.abort('internetdisconnected'));
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(baseUrl + HOME);
+    await expectEventually.poll(() => lines.some((line) => line.startsWith('Dialogs could not be loaded'))).toBe(true);
+    await page.getByRole('link').first().waitFor();
+    expect((await page.locator('[aria-modal]').count()) === 0, 'a modal without its views');
+  });
 });

@@ -32,6 +32,11 @@ module.exports = defineConfig([
         {
           zones: [
             { target: ['src/app', 'src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/build', message: 'Build-time code is not part of the app.' },
+            {
+              target: ['src/app', 'src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'],
+              from: 'src/config/fonts/fontCatalogue.generated.ts',
+              message: 'The font catalogue is for the configuration check at build time; the app does not carry it.',
+            },
             { target: ['src/features', 'src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/app', message: 'Only the app joins the features.' },
             { target: ['src/ui', 'src/navigation', 'src/platform', 'src/config'], from: 'src/features', message: 'Features use ui and navigation, not the other way round.' },
             { target: ['src/platform', 'src/config'], from: ['src/ui', 'src/navigation'], message: 'Platform services and configuration know nothing of screens.' },

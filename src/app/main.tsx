@@ -15,7 +15,7 @@ import { createFlurryChannel } from '../platform/analytics/flurryChannelAdapter'
 import { createCrashReporter } from '../platform/crashReporter/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/crashReporter/uncaughtErrorsAdapter';
 import { registerOfflineCache } from '../platform/offlineCache/offlineCache';
-import { keepForOffline } from '../platform/webView/webViewAdapter';
+import { keepForOffline } from '../platform/webView/offlineCopies';
 import { errorPageUri } from '../features/episode/errorPageAsset';
 import { debugPrint, silenceDebugPrint } from '../platform/log/debugPrint';
 import { AppHost, attachRootView } from './rootViewHost';

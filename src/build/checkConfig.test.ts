@@ -2,6 +2,8 @@ import { checkConfig } from './checkConfig';
 import type { ActivityPage, AppConfig, DashboardActivity, WebsiteActivity } from '../config/records';
 import { SEARCH_ACTION } from '../config/shippedCatalogue';
 import { shippedTestConfig, showcaseTestConfig } from '../config/testConfig';
+import { FONT_FAMILY_NAMES } from '../config/fonts/fontCatalogue.generated';
+import { textStyleFamilies } from '../ui/fonts/fontUse';
 
 const allImages = () => true;
 
@@ -97,6 +99,40 @@ describe('checkConfig', () => {
   it.each(cases)('reports a %s', (_name, make, expected, images) => {
     const problems = checkConfig(make(), images);
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+});
+
+describe('checkConfig on font families', () => {
+  const shipped = shippedTestConfig();
+  const fontProblems = (config: AppConfig) => checkConfig(config, allImages).filter((line) => line.startsWith('No font family'));
+  /** The app theme with every style of `from` drawn in `to` instead. */
+  const withFamily = (from: string, to: string): AppConfig => {
+    const rename = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(rename);
+      if (value === null || typeof value !== 'object') return value;
+      return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, key === 'fontFamily' && entry === from ? to : rename(entry)]));
+    };
+    return { ...shipped, theme: rename(shipped.theme) as AppConfig['theme'] };
+  };
+
+  it('checks the families the shipped configuration draws in, all of them in the catalogue', () => {
+    expect(textStyleFamilies(shipped)).toEqual(['Lato', 'Roboto']);
+    expect(textStyleFamilies(showcaseTestConfig())).toEqual(['Lato', 'Roboto']);
+    for (const family of textStyleFamilies(shipped)) expect(FONT_FAMILY_NAMES).toContain(family);
+    expect(fontProblems(shipped)).toEqual([]);
+  });
+
+  it.each([
+    ['Lato', 'lato'],
+    ['Roboto', 'ROBOTO'],
+    ['Lato', 'Lato '],
+    ['Roboto', 'Comic Sans MS'],
+  ])('reports %s configured as %j, a name the catalogue does not have', (from, to) => {
+    expect(fontProblems(withFamily(from, to))).toEqual([`No font family by name '${to}' was found.`]);
+  });
+
+  it('accepts a catalogue family the app ships no faces of (it draws in the platform font)', () => {
+    expect(fontProblems(withFamily('Roboto', 'Open Sans'))).toEqual([]);
   });
 });
 

@@ -3,6 +3,10 @@ import { parseServerAddress } from '../features/telemetry/serverAddress';
 import { bundledImageFile } from '../config/assetFiles';
 import { pageFor } from '../config/lookups';
 import { AD_SLOT_NAMES, type Activity, type AppConfig, type CardRef } from '../config/records';
+import { FONT_FAMILY_NAMES } from '../config/fonts/fontCatalogue.generated';
+import { textStyleFamilies } from '../ui/fonts/fontUse';
+
+const FONT_FAMILIES = new Set(FONT_FAMILY_NAMES);
 
 const ROUTE_ID = /^\/(website|dashboard)_\d{10}_[0-9a-f]{10}$/;
 
@@ -57,6 +61,11 @@ export function checkConfig(config: AppConfig, imageExists: (file: string) => bo
   }
   for (const unit of [...config.bannerAdUnits, ...config.interstitialAdUnits, ...config.extraAdUnits]) {
     checkSlots([unit.slotName], 'ad units');
+  }
+  // Family names are matched exactly and case-sensitively, here rather than in the app,
+  // which would otherwise carry the whole catalogue to check a handful of names.
+  for (const family of textStyleFamilies(config)) {
+    if (!FONT_FAMILIES.has(family)) problems.push(`No font family by name '${family}' was found.`);
   }
   problems.push(...adIdProblems(config));
   problems.push(...checkTelemetryServer(config.telemetry.serverUrl));

@@ -209,7 +209,8 @@ test.describe(() => {
     // it, so the tab runs with the export's own test ads, whose interstitial may then stand
     // before the episode. Loaded once more at the tile's address, the tab runs on the build
     // every page here runs on.
-    const script = await page.locator('script[src*="/_expo/static/js/"]').first().getAttribute('src');
+    // The app's own script is the last one the page loads (after the shared split bundles).
+    const script = await page.locator('script[src*="/_expo/static/js/"]').last().getAttribute('src');
     const routed = tab.waitForResponse((response) => new URL(response.url()).pathname === script, { timeout: 10000 });
     await tab.goto(baseUrl + href);
     await routed;

@@ -5,7 +5,7 @@ import { expect } from '@playwright/test';
 
 import { join } from 'node:path';
 
-import { captureCrashReports, HOME } from './helpers.mjs';
+import { captureCrashReports, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -152,5 +152,43 @@ test.describe(() => {
     await expectDrawerClosed(page);
     const unexpected = errors.filter((e) => e.message !== 'after About from the drawer');
     expect(unexpected.map(String), `page errors: ${unexpected.join('; ')}`).toEqual([]);
+  });
+});
+
+test.describe('the drawer is a bundle of its own', () => {
+  const DRAWER_BUNDLE = /\/_expo\/static\/js\/web\/Drawer-[0-9a-f]+\.js$/;
+
+  test('while it loads the exported first screen stays; once in, its button opens it with focus inside', async ({ page, context, baseUrl, errors }) => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked;
+    const requested = new Promise((resolve) => (asked = resolve));
+    await context.route(DRAWER_BUNDLE, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await skipLaunchNotice(context);
+    await page.goto(baseUrl);
+    await requested;
+    await page.waitForTimeout(300);
+    // The app has not taken over with a dashboard that lacks its drawer.
+    expect(await page.locator('#first-screen').count(), 'the first screen gave way before the drawer was in').toBe(1);
+    release();
+    await waitForApp(page);
+    await topButton(page, 'Open navigation menu').click();
+    await expectDrawerOpen(page);
+    expect((await focused(page)).label, `focus went to ${JSON.stringify(await focused(page))}`).toBe('Pebble Parade');
+    expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
+  });
+
+  test('a drawer that cannot load leaves the dashboard without it, and says so', async ({ page, context, baseUrl }) => {
+    await context.route(DRAWER_BUNDLE, (route) => route.abort('internetdisconnected'));
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openShowcase(page, context, baseUrl);
+    await page.getByRole('heading', { name: 'Pebble Parade' }).first().waitFor();
+    await expect.poll(() => lines.some((line) => line.includes('The navigation drawer could not be loaded'))).toBe(true);
+    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count(), 'a drawer button that opens nothing').toBe(0);
   });
 });

@@ -94,3 +94,37 @@ test('Escape, the browser form of the system back, closes the notice; it stays c
   await page.waitForTimeout(800);
   await expect(page.getByRole('dialog'), 'no notice after a reload').toHaveCount(0);
 });
+
+test.describe('dialogs are a bundle of their own', () => {
+  const OVERLAY_BUNDLE = /\/_expo\/static\/js\/web\/overlayViews-[0-9a-f]+\.js$/;
+
+  test('the notice shows once they are in, with focus on its button; nothing half-drawn before', async ({ page, context, baseUrl, errors }) => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked;
+    const requested = new Promise((resolve) => (asked = resolve));
+    await context.route(OVERLAY_BUNDLE, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl + HOME);
+    await requested;
+    expect(await page.locator('[aria-modal]').count(), 'a modal was drawn before the dialogs had loaded').toBe(0);
+    release();
+    await page.getByRole('dialog', { name: 'Launch notice' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await expectAccessibleDialog(page);
+    expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
+  });
+
+  test('dialogs that cannot load dismiss the notice, say so, and the dashboard works', async ({ page, context, baseUrl }) => {
+    await context.route(OVERLAY_BUNDLE, (route) => route.abort('internetdisconnected'));
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(baseUrl + HOME);
+    await expect.poll(() => lines.some((line) => line.startsWith('Dialogs could not be loaded'))).toBe(true);
+    await page.getByRole('link').first().waitFor();
+    expect(await page.locator('[aria-modal]').count(), 'a modal without its views').toBe(0);
+  });
+});

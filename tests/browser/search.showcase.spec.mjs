@@ -264,3 +264,27 @@ test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer
   expect(hit, 'a tap on the content does not reach it').toBeTruthy();
   expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
 });
+
+test('search loads on its own: a tap on the action before it has arrived opens the bar with focus in the field', async ({ page, context, baseUrl, errors }) => {
+  // Hold the search bundle back until the tap, as on a slow network.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const requested = [];
+  await context.route(/\/_expo\/static\/js\/web\/searchViews-[0-9a-f]+\.js$/, async (route) => {
+    requested.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await openShowcase(page, context, baseUrl);
+  await topButton(page, 'Search').click();
+  // Nothing half-drawn meanwhile: no field, no results view.
+  expect(await page.getByRole('searchbox').count(), 'a search field showed before search had loaded').toBe(0);
+  release();
+  await field(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search' && document.activeElement.tagName === 'INPUT');
+  await field(page).pressSequentially('oscar 2');
+  await page.getByTestId('search-results').last().getByRole('link', { name: OSCAR_2, exact: true }).waitFor();
+  expect(requested, `the search bundle was fetched ${requested.length} times`).toHaveLength(1);
+  await expectAccessible(page, '[data-testid="search-bar"]');
+  expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
+});

@@ -15,7 +15,7 @@ import {
   RABBIT_1,
   waitForFrameUrl,
 } from './episodeHelpers.mjs';
-import { OSCAR_22 } from './helpers.mjs';
+import { OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 /** A loopback port with nothing listening on it. */
@@ -147,4 +147,30 @@ test('an app link written with its scheme in capitals is not an app link: the pa
   await page.waitForTimeout(800);
   expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(RABBIT_1);
   await expect(page.getByText('Oscar Epsd 22'), 'the Oscar 22 screen did not open').toHaveCount(0);
+});
+
+test('the web view is a bundle of its own: the first episode shows its frame and title at once, then its clip', async ({ page, context, baseUrl, errors }) => {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked;
+  const requested = new Promise((resolve) => (asked = resolve));
+  await context.route(/\/_expo\/static\/js\/web\/webViewAdapter-[0-9a-f]+\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await page.locator(`#root a[href="${RABBIT_1}"]`).first().click();
+  await requested;
+  // Focus lands on the new screen's title as on every navigation; no frame is drawn yet.
+  await page.waitForFunction(() => {
+    const el = document.activeElement;
+    return el && (el.tagName === 'H1' || (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1'));
+  });
+  expect(await page.locator(FRAME).count(), 'a web view was drawn before its code was in').toBe(0);
+  release();
+  await expectPlaying(await episodeFrame(page));
+  expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
 });

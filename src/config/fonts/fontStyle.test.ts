@@ -23,8 +23,10 @@ describe('fontStyle', () => {
     expect(() => fontStyle(family, { ...style, fontWeight, italic })).toThrow(`No font family by name '${named}' was found.`);
   });
 
-  it.each(['lato', 'ROBOTO', 'Lato ', 'Comic Sans MS'])('does not find %j', (family) => {
-    expect(() => fontStyle(family, style)).toThrow(`No font family by name '${family}' was found.`);
+  // Whether a family is in the catalogue at all is the build's check (checkConfig.test.ts);
+  // here any name goes, drawn in the platform's font when the app ships no face of it.
+  it.each(['lato', 'Comic Sans MS'])('leaves %j, a family the app ships no faces of, to the build-time check', (family) => {
+    expect(fontStyle(family, style).fontFamily).toBe(family);
   });
 });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '../../config/records';
 import { Toolbar } from '../frame/FrameAppBar';
-import { SearchPlace } from '../search/SearchPlace';
+import { LazySearchPlace, offersSearch } from '../search/LazySearch';
 import { useSearchBarState } from '../search/SearchHolders';
 import { cssColor } from '../../ui/theme/color';
 import { useScreenTheme } from '../../ui/theme/screenTheme';
@@ -109,7 +109,7 @@ export function CollapsingHeader({
       <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]} pointerEvents="box-none">
         <Toolbar activity={activity} layout="allIcons" />
       </Animated.View>
-      <SearchPlace />
+      <LazySearchPlace offered={offersSearch(activity.actions)} />
     </Animated.View>
   );
 }

@@ -11,9 +11,9 @@ import { ScrollKeeper } from './scrollKeeper';
 import type { LayoutRow } from './staggeredLayout';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
-import { DrawerAttachment } from '../drawer/Drawer';
+import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { drawerAttached } from '../../ui/frame/frameRules';
-import { ResultsList } from '../search/ResultsList';
+import { LazyResultsList, offersSearch } from '../search/LazySearch';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
 import { SearchHolders } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
@@ -32,9 +32,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         <SearchBackLayer>
           <ScreenBackground activity={activity}>
             {drawerAttached(activity.leadingAction) ? (
-              <DrawerAttachment menu={config.drawerMenu}>
+              <LazyDrawerAttachment menu={config.drawerMenu}>
                 <DashboardBody activity={activity} />
-              </DrawerAttachment>
+              </LazyDrawerAttachment>
             ) : (
               <DashboardBody activity={activity} />
             )}
@@ -87,7 +87,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             results={
               <View style={styles.fill}>
                 <HeaderSpace motion={motion} />
-                <ResultsList variant="dashboard" />
+                <LazyResultsList variant="dashboard" offered={offersSearch(activity.actions)} />
               </View>
             }
           />

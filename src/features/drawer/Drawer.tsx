@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type HostInstance, I18nManager, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerMenu } from '../../config/records';
@@ -11,20 +11,7 @@ import { useInert } from '../../ui/a11y/inert';
 import type { Focusable } from '../search/SearchHolders';
 import { useEdgeSwipeClaim } from './edgeSwipeClaim';
 import { DrawerSlide } from './drawerSlide';
-
-export interface DrawerControl {
-  readonly isOpen: boolean;
-  /** Opens the drawer; focus goes back to `from` when it closes. */
-  open(from?: Focusable | null): void;
-  close(options?: { returnFocus?: boolean }): void;
-}
-
-const DrawerContext = createContext<DrawerControl | null>(null);
-
-/** The drawer control of the screen, or null when the screen has no drawer attached. */
-export function useDrawer(): DrawerControl | null {
-  return useContext(DrawerContext);
-}
+import { DrawerContext, type DrawerControl } from './drawerControl';
 
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 

@@ -7,7 +7,6 @@ import { eventHub } from '../../navigation/appEventHub';
 import { preferencesStore } from '../../platform/preferences/appPreferences';
 import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { WEBSITE_VIEW_SETTINGS, type WebViewHandle } from '../../platform/webView/webView';
-import { InAppWebView } from '../../platform/webView/webViewAdapter';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { BackRequestLayer } from '../../navigation/backRequests';
 import { decideNavigation, type NavigationDeciderDeps } from './decideNavigation';
@@ -16,6 +15,23 @@ import { errorPageUri } from './errorPageAsset';
 import { handleBack } from './handleBack';
 import { launchExternal } from '../../navigation/launchExternal';
 import { readResumePosition, resumeRecorder } from './resumePosition';
+
+type WebViewModule = typeof import('../../platform/webView/webViewAdapter');
+
+let webViewLoad: Promise<WebViewModule> | null = null;
+
+/**
+ * The in-app web view, a bundle of its own that the first screen does without; fetched by
+ * the first episode opened, alongside the read of its resume position. A failed fetch is
+ * tried again by the next episode.
+ */
+function loadWebView(): Promise<WebViewModule> {
+  webViewLoad ??= import('../../platform/webView/webViewAdapter').catch((error: unknown) => {
+    webViewLoad = null;
+    throw error;
+  });
+  return webViewLoad;
+}
 
 /** A website activity: its address in the in-app web view, inside the common frame. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
@@ -38,8 +54,10 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   );
   const onNavigationDecision = useCallback((url: string | null) => decideNavigation(url, deps), [deps]);
 
-  // Where the viewer left this episode; the web view starts once it is known (a quick read).
+  // Where the viewer left this episode; the web view starts once it is known (a quick read)
+  // and its code is in.
   const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
+  const [webViewModule, setWebViewModule] = useState<WebViewModule | null>(null);
   useEffect(() => {
     let live = true;
     void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
@@ -49,6 +67,20 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
       live = false;
     };
   }, [activity.routeId]);
+  useEffect(() => {
+    let live = true;
+    loadWebView().then(
+      (loaded) => live && setWebViewModule(loaded),
+      (error: unknown) => {
+        // Without its code the screen cannot show its address: the frame stays, and back leaves.
+        console.error(`The web view could not be loaded: ${String(error)}`);
+        reportUncaught(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   const onPlaybackPosition = useMemo(() => resumeRecorder(preferencesStore(), activity.routeId, reportUncaught), [activity.routeId]);
 
   // The failed address's code and message are not shown or kept. A failure of the error
@@ -67,8 +99,8 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   return (
     <BackRequestLayer handler={() => handleBack(webView.current, ERROR_PAGE_MARKER)}>
       <ActivityFrame activity={activity}>
-        {startPositionMs === null ? null : (
-          <InAppWebView
+        {startPositionMs === null || webViewModule === null ? null : (
+          <webViewModule.InAppWebView
             initialUrl={activity.url}
             startPositionMs={startPositionMs}
             settings={WEBSITE_VIEW_SETTINGS}

@@ -10,12 +10,11 @@ import { BackRequestLayer } from '../../navigation/backRequests';
 import { removeRouteFrameOnceDrawn } from '../../ui/firstScreen/firstScreenPage';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from './ContentCrossFade';
-import { DrawerAttachment } from '../drawer/Drawer';
+import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { FrameAppBar } from './FrameAppBar';
 import { drawerAttached } from '../../ui/frame/frameRules';
-import { ResultsList } from '../search/ResultsList';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
-import { SearchPlace } from '../search/SearchPlace';
+import { LazyResultsList, LazySearchPlace, offersSearch } from '../search/LazySearch';
 import { SearchHolders, useSearchBarState } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
 import { appInteractive } from '../../platform/offlineCache/offlineCache';
@@ -52,6 +51,7 @@ export function SearchBackLayer({ children }: { children: ReactNode }) {
 export function ActivityFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
   const theme = screenThemeFor(config, activity);
+  const searchOffered = offersSearch(activity.actions);
   useRatePromptAfterFrame({ routeId: activity.routeId, theme });
   // The frame the exported page painted for this screen gives way once the screen has drawn;
   // then the app is up.
@@ -59,9 +59,9 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
 
   const body = (
     <View style={styles.fill}>
-      <FrameAppBar activity={activity} over={<SearchPlace />} />
+      <FrameAppBar activity={activity} over={<LazySearchPlace offered={searchOffered} />} />
       <View role="main" style={styles.fill}>
-        <ContentCrossFade content={children} results={<ResultsList variant="standard" />} />
+        <ContentCrossFade content={children} results={<LazyResultsList variant="standard" offered={searchOffered} />} />
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
     </View>
@@ -73,7 +73,7 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
         <SearchBackLayer>
           <ScreenBackground activity={activity}>
             {drawerAttached(activity.leadingAction) ? (
-              <DrawerAttachment menu={config.drawerMenu}>{body}</DrawerAttachment>
+              <LazyDrawerAttachment menu={config.drawerMenu}>{body}</LazyDrawerAttachment>
             ) : (
               body
             )}

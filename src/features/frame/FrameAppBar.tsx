@@ -13,7 +13,7 @@ import { useScreenTheme } from '../../ui/theme/screenTheme';
 import { textStyle } from '../../ui/theme/textStyle';
 import { useSearchBarState } from '../search/SearchHolders';
 import { AppBarActions, AppBarIconButton, ToolbarCovered } from './AppBarActions';
-import { useDrawer } from '../drawer/Drawer';
+import { useDrawer } from '../drawer/drawerControl';
 import { appBarElevation, appBarFill, leadingControl, TITLE_SPACING, titleInset, TOOLBAR_HEIGHT, TOOLBAR_PADDING } from '../../ui/frame/frameRules';
 
 /** The leading control of a screen's toolbar: drawer button, back button, or nothing. */

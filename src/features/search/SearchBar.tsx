@@ -31,7 +31,8 @@ export function SearchBar({ onQuery }: { onQuery: (text: string) => void }) {
   // The field keeps its own text: a keystroke redraws nothing of the bar, only the results.
   const textNow = useRef('');
   const field = useRef<TextInputInstance>(null);
-  const wantsFocus = useRef(false);
+  // A bar drawn already open (its views loaded after the tap that opened it) takes focus.
+  const wantsFocus = useRef(open);
   const focusOpener = useRef(false);
   const [reveal] = useState(() => new Animated.Value(0));
   // The panel stays drawn while it narrows away, and leaves once it is gone.

@@ -281,6 +281,8 @@ describe('impression reports', () => {
   it('a refused report is logged and not retried', async () => {
     const { http, lines, client, clock } = start();
     const outcome = client.reportImpression();
+    // The signing code is fetched with the first report.
+    await settle();
     http.last.fail(new Error('Network request failed'));
     await expect(outcome).resolves.toBeUndefined();
     expect(lines[lines.length - 1]).toBe('Report request failed: Network request failed');
@@ -291,6 +293,7 @@ describe('impression reports', () => {
   it('a report that is never answered ends after the time-out', async () => {
     const { http, lines, client, clock } = start();
     const outcome = client.reportImpression();
+    await settle();
     clock.advance(REQUEST_TIMEOUT_MS);
     await expect(outcome).resolves.toBeUndefined();
     expect(http.last.signal?.aborted).toBe(true);

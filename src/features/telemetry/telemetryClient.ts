@@ -9,7 +9,6 @@ import { decodeResponseText } from '../../platform/httpClient/responseText';
 import { summarizeValue } from '../../platform/httpClient/valueSummary';
 import { applyPingAnswer, PingAnswerError } from './pingAnswer';
 import { telemetryUrl } from './serverAddress';
-import { impressionMessage, reportSignature } from './signature';
 import { ValueChannel } from './valueChannel';
 
 /** What the remote "interstitialDelay" is written to: the interstitial manager's pacing. */
@@ -38,6 +37,22 @@ export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 let current: TelemetryClient | null = null;
+
+type Signing = typeof import('./signature');
+let signing: Promise<Signing> | null = null;
+
+/**
+ * The signing code and its hash library, fetched with the first impression report: no
+ * report is made before an interstitial has shown, so the first screen goes without them.
+ * A failed load (offline) fails that report only; the next one tries again.
+ */
+function loadSigning(): Promise<Signing> {
+  signing ??= import('./signature').catch((error: unknown) => {
+    signing = null;
+    throw error;
+  });
+  return signing;
+}
 
 export class TelemetryClient {
   readonly pingPath = '/v3/ping/';
@@ -129,6 +144,7 @@ export class TelemetryClient {
     const { appKey, signingKey, serverUrl } = this.settings;
     try {
       const t = String(this.platform.clock.now());
+      const { impressionMessage, reportSignature } = await loadSigning();
       const url = telemetryUrl(serverUrl, this.eventPath, [
         ['_v', '3'],
         ['a', appKey],

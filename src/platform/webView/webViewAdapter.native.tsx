@@ -202,5 +202,3 @@ export function InAppWebView({
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
 
-/** A phone's bundled files are on the device: nothing to keep. */
-export function keepForOffline(_assetUri: string): void {}

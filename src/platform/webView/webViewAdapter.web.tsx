@@ -39,6 +39,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressToProbe, linkAddressText } from './frameAddress';
+import { offlineCopy } from './offlineCopies';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
 import { mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress } from '../player/playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle } from './webView';
@@ -80,27 +81,6 @@ interface Callbacks {
 }
 
 const PROBE_TIMEOUT_MS = 10000;
-
-/** Copies of the app's own files (the error page), by address, for when the network has gone. */
-const offlineCopies = new Map<string, string>();
-
-/**
- * Keeps a copy of a file of the app bundle while the network is there, so that `loadAsset`
- * can still show it once the network has gone (before the service worker has cached it, or
- * in a browser without one).
- */
-export function keepForOffline(assetUri: string): void {
-  const url = new URL(assetUri, window.location.href).href;
-  if (offlineCopies.has(url)) return;
-  offlineCopies.set(url, '');
-  fetch(url, { credentials: 'omit' })
-    .then((answer) => (answer.ok ? answer.text() : Promise.reject(new Error(`HTTP ${answer.status}`))))
-    .then((text) => offlineCopies.set(url, text))
-    .catch((error: unknown) => {
-      offlineCopies.delete(url);
-      console.log(`No offline copy of ${url}: ${String(error)}`);
-    });
-}
 
 /** Whether a server answers at `url`; false on a network failure. */
 async function reachable(url: string): Promise<boolean> {
@@ -273,7 +253,7 @@ class FrameController {
    * (as its fragment), so it is still known for the same file.
    */
   private showOfflineCopy(win: FrameWindow | null, failedUrl: string): void {
-    const text = offlineCopies.get(failedUrl);
+    const text = offlineCopy(failedUrl);
     if (!win || !text) return;
     const name = new URL(failedUrl).pathname.split('/').pop() ?? '';
     const blob = URL.createObjectURL(new Blob([text], { type: 'text/html' }));

@@ -1,11 +1,58 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ThemeSpec } from '../../config/records';
 import { screenThemeOf } from '../theme/screenTheme';
-import { AlertDialog } from './AlertDialog';
-import { OverflowMenu } from '../menus/OverflowMenu';
-import { overlays } from './overlays';
-import { ParentalGateDialog } from './ParentalGateDialog';
+import { type OpenOverlay, overlays } from './overlays';
+
+type OverlayViews = typeof import('./overlayViews');
+
+let loaded: OverlayViews | null = null;
+let loading: Promise<OverlayViews> | null = null;
+
+/** Fetches the dialog and menu views once; a failed fetch is tried again by the next overlay. */
+function loadOverlayViews(): Promise<OverlayViews> {
+  loading ??= import('./overlayViews').then(
+    (views) => (loaded = views),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Closes an overlay that cannot be drawn as if it had been dismissed; a gate counts as not passed. */
+function dismissUndrawn({ request }: OpenOverlay): void {
+  if (request.kind === 'dialog') request.dialog.onDismiss();
+  else if (request.kind === 'gate') request.onClose(false);
+  else request.onDismiss();
+}
+
+/**
+ * The dialog and menu views once they are in: they are fetched when the first overlay
+ * opens, which no first screen needs. Until they are in, nothing is drawn (focus stays
+ * where it was, and moves into the overlay when it appears). Overlays that cannot be drawn
+ * at all (offline, before the service worker had the views) are dismissed, and that is
+ * logged.
+ */
+function useOverlayViews(wanted: boolean): OverlayViews | null {
+  const [views, setViews] = useState(loaded);
+  useEffect(() => {
+    if (views || !wanted) return;
+    let live = true;
+    loadOverlayViews().then(
+      (next) => live && setViews(next),
+      (error: unknown) => {
+        console.error(`Dialogs could not be loaded, so the open ones are dismissed: ${String(error)}`);
+        overlays.current().forEach(dismissUndrawn);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [views, wanted]);
+  return views;
+}
 
 /**
  * Draws the open dialogs and menus above the navigator, in the order they opened. It
@@ -13,6 +60,9 @@ import { ParentalGateDialog } from './ParentalGateDialog';
  */
 export function OverlayLayer({ theme }: { theme: ThemeSpec; fontsVersion: number }) {
   const open = useSyncExternalStore(overlays.subscribe, overlays.current, overlays.current);
+  const views = useOverlayViews(open.length > 0);
+  if (!views) return null;
+  const { AlertDialog, OverflowMenu, ParentalGateDialog } = views;
   return (
     <>
       {open.map(({ id, request }) =>

@@ -59,6 +59,24 @@ export function fontUse(config: AppConfig): FontUse {
 }
 
 /**
+ * Every font family a configured text style names, drawn or not, sorted: the build checks
+ * them against the font catalogue, so the app itself never carries the catalogue.
+ */
+export function textStyleFamilies(config: AppConfig): string[] {
+  const families = new Set<string>();
+  const seen = new WeakSet<object>();
+  const stack: unknown[] = [config];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object' || seen.has(value)) continue;
+    seen.add(value);
+    if (isTextStyle(value) && value.fontFamily) families.add(value.fontFamily);
+    stack.push(...(value instanceof Map ? value.values() : Object.values(value)));
+  }
+  return [...families].sort();
+}
+
+/**
  * The configured icons that the shipped subset of their font lacks, one line each: the
  * build would draw them as empty boxes.
  */

@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import type { DrawerMenu } from '../../config/records';
+import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
+
+type DrawerModule = typeof import('./Drawer');
+
+let loaded: DrawerModule | null = null;
+let loading: Promise<DrawerModule> | null = null;
+
+/** Fetches the drawer once; a failed fetch is tried again by the next screen that attaches it. */
+function loadDrawer(): Promise<DrawerModule> {
+  loading ??= import('./Drawer').then(
+    (drawer) => (loaded = drawer),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The side drawer (see DrawerAttachment) of a screen that attaches one. It is a bundle of
+ * its own, which builds without a drawer never fetch. The screen waits for it, drawn a
+ * moment later, so it never shows a leading control that cannot open anything yet; should
+ * the drawer not load at all (offline, before the service worker had it), the screen shows
+ * without it.
+ */
+export function LazyDrawerAttachment({ menu, children }: { menu: DrawerMenu; children: ReactNode }) {
+  const [drawer, setDrawer] = useState(loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (drawer) return;
+    let live = true;
+    loadDrawer().then(
+      (next) => live && setDrawer(next),
+      (error: unknown) => {
+        reportUncaught(new Error(`The navigation drawer could not be loaded: ${String(error)}`));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawer]);
+  if (drawer) return <drawer.DrawerAttachment menu={menu}>{children}</drawer.DrawerAttachment>;
+  return failed ? children : null;
+}

@@ -236,13 +236,15 @@ test.describe('a first visit', () => {
     }
   });
 
-  // The crash-reporting SDK's bundle: the split bundle that the page does not load at start.
-  const crashBundle = readdirSync(join(distDir, '_expo/static/js/web'))
-    .map((name) => `/_expo/static/js/web/${name}`)
-    .find((path) => path !== mainBundle);
+  // Every script of the export is the app's (the split bundles it fetches on first use too),
+  // but for the crash-reporting SDK's bundle, which only a build with a DSN loads.
+  const allScripts = readdirSync(join(distDir, '_expo/static/js/web')).map((name) => `/_expo/static/js/web/${name}`);
+  const crashBundle = allScripts.find(
+    (path) => path !== mainBundle && readFileSync(join(distDir, path), 'utf8').includes('sentry.javascript.react-native'),
+  );
   for (const { name, dsn, scripts } of [
-    { name: 'with a crash-reporting DSN precaches the bundle it loads for it', dsn: true, scripts: [mainBundle, crashBundle] },
-    { name: 'without crash reporting leaves the crash-reporting bundle out', dsn: false, scripts: [mainBundle] },
+    { name: 'with a crash-reporting DSN precaches the bundle it loads for it', dsn: true, scripts: allScripts },
+    { name: 'without crash reporting leaves the crash-reporting bundle out', dsn: false, scripts: allScripts.filter((path) => path !== crashBundle) },
   ]) {
     test(`of a build ${name}`, async ({ page, context }) => {
       // The export's last step again, for the build's settings (the test export names a DSN).
@@ -259,6 +261,7 @@ test.describe('a first visit', () => {
         await waitForApp(page);
         await waitForController(page);
         const { precache } = await cachedUrls(page);
+        expect(crashBundle, 'the export has a crash-reporting bundle').toBeDefined();
         expect(precache.filter((path) => path.startsWith('/_expo/static/js/')).sort()).toEqual([...scripts].sort());
       } finally {
         server.close();

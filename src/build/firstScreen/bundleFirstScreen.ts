@@ -81,7 +81,8 @@ export async function loadFirstScreenRenderer(options: BundleOptions): Promise<F
   });
   try {
     // Node's own loader: the bundle is complete, nothing in it is for a test runner to transform.
-    const loaded = createRequire(__filename)(outfile) as { renderFirstScreen: FirstScreenRenderer };
+    const loaded = createRequire(__filename)(outfile) as { prepareFirstScreen: () => Promise<void>; renderFirstScreen: FirstScreenRenderer };
+    await loaded.prepareFirstScreen();
     return loaded.renderFirstScreen;
   } finally {
     rmSync(dir, { recursive: true, force: true });

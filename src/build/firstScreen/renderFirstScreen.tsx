@@ -14,6 +14,7 @@ import { PageScreen } from '../../app/PageScreen';
 import { rootNavigator } from '../../app/rootStartUp';
 import type { AppConfig, DashboardActivity } from '../../config/records';
 import { pageFor } from '../../config/lookups';
+import { loadDrawer } from '../../features/drawer/LazyDrawer';
 import { AppConfigContext, AppNavigatorContext } from '../../navigation/appContext';
 // The browser's files, named as such: the type checker otherwise picks the phones' ones.
 import { appStyleSheetCss } from '../../ui/a11y/appStyleSheet.web';
@@ -70,6 +71,11 @@ function render(config: AppConfig, dashboard: DashboardActivity): { html: string
   const html = renderToString(element);
   const style = getStyleElement() as { props: { dangerouslySetInnerHTML: { __html: string } } };
   return { html, css: style.props.dangerouslySetInnerHTML.__html };
+}
+
+/** Loads what the app fetches on first use but the first screen draws: the drawer. */
+export async function prepareFirstScreen(): Promise<void> {
+  await loadDrawer();
 }
 
 /**

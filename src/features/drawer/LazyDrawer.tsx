@@ -8,8 +8,11 @@ type DrawerModule = typeof import('./Drawer');
 let loaded: DrawerModule | null = null;
 let loading: Promise<DrawerModule> | null = null;
 
-/** Fetches the drawer once; a failed fetch is tried again by the next screen that attaches it. */
-function loadDrawer(): Promise<DrawerModule> {
+/**
+ * Fetches the drawer once; a failed fetch is tried again by the next screen that attaches it.
+ * The export's first-screen renderer awaits it before drawing, so the drawer is there at once.
+ */
+export function loadDrawer(): Promise<DrawerModule> {
   loading ??= import('./Drawer').then(
     (drawer) => (loaded = drawer),
     (error: unknown) => {

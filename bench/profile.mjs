@@ -176,6 +176,9 @@ async function connectCdp(port) {
  * Counts one page load's traffic, page and service worker apart: the encoded bytes (as they
  * came over the wire, headers included) of every request, and when the network last moved.
  */
+/** The files a service worker keeps after its install, one at a time: clips and background pictures. */
+const KEPT_AFTER_INSTALL = /\.mp4$|-background\.[0-9a-f]+\.\w+$/;
+
 export class NetMeter {
   constructor() {
     this.requests = new Map();
@@ -244,7 +247,13 @@ export class NetMeter {
    * where the worker fetched it (on the worker's side), not twice.
    */
   totals() {
-    const out = { page: { files: 0, bytes: 0, first: Infinity, last: -Infinity }, sw: { files: 0, bytes: 0, first: Infinity, last: -Infinity }, answeredByWorker: 0 };
+    const out = {
+      page: { files: 0, bytes: 0, first: Infinity, last: -Infinity },
+      sw: { files: 0, bytes: 0, first: Infinity, last: -Infinity },
+      // What the worker keeps after its install: the bundled clips and the screens' backgrounds.
+      swMedia: { files: 0, bytes: 0 },
+      answeredByWorker: 0,
+    };
     for (const r of this.requests.values()) {
       if (r.url.startsWith('data:') || r.url.startsWith('blob:')) continue;
       if (r.source === 'page' && r.fromServiceWorker) {
@@ -254,6 +263,10 @@ export class NetMeter {
       const t = out[r.source];
       t.files++;
       t.bytes += r.bytes;
+      if (r.source === 'sw' && KEPT_AFTER_INSTALL.test(new URL(r.url).pathname)) {
+        out.swMedia.files++;
+        out.swMedia.bytes += r.bytes;
+      }
       t.first = Math.min(t.first, r.start);
       if (r.end !== undefined) t.last = Math.max(t.last, r.end);
     }

@@ -205,6 +205,8 @@ printTable([
   row('bytes on a first visit until idle, all', allBytes, kib, "the page's bytes + at most 300 KiB"),
   row('  of which the page', (r) => r.bytes.page.bytes, kib, ''),
   row('  of which the service worker', (r) => r.bytes.sw.bytes, kib, ''),
+  row('    its install (the app shell)', (r) => r.bytes.sw.bytes - r.bytes.swMedia.bytes, kib, ''),
+  row('    clips and backgrounds it keeps after the install', (r) => r.bytes.swMedia.bytes, kib, ''),
   row('  the server: body bytes it sent (check)', (r) => r.wire.bytes, kib, ''),
 ]);
 console.log(`\nheadline: takeover / floor = ${(appTakeover / floorPaint).toFixed(2)} (goal <= 2.0) ${appTakeover / floorPaint <= 2 ? 'met' : 'NOT met'}`);
@@ -212,6 +214,8 @@ const jsKiB = m(app, (r) => r.js.encoded) / 1024;
 console.log(`JavaScript before takeover ${jsKiB.toFixed(1)} KiB (goal <= 150) ${jsKiB <= 150 ? 'met' : 'NOT met'}`);
 const extra = (totalBytes - pageBytes) / 1024;
 console.log(`bytes beyond the page's own until idle ${extra.toFixed(1)} KiB (goal <= 300) ${extra <= 300 ? 'met' : 'NOT met'}`);
+const shell = m(app, (r) => r.bytes.sw.bytes - r.bytes.swMedia.bytes) / 1024;
+console.log(`  of which the worker's install ${shell.toFixed(1)} KiB; the clips and backgrounds it keeps one at a time after the install ${(m(app, (r) => r.bytes.swMedia.bytes) / 1024).toFixed(1)} KiB`);
 const tbt = m(app, (r) => r.tbt);
 console.log(`Total Blocking Time ${ms(tbt)} (goal <= 300 ms) ${tbt <= 300 ? 'met' : 'NOT met'}`);
 console.log(

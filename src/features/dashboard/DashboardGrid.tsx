@@ -22,6 +22,7 @@ import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { systemClock } from '../../platform/clock/clock';
 import { systemFrameScheduler } from '../../platform/clock/frameScheduler';
 import { appInteractive } from '../../platform/offlineCache/offlineCache';
+import { prefetchWebView } from '../episode/webViewBundle';
 import { CarouselRow } from './CarouselRow';
 import { dashboardElements } from './elements';
 import { handOverFirstScreen } from '../../ui/firstScreen/firstScreenHandover';
@@ -82,8 +83,11 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         frames: systemFrameScheduler,
         clock: systemClock,
         keepScroll: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
-        // The app is up once its dashboard stands alone.
-        onDone: appInteractive,
+        // The app is up once its dashboard stands alone; the first episode's web view comes next.
+        onDone: () => {
+          appInteractive();
+          prefetchWebView();
+        },
       }),
     [list],
   );

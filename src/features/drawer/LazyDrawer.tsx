@@ -2,25 +2,16 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { DrawerMenu } from '../../config/records';
 import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
+import { splitBundle } from '../../platform/splitBundle';
 
 type DrawerModule = typeof import('./Drawer');
 
-let loaded: DrawerModule | null = null;
-let loading: Promise<DrawerModule> | null = null;
+/** The drawer; a failed fetch is tried again by the next screen that attaches it. */
+const drawerBundle = splitBundle<DrawerModule>(() => import('./Drawer'));
 
-/**
- * Fetches the drawer once; a failed fetch is tried again by the next screen that attaches it.
- * The export's first-screen renderer awaits it before drawing, so the drawer is there at once.
- */
+/** Fetches the drawer: the export's first-screen renderer awaits it, so its drawer is there at once. */
 export function loadDrawer(): Promise<DrawerModule> {
-  loading ??= import('./Drawer').then(
-    (drawer) => (loaded = drawer),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return drawerBundle.load();
 }
 
 /**
@@ -31,7 +22,7 @@ export function loadDrawer(): Promise<DrawerModule> {
  * without it.
  */
 export function LazyDrawerAttachment({ menu, children }: { menu: DrawerMenu; children: ReactNode }) {
-  const [drawer, setDrawer] = useState(loaded);
+  const [drawer, setDrawer] = useState(() => drawerBundle.loaded());
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (drawer) return;

@@ -15,23 +15,8 @@ import { errorPageUri } from './errorPageAsset';
 import { handleBack } from './handleBack';
 import { launchExternal } from '../../navigation/launchExternal';
 import { readResumePosition, resumeRecorder } from './resumePosition';
+import { webViewBundle } from './webViewBundle';
 
-type WebViewModule = typeof import('../../platform/webView/webViewAdapter');
-
-let webViewLoad: Promise<WebViewModule> | null = null;
-
-/**
- * The in-app web view, a bundle of its own that the first screen does without; fetched by
- * the first episode opened, alongside the read of its resume position. A failed fetch is
- * tried again by the next episode.
- */
-function loadWebView(): Promise<WebViewModule> {
-  webViewLoad ??= import('../../platform/webView/webViewAdapter').catch((error: unknown) => {
-    webViewLoad = null;
-    throw error;
-  });
-  return webViewLoad;
-}
 
 /** A website activity: its address in the in-app web view, inside the common frame. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
@@ -57,7 +42,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   // Where the viewer left this episode; the web view starts once it is known (a quick read)
   // and its code is in.
   const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
-  const [webViewModule, setWebViewModule] = useState<WebViewModule | null>(null);
+  const [webViewModule, setWebViewModule] = useState<ReturnType<typeof webViewBundle.loaded>>(null);
   useEffect(() => {
     let live = true;
     void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
@@ -69,7 +54,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   }, [activity.routeId]);
   useEffect(() => {
     let live = true;
-    loadWebView().then(
+    webViewBundle.load().then(
       (loaded) => live && setWebViewModule(loaded),
       (error: unknown) => {
         // Without its code the screen cannot show its address: the frame stays, and back leaves.

@@ -1,27 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
+import { splitBundle } from '../../platform/splitBundle';
 import { useSearchBarOpen } from './SearchHolders';
 
 type SearchViews = typeof import('./searchViews');
 
-let loaded: SearchViews | null = null;
-let loading: Promise<SearchViews> | null = null;
-
 /**
- * Fetches the search views once; a failed fetch (offline, before the service worker has
- * them) is reported and tried again the next time the bar opens.
+ * The search views; a failed fetch (offline, before the service worker has them) is
+ * reported and tried again the next time the bar opens.
  */
-function loadSearchViews(): Promise<SearchViews> {
-  loading ??= import('./searchViews').then(
-    (views) => (loaded = views),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const searchBundle = splitBundle<SearchViews>(() => import('./searchViews'));
 
 type IdleScheduler = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -36,13 +25,13 @@ type IdleScheduler = {
  */
 function useSearchViews(offered: boolean): SearchViews | null {
   const open = useSearchBarOpen();
-  const [views, setViews] = useState(loaded);
+  const [views, setViews] = useState(() => searchBundle.loaded());
   const wanted = open || offered;
   useEffect(() => {
     if (views || !wanted) return;
     let live = true;
     const load = () =>
-      loadSearchViews().then(
+      searchBundle.load().then(
         (next) => live && setViews(next),
         (error: unknown) => reportUncaught(new Error(`Search could not be loaded: ${String(error)}`)),
       );

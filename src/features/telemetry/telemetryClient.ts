@@ -7,6 +7,7 @@ import type { HttpClient, HttpClientFactory, HttpResponse } from '../../platform
 import type { RandomSource } from '../../platform/random/random';
 import { decodeResponseText } from '../../platform/httpClient/responseText';
 import { summarizeValue } from '../../platform/httpClient/valueSummary';
+import { splitBundle } from '../../platform/splitBundle';
 import { applyPingAnswer, PingAnswerError } from './pingAnswer';
 import { telemetryUrl } from './serverAddress';
 import { ValueChannel } from './valueChannel';
@@ -39,20 +40,13 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 let current: TelemetryClient | null = null;
 
 type Signing = typeof import('./signature');
-let signing: Promise<Signing> | null = null;
 
 /**
  * The signing code and its hash library, fetched with the first impression report: no
  * report is made before an interstitial has shown, so the first screen goes without them.
  * A failed load (offline) fails that report only; the next one tries again.
  */
-function loadSigning(): Promise<Signing> {
-  signing ??= import('./signature').catch((error: unknown) => {
-    signing = null;
-    throw error;
-  });
-  return signing;
-}
+const signingBundle = splitBundle<Signing>(() => import('./signature'));
 
 export class TelemetryClient {
   readonly pingPath = '/v3/ping/';
@@ -144,7 +138,7 @@ export class TelemetryClient {
     const { appKey, signingKey, serverUrl } = this.settings;
     try {
       const t = String(this.platform.clock.now());
-      const { impressionMessage, reportSignature } = await loadSigning();
+      const { impressionMessage, reportSignature } = await signingBundle.load();
       const url = telemetryUrl(serverUrl, this.eventPath, [
         ['_v', '3'],
         ['a', appKey],

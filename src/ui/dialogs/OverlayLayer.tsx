@@ -1,25 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ThemeSpec } from '../../config/records';
+import { splitBundle } from '../../platform/splitBundle';
 import { screenThemeOf } from '../theme/screenTheme';
 import { type OpenOverlay, overlays } from './overlays';
 
 type OverlayViews = typeof import('./overlayViews');
 
-let loaded: OverlayViews | null = null;
-let loading: Promise<OverlayViews> | null = null;
-
-/** Fetches the dialog and menu views once; a failed fetch is tried again by the next overlay. */
-function loadOverlayViews(): Promise<OverlayViews> {
-  loading ??= import('./overlayViews').then(
-    (views) => (loaded = views),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The dialog and menu views; a failed fetch is tried again by the next overlay. */
+const overlayBundle = splitBundle<OverlayViews>(() => import('./overlayViews'));
 
 /** Closes an overlay that cannot be drawn as if it had been dismissed; a gate counts as not passed. */
 function dismissUndrawn({ request }: OpenOverlay): void {
@@ -36,11 +25,11 @@ function dismissUndrawn({ request }: OpenOverlay): void {
  * logged.
  */
 function useOverlayViews(wanted: boolean): OverlayViews | null {
-  const [views, setViews] = useState(loaded);
+  const [views, setViews] = useState(() => overlayBundle.loaded());
   useEffect(() => {
     if (views || !wanted) return;
     let live = true;
-    loadOverlayViews().then(
+    overlayBundle.load().then(
       (next) => live && setViews(next),
       (error: unknown) => {
         console.error(`Dialogs could not be loaded, so the open ones are dismissed: ${String(error)}`);

@@ -24,6 +24,23 @@ const isTextStyle = (value: object): value is TextStyleSpec =>
 const notDrawn = (record: object, key: string) => key === 'subtitleStyle' && (record as { kind?: string }).kind === 'groupTitle';
 
 /**
+ * Every object of the configuration, each once: records, lists and map values, but not the
+ * fields `skip` names.
+ */
+function* records(config: AppConfig, skip: (record: object, key: string) => boolean): Generator<object> {
+  const seen = new WeakSet<object>();
+  const stack: unknown[] = [config];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object' || seen.has(value)) continue;
+    seen.add(value);
+    yield value;
+    if (value instanceof Map) for (const entry of value.values()) stack.push(entry);
+    else for (const [key, entry] of Object.entries(value)) if (!skip(value, key)) stack.push(entry);
+  }
+}
+
+/**
  * Walks the whole configuration (themes, tiles, actions, drawer entries and every other
  * record) for text styles and icons, so a record kind added later is covered too.
  */
@@ -37,19 +54,12 @@ export function fontUse(config: AppConfig): FontUse {
     if (!set) icons.set(drawn.fontFamily, (set = new Set()));
     set.add(drawn.text.codePointAt(0) as number);
   };
-  const seen = new WeakSet<object>();
-  const stack: unknown[] = [config];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (value === null || typeof value !== 'object' || seen.has(value)) continue;
-    seen.add(value);
+  for (const value of records(config, notDrawn)) {
     if (isGlyph(value)) addGlyph(value);
     else if (isTextStyle(value) && value.fontFamily) {
       const face = bundledFaceFor(value.fontFamily, value.fontWeight, value.italic);
       if (face) faces.add(face.name);
     }
-    if (value instanceof Map) for (const entry of value.values()) stack.push(entry);
-    else for (const [key, entry] of Object.entries(value)) if (!notDrawn(value, key)) stack.push(entry);
   }
   for (const glyph of Object.values(CONTROL_GLYPHS)) addGlyph(glyph);
   return {
@@ -64,14 +74,8 @@ export function fontUse(config: AppConfig): FontUse {
  */
 export function textStyleFamilies(config: AppConfig): string[] {
   const families = new Set<string>();
-  const seen = new WeakSet<object>();
-  const stack: unknown[] = [config];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (value === null || typeof value !== 'object' || seen.has(value)) continue;
-    seen.add(value);
+  for (const value of records(config, () => false)) {
     if (isTextStyle(value) && value.fontFamily) families.add(value.fontFamily);
-    stack.push(...(value instanceof Map ? value.values() : Object.values(value)));
   }
   return [...families].sort();
 }

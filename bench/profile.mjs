@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { isAbsolute, join, relative } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import { launchChromium } from '../tests/browser/chromium.mjs';
 
@@ -448,4 +448,19 @@ export function printTable(rows) {
   console.log(line(rows[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const row of rows.slice(1)) console.log(line(row));
+}
+
+/**
+ * The options every web benchmark takes: `--runs N` (default 3), `--dir <export>` (measured as
+ * it is) or the default `dist-bench-app/` (exported first unless `--no-export`), `--no-warmup`.
+ */
+export function benchOptions(root, args = process.argv.slice(2)) {
+  const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+  return {
+    runs: Number(option('--runs')) || 3,
+    dir: resolve(root, option('--dir') ?? 'dist-bench-app'),
+    exportFirst: !args.includes('--no-export') && option('--dir') === undefined,
+    warmUp: !args.includes('--no-warmup'),
+    args,
+  };
 }

@@ -20,11 +20,12 @@
 //   page and its service worker, as on a phone; --devtools-network uses DevTools' network
 //   emulation instead, which gives each of them a link of its own (see bench/profile.mjs).
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
 import {
+  benchOptions,
   blockingTime,
   exportApp,
   FLOOR_PATH,
@@ -46,13 +47,8 @@ import {
 } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 3;
-const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
-const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
+const { args, runs, dir, exportFirst, warmUp } = benchOptions(root);
 const mode = networkMode(args);
-const warmUp = !args.includes('--no-warmup');
 /** The floor's first paint = this many tiles on screen with their pictures decoded. */
 const FIRST_TILES = 4;
 /** The network is idle once nothing has moved for this long. */

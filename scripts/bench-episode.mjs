@@ -16,11 +16,12 @@
 //   --devtools-network: DevTools' network emulation instead of the server's shared link, as
 //   in bench-dashboard.mjs.
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
 import {
+  benchOptions,
   blockingTime,
   exportApp,
   installLongTaskProbe,
@@ -36,13 +37,8 @@ import {
 } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 3;
-const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
-const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
+const { args, runs, dir, exportFirst, warmUp } = benchOptions(root);
 const mode = networkMode(args);
-const warmUp = !args.includes('--no-warmup');
 const EPISODE = /^Rabbit Epsd 1(?!\d)/;
 const FLOOR_PATH = '/bench-episode-floor.html';
 

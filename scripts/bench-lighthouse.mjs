@@ -12,21 +12,17 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import lighthouse from 'lighthouse';
 
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.mjs';
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
-import { exportApp, FLOOR_PATH, floorPage, median, ms, printTable, serverOptions, watchSteal } from '../bench/profile.mjs';
+import { benchOptions, exportApp, FLOOR_PATH, floorPage, median, ms, printTable, serverOptions, watchSteal } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 3;
-const dir = resolve(root, option('--dir') ?? 'dist-bench-app');
-const exportFirst = !args.includes('--no-export') && option('--dir') === undefined;
+const { args, runs, dir, exportFirst } = benchOptions(root);
 const throttlingMethod = args.includes('--devtools') ? 'devtools' : 'simulate';
 
 if (exportFirst) exportApp(root, dir);

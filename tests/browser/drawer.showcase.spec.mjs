@@ -5,7 +5,7 @@ import { expect } from '@playwright/test';
 
 import { join } from 'node:path';
 
-import { captureCrashReports, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { captureCrashReports, holdBundle, HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, navigationCrumbsNow, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -159,15 +159,7 @@ test.describe('the drawer is a bundle of its own', () => {
   const DRAWER_BUNDLE = /\/_expo\/static\/js\/web\/Drawer-[0-9a-f]+\.js$/;
 
   test('while it loads the exported first screen stays; once in, its button opens it with focus inside', async ({ page, context, baseUrl, errors }) => {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    let asked;
-    const requested = new Promise((resolve) => (asked = resolve));
-    await context.route(DRAWER_BUNDLE, async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
+    const { requested, release } = await holdBundle(context, DRAWER_BUNDLE);
     await skipLaunchNotice(context);
     await page.goto(baseUrl);
     await requested;

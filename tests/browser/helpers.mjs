@@ -149,3 +149,22 @@ export async function buildWithSettings(target, { testAds, audience }) {
   });
   return rewritten;
 }
+
+/**
+ * Holds every request for a split bundle (`pattern`) until `release()`: `requested` settles
+ * when the first one is asked for, `urls` lists them all.
+ */
+export async function holdBundle(context, pattern) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked;
+  const requested = new Promise((resolve) => (asked = resolve));
+  const urls = [];
+  await context.route(pattern, async (route) => {
+    urls.push(route.request().url());
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { requested, release, urls };
+}

@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test';
 
 import { expectAccessibleDialog, focused, fontOf } from './dialogChecks.mjs';
-import { HOME } from './helpers.mjs';
+import { holdBundle, HOME } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const MESSAGE =
@@ -99,15 +99,7 @@ test.describe('dialogs are a bundle of their own', () => {
   const OVERLAY_BUNDLE = /\/_expo\/static\/js\/web\/overlayViews-[0-9a-f]+\.js$/;
 
   test('the notice shows once they are in, with focus on its button; nothing half-drawn before', async ({ page, context, baseUrl, errors }) => {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    let asked;
-    const requested = new Promise((resolve) => (asked = resolve));
-    await context.route(OVERLAY_BUNDLE, async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
+    const { requested, release } = await holdBundle(context, OVERLAY_BUNDLE);
     await page.goto(baseUrl + HOME);
     await requested;
     expect(await page.locator('[aria-modal]').count(), 'a modal was drawn before the dialogs had loaded').toBe(0);

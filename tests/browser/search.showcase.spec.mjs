@@ -4,7 +4,7 @@ import { expect } from '@playwright/test';
 
 import { join } from 'node:path';
 
-import { HOME, OSCAR_22, until } from './helpers.mjs';
+import { holdBundle, HOME, OSCAR_22, until } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { expectAccessible, focused, openShowcase, topButton, waitForPath } from './showcase.mjs';
 
@@ -267,14 +267,7 @@ test('the cross-fade: a keystroke starts 200 ms fades both ways; the shown layer
 
 test('search loads on its own: a tap on the action before it has arrived opens the bar with focus in the field', async ({ page, context, baseUrl, errors }) => {
   // Hold the search bundle back until the tap, as on a slow network.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  const requested = [];
-  await context.route(/\/_expo\/static\/js\/web\/searchViews-[0-9a-f]+\.js$/, async (route) => {
-    requested.push(route.request().url());
-    await held;
-    await route.continue();
-  });
+  const { release, urls: requested } = await holdBundle(context, /\/_expo\/static\/js\/web\/searchViews-[0-9a-f]+\.js$/);
   await openShowcase(page, context, baseUrl);
   await topButton(page, 'Search').click();
   // Nothing half-drawn meanwhile: no field, no results view.

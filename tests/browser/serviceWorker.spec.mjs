@@ -171,6 +171,15 @@ test.describe('a wrong answer is never kept', () => {
   }
 });
 
+/** A first visit to the dashboard, once the worker controls the page: what its install kept. */
+async function precacheOfFirstVisit(page, context, url) {
+  await skipLaunchNotice(context);
+  await page.goto(url + HOME);
+  await waitForApp(page);
+  await waitForController(page);
+  return (await cachedUrls(page)).precache;
+}
+
 test.describe('a first visit', () => {
   // What the page painted before the app ran: the dashboard's first screen, or another screen's frame.
   for (const { name, route } of [
@@ -214,11 +223,7 @@ test.describe('a first visit', () => {
   test('caches the app shell only, taking each content-hashed file once', async ({ page, context }) => {
     const { server, url, requests } = await recordingServer(distDir);
     try {
-      await skipLaunchNotice(context);
-      await page.goto(url + HOME);
-      await waitForApp(page);
-      await waitForController(page);
-      const { precache } = await cachedUrls(page);
+      const precache = await precacheOfFirstVisit(page, context, url);
       expect(precache, 'the page and its bundle').toEqual(expect.arrayContaining(['/index.html', mainBundle, '/player.html', '/player.js']));
       expect(precache.some((path) => /pebble_load_error/.test(path)), 'the error page').toBe(true);
       expect(precache.filter((path) => CLIP.test(path) || BACKGROUND.test(path) && !exportedPage.includes(path)), 'no clips, no screen backgrounds').toEqual([]);
@@ -256,11 +261,7 @@ test.describe('a first visit', () => {
       execFileSync('npx', ['tsx', 'scripts/finish-web-export.ts', root], { cwd: join(here, '..', '..'), stdio: 'ignore', env });
       const { server, url } = await recordingServer(root);
       try {
-        await skipLaunchNotice(context);
-        await page.goto(url + HOME);
-        await waitForApp(page);
-        await waitForController(page);
-        const { precache } = await cachedUrls(page);
+        const precache = await precacheOfFirstVisit(page, context, url);
         expect(crashBundle, 'the export has a crash-reporting bundle').toBeDefined();
         expect(precache.filter((path) => path.startsWith('/_expo/static/js/')).sort()).toEqual([...scripts].sort());
       } finally {

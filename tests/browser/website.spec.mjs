@@ -15,7 +15,7 @@ import {
   RABBIT_1,
   waitForFrameUrl,
 } from './episodeHelpers.mjs';
-import { OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { holdBundle, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 /** A loopback port with nothing listening on it. */
@@ -150,15 +150,7 @@ test('an app link written with its scheme in capitals is not an app link: the pa
 });
 
 test('the web view is a bundle of its own: the first episode shows its frame and title at once, then its clip', async ({ page, context, baseUrl, errors }) => {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  let asked;
-  const requested = new Promise((resolve) => (asked = resolve));
-  await context.route(/\/_expo\/static\/js\/web\/webViewAdapter-[0-9a-f]+\.js$/, async (route) => {
-    asked();
-    await held;
-    await route.continue();
-  });
+  const { requested, release } = await holdBundle(context, /\/_expo\/static\/js\/web\/webViewAdapter-[0-9a-f]+\.js$/);
   await skipLaunchNotice(context);
   await page.goto(baseUrl);
   await waitForApp(page);

@@ -452,7 +452,8 @@ export function printTable(rows) {
 
 /**
  * The options every web benchmark takes: `--runs N` (default 3), `--dir <export>` (measured as
- * it is) or the default `dist-bench-app/` (exported first unless `--no-export`), `--no-warmup`.
+ * it is) or the default `dist-bench-app/` (exported first unless `--no-export`), `--no-warmup`,
+ * `--devtools-network`.
  */
 export function benchOptions(root, args = process.argv.slice(2)) {
   const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -461,6 +462,7 @@ export function benchOptions(root, args = process.argv.slice(2)) {
     dir: resolve(root, option('--dir') ?? 'dist-bench-app'),
     exportFirst: !args.includes('--no-export') && option('--dir') === undefined,
     warmUp: !args.includes('--no-warmup'),
+    mode: networkMode(args),
     args,
   };
 }

@@ -36,7 +36,6 @@ import {
   median,
   ms,
   openThrottledPage,
-  networkMode,
   networkQuiet,
   printTable,
   profileText,
@@ -47,8 +46,7 @@ import {
 } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { args, runs, dir, exportFirst, warmUp } = benchOptions(root);
-const mode = networkMode(args);
+const { runs, dir, exportFirst, warmUp, mode } = benchOptions(root);
 /** The floor's first paint = this many tiles on screen with their pictures decoded. */
 const FIRST_TILES = 4;
 /** The network is idle once nothing has moved for this long. */

@@ -20,25 +20,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../tests/browser/staticServer.mjs';
-import {
-  benchOptions,
-  blockingTime,
-  exportApp,
-  installLongTaskProbe,
-  launchBenchBrowser,
-  median,
-  ms,
-  networkMode,
-  openThrottledPage,
-  printTable,
-  profileText,
-  serverOptions,
-  watchSteal,
-} from '../bench/profile.mjs';
+import { benchOptions, blockingTime, exportApp, installLongTaskProbe, launchBenchBrowser, median, ms, openThrottledPage, printTable, profileText, serverOptions, watchSteal } from '../bench/profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { args, runs, dir, exportFirst, warmUp } = benchOptions(root);
-const mode = networkMode(args);
+const { runs, dir, exportFirst, warmUp, mode } = benchOptions(root);
 const EPISODE = /^Rabbit Epsd 1(?!\d)/;
 const FLOOR_PATH = '/bench-episode-floor.html';
 

@@ -42,7 +42,8 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   // Where the viewer left this episode; the web view starts once it is known (a quick read)
   // and its code is in.
   const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
-  const [webViewModule, setWebViewModule] = useState<ReturnType<typeof webViewBundle.loaded>>(null);
+  // Usually in already: the dashboard fetches it once it has taken over.
+  const [webViewModule, setWebViewModule] = useState(() => webViewBundle.loaded());
   useEffect(() => {
     let live = true;
     void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
@@ -53,6 +54,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
     };
   }, [activity.routeId]);
   useEffect(() => {
+    if (webViewModule) return;
     let live = true;
     webViewBundle.load().then(
       (loaded) => live && setWebViewModule(loaded),
@@ -65,7 +67,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [webViewModule]);
   const onPlaybackPosition = useMemo(() => resumeRecorder(preferencesStore(), activity.routeId, reportUncaught), [activity.routeId]);
 
   // The failed address's code and message are not shown or kept. A failure of the error

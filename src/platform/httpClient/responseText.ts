@@ -1,7 +1,6 @@
 // The text of an HTTP answer, decoded by the charset its Content-Type names.
-import { utf8 } from '@scure/base';
-
 import type { HttpResponse } from './httpClient';
+import { utf8Text } from './utf8Text';
 
 /** The answer's bytes are not valid in its charset. */
 class MalformedTextError extends Error {
@@ -39,15 +38,14 @@ export function charsetOf(contentType: string | null): string | null {
  * The body as text: UTF-8 when the Content-Type says so, otherwise ISO-8859-1: when it names
  * that, names nothing (the HTTP default for text), or names a charset not decoded here (such
  * as windows-1252), which the platforms' own HTTP clients also read as ISO-8859-1 rather than
- * failing. Neither decoder needs TextDecoder, which Hermes on the phone lacks: @scure/base
- * decodes UTF-8 in JavaScript there, strictly.
+ * failing. Neither decoder needs TextDecoder on the phone, where Hermes lacks it (utf8Text).
  */
 export function decodeResponseText(response: HttpResponse): string {
   const named = charsetOf(response.contentType);
   const charset = named === null ? 'iso-8859-1' : (CHARSETS[named] ?? 'iso-8859-1');
   if (charset === 'iso-8859-1') return latin1Text(response.body);
   try {
-    return utf8.encode(response.body);
+    return utf8Text(response.body);
   } catch (error) {
     throw new MalformedTextError('UTF-8', error);
   }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,10 @@ import { RootView } from './RootView';
 import { reportUncaught } from '../platform/crashReporter/reportUncaught';
 
 // The platform needs its root component at once; it stays an empty backdrop until start-up
-// attaches the root view.
+// attaches the root view. The root view's first render is the biggest piece of work at
+// start, so it is rendered as a transition, even when start-up attached it before the host's
+// own first render: React renders it in slices, and the page keeps answering (on the web,
+// taps and scrolls on the exported first screen) in between.
 let attached: { config: AppConfig; crashReporter: CrashReporter } | null = null;
 const subscribers = new Set<() => void>();
 
@@ -19,13 +22,16 @@ export function attachRootView(config: AppConfig, crashReporter: CrashReporter):
   for (const notify of subscribers) notify();
 }
 
-const subscribe = (notify: () => void) => {
-  subscribers.add(notify);
-  return () => subscribers.delete(notify);
-};
-
 export function AppHost() {
-  const root = useSyncExternalStore(subscribe, () => attached);
+  const [root, setRoot] = useState<typeof attached>(null);
+  useEffect(() => {
+    const show = () => startTransition(() => setRoot(attached));
+    subscribers.add(show);
+    show();
+    return () => {
+      subscribers.delete(show);
+    };
+  }, []);
   const { width, height } = useWindowDimensions();
   const wide = drawsColumn(width, height);
   return (

@@ -1,6 +1,8 @@
 // The About screen, reached from the dashboard's About action, at phone and desktop sizes.
 import { join } from 'node:path';
 
+import { expect } from '@playwright/test';
+
 import { skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
@@ -92,5 +94,35 @@ test.describe(() => {
       throw new Error(`no crash-reporting line; console had:\n${lines.join('\n')}`);
     });
     await expectAboutTexts(page); // the screen stays as it was
+  });
+});
+
+test.describe('a face the dashboard does not draw in', () => {
+  test.use({ viewport: PHONE });
+  const FACE = 'Roboto_300Light';
+  const faceStatus = (page) =>
+    page.evaluate((family) => {
+      let status = 'absent';
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/^["']|["']$/g, '') === family) status = face.status;
+      });
+      return status;
+    }, FACE);
+
+  test('is fetched when the About screen first draws in it', async ({ page, context, baseUrl }) => {
+    await openDashboard(context, page, baseUrl);
+    expect(await faceStatus(page)).toBe('absent');
+    await topAction(page, 'About').click();
+    await expectAboutTexts(page);
+    await expect.poll(() => faceStatus(page)).toBe('loaded');
+  });
+
+  test('that fails to load is logged, and the About screen still shows its texts', async ({ page, context, baseUrl }) => {
+    await context.route(`**/${FACE}*.woff2`, (route) => route.fulfill({ status: 404, body: '' }));
+    const logged = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`Font ${FACE} could not be loaded`), timeout: 10000 });
+    await openDashboard(context, page, baseUrl);
+    await topAction(page, 'About').click();
+    await expectAboutTexts(page);
+    await logged;
   });
 });

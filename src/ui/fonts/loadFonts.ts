@@ -1,11 +1,10 @@
 // Loads the shipped text and icon font files, each when some view first asks for its face.
 // Nothing waits for it: text draws in the platform's default font until its face is in,
 // and icons keep their place empty.
-import * as Font from 'expo-font';
-
 import { FONT_FILES } from './fontFiles';
 import { type FontFaceRegistry, fontFaces } from './fontFaces';
 import { facesInPage } from './pageFonts';
+import { loadFontFile } from './loadFontFile';
 
 let started = false;
 
@@ -21,7 +20,7 @@ export function startFontLoading(registry: FontFaceRegistry = fontFaces): void {
   registry.setLoader((name) => {
     const file = FONT_FILES[name];
     if (file === undefined) return;
-    Font.loadAsync({ [name]: file }).then(
+    loadFontFile(name, file).then(
       () => registry.markLoaded([name]),
       (error: unknown) => console.log(`Font ${name} could not be loaded: ${String(error)}`),
     );

@@ -2,11 +2,11 @@
 // scroll and tap. Evaluating every module in one go is the longest task of the start, so the
 // big libraries are evaluated first, each in a task of its own, and the page answers between
 // them. Each is a module the app imports anyway: evaluating it ahead of the app only moves
-// where its time is spent.
+// where its time is spent. (Not react-native itself: the app's imports of it are rewritten to
+// the react-native-web modules they name, and its index would bring in all the others.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => (require('./main') as typeof import('./main')).main(),

@@ -61,6 +61,13 @@ async function startChromium() {
   }
 }
 
+/** What Lighthouse took as the largest contentful paint: the element's label, from its LCP breakdown. */
+function lcpElementLabel(lhr) {
+  const items = lhr.audits['lcp-breakdown-insight']?.details?.items ?? [];
+  const node = items.find((item) => item?.type === 'node');
+  return node ? (node.nodeLabel ?? node.selector ?? '?') : 'not reported';
+}
+
 async function audit(url) {
   const chromium = await startChromium();
   try {
@@ -72,6 +79,7 @@ async function audit(url) {
       score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
       tbt: value('total-blocking-time'),
       lcp: value('largest-contentful-paint'),
+      lcpElement: lcpElementLabel(lhr),
       fcp: value('first-contentful-paint'),
       si: value('speed-index'),
       cls: value('cumulative-layout-shift'),
@@ -93,7 +101,7 @@ try {
       const r = await audit(which === 'app' ? `${url}/` : url + FLOOR_PATH);
       (which === 'app' ? app : floor).push(r);
       for (const warning of r.warnings) console.warn(`  Lighthouse warning (${which}): ${warning}`);
-      console.log(`round ${round} ${which.padEnd(5)}: performance ${r.score}, TBT ${ms(r.tbt)}, LCP ${ms(r.lcp)}, FCP ${ms(r.fcp)}, Speed Index ${ms(r.si)}`);
+      console.log(`round ${round} ${which.padEnd(5)}: performance ${r.score}, TBT ${ms(r.tbt)}, LCP ${ms(r.lcp)} (${r.lcpElement}), FCP ${ms(r.fcp)}, Speed Index ${ms(r.si)}`);
     }
   }
 } finally {

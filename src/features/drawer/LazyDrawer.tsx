@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { DrawerMenu } from '../../config/records';
 import { reportUncaught } from '../../platform/crashReporter/reportUncaught';
 import { splitBundle } from '../../platform/splitBundle';
+import { useSplitBundle } from '../../ui/state/useSplitBundle';
 
 type DrawerModule = typeof import('./Drawer');
 
@@ -22,22 +23,11 @@ export function loadDrawer(): Promise<DrawerModule> {
  * without it.
  */
 export function LazyDrawerAttachment({ menu, children }: { menu: DrawerMenu; children: ReactNode }) {
-  const [drawer, setDrawer] = useState(() => drawerBundle.loaded());
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (drawer) return;
-    let live = true;
-    loadDrawer().then(
-      (next) => live && setDrawer(next),
-      (error: unknown) => {
-        reportUncaught(new Error(`The navigation drawer could not be loaded: ${String(error)}`));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [drawer]);
+  const drawer = useSplitBundle(drawerBundle, true, (error) => {
+    reportUncaught(new Error(`The navigation drawer could not be loaded: ${String(error)}`));
+    setFailed(true);
+  });
   if (drawer) return <drawer.DrawerAttachment menu={menu}>{children}</drawer.DrawerAttachment>;
   return failed ? children : null;
 }

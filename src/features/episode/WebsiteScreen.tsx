@@ -16,7 +16,7 @@ import { handleBack } from './handleBack';
 import { launchExternal } from '../../navigation/launchExternal';
 import { readResumePosition, resumeRecorder } from './resumePosition';
 import { webViewBundle } from './webViewBundle';
-
+import { useSplitBundle } from '../../ui/state/useSplitBundle';
 
 /** A website activity: its address in the in-app web view, inside the common frame. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
@@ -43,7 +43,11 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   // and its code is in.
   const [startPositionMs, setStartPositionMs] = useState<number | null>(null);
   // Usually in already: the dashboard fetches it once it has taken over.
-  const [webViewModule, setWebViewModule] = useState(() => webViewBundle.loaded());
+  const webViewModule = useSplitBundle(webViewBundle, true, (error) => {
+    // Without its code the screen cannot show its address: the frame stays, and back leaves.
+    console.error(`The web view could not be loaded: ${String(error)}`);
+    reportUncaught(error);
+  });
   useEffect(() => {
     let live = true;
     void readResumePosition(preferencesStore(), activity.routeId, (line) => console.log(line)).then((ms) => {
@@ -53,21 +57,6 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
       live = false;
     };
   }, [activity.routeId]);
-  useEffect(() => {
-    if (webViewModule) return;
-    let live = true;
-    webViewBundle.load().then(
-      (loaded) => live && setWebViewModule(loaded),
-      (error: unknown) => {
-        // Without its code the screen cannot show its address: the frame stays, and back leaves.
-        console.error(`The web view could not be loaded: ${String(error)}`);
-        reportUncaught(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [webViewModule]);
   const onPlaybackPosition = useMemo(() => resumeRecorder(preferencesStore(), activity.routeId, reportUncaught), [activity.routeId]);
 
   // The failed address's code and message are not shown or kept. A failure of the error

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { ThemeSpec } from '../../config/records';
 import { splitBundle } from '../../platform/splitBundle';
+import { useSplitBundle } from '../state/useSplitBundle';
 import { screenThemeOf } from '../theme/screenTheme';
 import { type OpenOverlay, overlays } from './overlays';
 
@@ -25,22 +26,10 @@ function dismissUndrawn({ request }: OpenOverlay): void {
  * logged.
  */
 function useOverlayViews(wanted: boolean): OverlayViews | null {
-  const [views, setViews] = useState(() => overlayBundle.loaded());
-  useEffect(() => {
-    if (views || !wanted) return;
-    let live = true;
-    overlayBundle.load().then(
-      (next) => live && setViews(next),
-      (error: unknown) => {
-        console.error(`Dialogs could not be loaded, so the open ones are dismissed: ${String(error)}`);
-        overlays.current().forEach(dismissUndrawn);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [views, wanted]);
-  return views;
+  return useSplitBundle(overlayBundle, wanted, (error) => {
+    console.error(`Dialogs could not be loaded, so the open ones are dismissed: ${String(error)}`);
+    overlays.current().forEach(dismissUndrawn);
+  });
 }
 
 /**

@@ -25,6 +25,7 @@ import { runLaunchNoticeStep } from '../features/launchNotice/launchNotice';
 import { OverlayLayer } from '../ui/dialogs/OverlayLayer';
 import { noticeDialog } from '../ui/dialogs/noticeDialog';
 import { launchNoticeGate } from '../features/launchNotice/noticeGate';
+import { paintedNotice } from '../ui/firstScreen/paintedNoticeAdapter';
 import { type OpenOverlay, overlays } from '../ui/dialogs/overlays';
 import { PageScreen } from './PageScreen';
 import { startRootOnce, rootNavigator } from './rootStartUp';
@@ -114,18 +115,13 @@ export function RootView({ config, crashReporter }: RootViewProps) {
         preferences: preferencesStore(),
         frames: systemFrameScheduler,
         debugPrint,
-        showNotice: () => {
+        showNotice: ({ onClose, ...shown }) => {
           if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
-          const close = overlays.show({
-            kind: 'dialog',
-            dialog: noticeDialog(config.launchNotice, () => {
-              close();
-              launchNoticeGate.away();
-              // The first start's notice has been read: a moment the viewer understands.
-              void requestPushPermission(push.push);
-            }),
-          });
+          return overlays.show({ kind: 'dialog', dialog: noticeDialog(config.launchNotice, onClose, shown) });
         },
+        // The first start's notice has been read: a moment the viewer understands.
+        onRead: () => void requestPushPermission(push.push),
+        painted: paintedNotice(),
         reportError: reportUncaught,
         gate: launchNoticeGate,
       });

@@ -75,6 +75,15 @@ export async function skipLaunchNotice(context) {
   });
 }
 
+/** Waits for the app's own launch notice: the one the page painted on a first visit has given way to it. */
+export async function waitForAppNotice(page, timeout = 20000) {
+  await page.waitForFunction(
+    () => !document.getElementById('first-screen-notice') && document.querySelector('[role="dialog"][aria-modal="true"]'),
+    null,
+    { timeout },
+  );
+}
+
 /** Waits until the app has taken over from the page's exported first screen. */
 export async function waitForApp(page, timeout = 20000) {
   await page.waitForFunction(() => !document.getElementById('first-screen') && document.querySelector('#root > *'), null, {

@@ -2,7 +2,8 @@
 import { expect } from '@playwright/test';
 
 import { expectAccessibleDialog, focused, fontOf } from './dialogChecks.mjs';
-import { holdBundle, HOME } from './helpers.mjs';
+import { differingPixels, holdBundle, HOME, waitForAppNotice } from './helpers.mjs';
+import { APP_SCRIPTS, WINDOWS } from './firstScreenChecks.mjs';
 import { test } from './fixtures.mjs';
 
 const MESSAGE =
@@ -10,8 +11,8 @@ const MESSAGE =
 
 async function openNotice(page, baseUrl) {
   await page.goto(baseUrl + HOME);
+  await waitForAppNotice(page);
   const dialog = page.getByRole('dialog', { name: 'Launch notice' });
-  await dialog.waitFor({ timeout: 20000 });
   // Focus moves onto its one button once it is on screen.
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
   return dialog;
@@ -98,13 +99,20 @@ test('Escape, the browser form of the system back, closes the notice; it stays c
 test.describe('dialogs are a bundle of their own', () => {
   const OVERLAY_BUNDLE = /\/_expo\/static\/js\/web\/overlayViews-[0-9a-f]+\.js$/;
 
-  test('the notice shows once they are in, with focus on its button; nothing half-drawn before', async ({ page, context, baseUrl, errors }) => {
+  test("until they are in, the page's own notice is the one dialog, whole, with focus on its button; then the app's takes its place", async ({
+    page,
+    context,
+    baseUrl,
+    errors,
+  }) => {
     const { requested, release } = await holdBundle(context, OVERLAY_BUNDLE);
     await page.goto(baseUrl + HOME);
     await requested;
-    expect(await page.locator('[aria-modal]').count(), 'a modal was drawn before the dialogs had loaded').toBe(0);
+    await expect(page.locator('#first-screen-notice'), "the page's notice").toBeVisible();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await expectAccessibleDialog(page);
     release();
-    await page.getByRole('dialog', { name: 'Launch notice' }).waitFor();
+    await waitForAppNotice(page);
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     await expectAccessibleDialog(page);
     expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
@@ -117,6 +125,98 @@ test.describe('dialogs are a bundle of their own', () => {
     await page.goto(baseUrl + HOME);
     await expect.poll(() => lines.some((line) => line.startsWith('Dialogs could not be loaded'))).toBe(true);
     await page.getByRole('link').first().waitFor();
+    // The page's notice too: the app has dismissed the notice.
     expect(await page.locator('[aria-modal]').count(), 'a modal without its views').toBe(0);
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+    await page.waitForFunction(() => location.pathname.startsWith('/website_'));
+  });
+});
+
+test.describe('the notice the page paints before the app has run', () => {
+  /** Holds the app's scripts back until the returned function is called. */
+  async function holdApp(page) {
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route(APP_SCRIPTS, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  for (const viewport of WINDOWS) {
+  test(`is drawn as the app's dialog, a labelled modal with focus on OK, and the app's takes its place without a change (${viewport.width}x${viewport.height})`, async ({
+    page,
+    baseUrl,
+    screenshotDir,
+  }) => {
+    await page.setViewportSize(viewport);
+    const release = await holdApp(page);
+    await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
+    const painted = page.locator('#first-screen-notice');
+    await expect(painted).toBeVisible();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await expectAccessibleDialog(page);
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect((await focused(page)).name, `focus after ${key}`).toBe('OK');
+    }
+    // Nothing under it takes a tap, and focus stays on its button.
+    await page.mouse.click(100, 200);
+    expect(new URL(page.url()).pathname).toBe(HOME);
+    expect((await focused(page)).name, 'focus after a tap outside').toBe('OK');
+    await page.evaluate(() => Promise.all([document.fonts.ready, ...[...document.images].map((i) => i.decode().catch(() => {}))]));
+    // The banner strip at the bottom is the app's alone.
+    const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - 67 };
+    const before = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-painted-${viewport.width}.png` });
+    release();
+    await waitForAppNotice(page);
+    await page.waitForFunction(() => !document.getElementById('first-screen'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
+    const after = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-app-${viewport.width}.png` });
+    const { differing } = await differingPixels(page, before, after);
+    expect(differing, "pixels that differ between the page's notice and the app's").toBeLessThanOrEqual(40);
+    await expectAccessibleDialog(page);
+  });
+  }
+
+  test('closed before the app is ready, it stays closed: the app shows none, and a reload shows none either', async ({
+    page,
+    baseUrl,
+    errors,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#first-screen-notice')).toHaveCount(0);
+    const at = await focused(page);
+    expect(at, 'focus on the screen title').toMatchObject({ tag: 'h1', name: 'Pebble Parade' });
+    // Leaving before the app has run: the notice was seen all the same.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#first-screen-notice')).toHaveCount(0);
+    release();
+    await page.waitForFunction(() => !document.getElementById('first-screen') && document.querySelector('#root > *'));
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('dialog'), 'no notice from the app').toHaveCount(0);
+    // Nothing holds the ads back any more: the first tap brings the test interstitial.
+    await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
+    await page.getByRole('dialog', { name: /Test Ad/ }).waitFor({ timeout: 5000 });
+    expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
+  });
+
+  test('Escape closes it on a route page too, and the app that comes after shows no notice', async ({ page, baseUrl }) => {
+    const release = await holdApp(page);
+    await page.goto(baseUrl + '/about', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#first-screen-notice')).toBeVisible();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#first-screen-notice')).toHaveCount(0);
+    release();
+    await page.waitForFunction(() => !document.getElementById('route-frame') && document.querySelector('#root > *'));
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('dialog'), 'no notice from the app').toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/about');
   });
 });

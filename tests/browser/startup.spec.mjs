@@ -1,11 +1,11 @@
 // Start-up, launch notice, addresses and crash reporting in the exported app.
 import { expect } from '@playwright/test';
 
-import { captureCrashReports, HOME, OSCAR_22 } from './helpers.mjs';
+import { captureCrashReports, HOME, OSCAR_22, waitForAppNotice } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 async function dismissNotice(page) {
-  await page.getByText('Launch notice').waitFor({ timeout: 20000 });
+  await waitForAppNotice(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Launch notice').waitFor({ state: 'hidden' });
 }
@@ -21,7 +21,7 @@ async function waitFor(predicate, what, timeout = 10000) {
 
 test('a fresh start shows the launch notice over the dashboard, once', async ({ page, baseUrl }) => {
   await page.goto(baseUrl);
-  await page.getByText('Launch notice').waitFor({ timeout: 20000 });
+  await waitForAppNotice(page);
   await expect(page.getByText('We use device identifiers', { exact: false }), 'notice message shown').toBeVisible();
   expect(new URL(page.url()).pathname, `address shows the dashboard route, got ${page.url()}`).toBe(HOME);
   // A tap outside the dialog does not close it.

@@ -426,7 +426,10 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         preferences: store,
         frames: { afterNextFrame: (task: () => void) => task() } as never,
         debugPrint: () => {},
-        showNotice: () => void shows++,
+        showNotice: () => {
+          shows++;
+          return () => {};
+        },
         reportError: (e) => errors.push(e),
       });
       await Promise.resolve();

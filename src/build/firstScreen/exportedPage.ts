@@ -4,9 +4,28 @@
 // and the start of the app's scripts. Plain text in and out.
 import { COLUMN_MEDIA, COLUMN_SHADOW, COLUMN_WIDTH, WINDOW_BACKDROP } from '../../ui/frame/appColumn';
 import { TOOLBAR_HEIGHT } from '../../features/dashboard/headerMotion';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, GRID_TEST_ID, KEPT_TAP, PENDING_CLASS, TAP_HANDLER, WAITING_CLASS } from '../../ui/firstScreen/firstScreenIds';
+import {
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_STYLE_ID,
+  GRID_TEST_ID,
+  KEPT_TAP,
+  NOTICE_CLASS,
+  NOTICE_CLOSED,
+  NOTICE_HANDLER,
+  NOTICE_ID,
+  NOTICE_INERT,
+  NOTICE_MESSAGE_ID,
+  NOTICE_TITLE_ID,
+  PENDING_CLASS,
+  ROUTE_FRAME_ID,
+  TAP_HANDLER,
+  WAITING_CLASS,
+} from '../../ui/firstScreen/firstScreenIds';
+import { LAUNCH_NOTICE_SHOWN } from '../../features/launchNotice/launchNotice';
+import { webPreferenceKey } from '../../platform/preferences/preferencesAdapter.web';
 import { routeHref } from '../../ui/a11y/linkAddress';
 import { ICON_FONT_FAMILIES } from '../../ui/icons/iconGlyphs';
+import { DIALOG_BUTTON_RING_OFFSET } from '../../ui/a11y/focusRing';
 
 export class FirstScreenPageError extends Error {}
 
@@ -28,6 +47,8 @@ const RAISED_SHADOW = '0px 2px 4px rgba(0,0,0,0.24)';
 export interface FirstScreenParts {
   /** The dashboard's rendered markup. */
   readonly html: string;
+  /** The launch notice's rendered panel, shown on a first visit until the app's dialog takes its place. */
+  readonly notice: string;
   /** react-native-web's style sheet for it. */
   readonly css: string;
   /** The app's own style sheet. */
@@ -48,7 +69,7 @@ const cssString = (text: string) => JSON.stringify(text);
 
 /** The faces `html` really draws in, each with its file; those without one are logged and left out. */
 function usedFaces(parts: FirstScreenParts, log: (message: string) => void) {
-  const drawn = parts.faces.filter(({ name }) => parts.html.includes(`font-family:${name}`));
+  const drawn = parts.faces.filter(({ name }) => `${parts.html}${parts.notice}`.includes(`font-family:${name}`));
   for (const face of drawn) if (face.url === null) log(`First screen: no exported file for the font "${face.name}"; its text draws in the default font`);
   return drawn.filter((face): face is { name: string; url: string } => face.url !== null);
 }
@@ -71,6 +92,11 @@ function shellCss(): string {
     `@media ${COLUMN_MEDIA}{${id}>.pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .${PENDING_CLASS}::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY};pointer-events:none}`,
     `.${WAITING_CLASS} ${id}{cursor:progress}`,
+    // The notice lies over the first screen and a route's frame, as the app's modal does.
+    `#${NOTICE_ID}{display:none;position:fixed;inset:0;z-index:2;flex-direction:column}`,
+    `.${NOTICE_CLASS} #${NOTICE_ID}{display:flex}`,
+    // Its button's ring where the app's button draws it once focused.
+    `#${NOTICE_ID} [role="button"]:focus{outline-offset:${DIALOG_BUTTON_RING_OFFSET}px}`,
     // A tile's picture that cannot load: the app hides it from its error handler, which the
     // first screen has not got. Browsers draw the pseudo-element of an image only when it has
     // failed, here in the card's colour over their broken-image icon.
@@ -100,13 +126,56 @@ function startScript(parts: FirstScreenParts, scripts: readonly string[]): strin
     `a.classList.add('${PENDING_CLASS}');document.documentElement.classList.add('${WAITING_CLASS}');` +
     `if(w.${TAP_HANDLER})w.${TAP_HANDLER}(h);else{w.${KEPT_TAP}=h;setTimeout(function(){if(w.${KEPT_TAP}===h)go();},${TAP_WAIT_MS});}},true);`;
   const start =
-    `var scripts=${scriptValue(scripts)},started=0;` +
+    `${noticeScript()}var scripts=${scriptValue(scripts)},started=0;` +
     `function start(){if(started)return;started=1;for(var i=0;i<scripts.length;i++){var s=document.createElement('script');s.src=scripts[i];s.async=false;document.body.appendChild(s);}}` +
     `if(elsewhere)start();else{requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${SCRIPT_START_LIMIT_MS});}`;
   return (
     `<script>(function(){var p=location.pathname.replace(/\\/+$/,''),elsewhere=p!==''&&p!==${scriptValue(routeHref(parts.homeRoute))};` +
-    `if(elsewhere)document.documentElement.classList.add(${scriptValue(ELSEWHERE_CLASS)});${keepTap}` +
+    `if(elsewhere)document.documentElement.classList.add(${scriptValue(ELSEWHERE_CLASS)});${noticeCheck()}${keepTap}` +
     `document.addEventListener('DOMContentLoaded',function(){${headerMotion(parts.header)}${start}});})();</script>`
+  );
+}
+
+/**
+ * Whether the launch notice is still to be seen, read as the app reads its flag (a stored
+ * JSON true; anything else, or storage that cannot be read, shows it). Runs before the body
+ * is drawn, so the notice is in the first frame.
+ */
+function noticeCheck(): string {
+  return (
+    `var n=1;try{n=JSON.parse(localStorage.getItem(${scriptValue(webPreferenceKey(LAUNCH_NOTICE_SHOWN))}))!==true}catch(e){}` +
+    `if(n)document.documentElement.classList.add('${NOTICE_CLASS}');`
+  );
+}
+
+/**
+ * The painted notice until the app's dialog takes its place: what lies under it is inert,
+ * focus is on its one button, Tab stays there, and the button (click, Enter, Space) or Escape
+ * closes it. A close before the app is ready writes the flag the app reads and is kept for the
+ * app, which counts the notice as read; focus then goes to the screen's title.
+ */
+function noticeScript(): string {
+  const under = [ROUTE_FRAME_ID, FIRST_SCREEN_ID, 'root'];
+  return (
+    `var d=document.documentElement,box=document.getElementById('${NOTICE_ID}');` +
+    // Seen already: the dialog element goes, so the page holds no second dialog.
+    `if(box&&!d.classList.contains('${NOTICE_CLASS}'))box.remove();` +
+    `else if(box){` +
+    `${scriptValue(under)}.forEach(function(i){var e=document.getElementById(i);if(e){e.setAttribute('inert','');e.setAttribute('${NOTICE_INERT}','');}});` +
+    `var ok=box.querySelector('[role="button"]'),close=function(){if(!d.classList.contains('${NOTICE_CLASS}'))return;` +
+    `d.classList.remove('${NOTICE_CLASS}');box.remove();` +
+    `document.querySelectorAll('[${NOTICE_INERT}]').forEach(function(e){e.removeAttribute('inert');e.removeAttribute('${NOTICE_INERT}');});` +
+    `var t=document.querySelector('#${ROUTE_FRAME_ID} h1,#${FIRST_SCREEN_ID} h1,#root h1');` +
+    `if(t){if(!t.hasAttribute('tabindex'))t.setAttribute('tabindex','-1');t.focus({preventScroll:true});}` +
+    // Seen, even when the viewer leaves before the app has run.
+    `try{localStorage.setItem(${scriptValue(webPreferenceKey(LAUNCH_NOTICE_SHOWN))},'true')}catch(e){}` +
+    `var h=w.${NOTICE_HANDLER};if(h){delete w.${NOTICE_HANDLER};h();}else w.${NOTICE_CLOSED}=true;};` +
+    `if(ok){ok.addEventListener('click',close);ok.focus();` +
+    // A press on the backdrop keeps focus on the button, as the app's modal does.
+    `box.addEventListener('mousedown',function(e){if(!ok.contains(e.target))e.preventDefault();});}` +
+    `document.addEventListener('keydown',function(e){if(!d.classList.contains('${NOTICE_CLASS}')||!document.getElementById('${NOTICE_ID}'))return;` +
+    `if(e.key==='Escape'||(ok&&e.target===ok&&(e.key==='Enter'||e.key===' '))){e.preventDefault();close();}` +
+    `else if(e.key==='Tab'&&ok){e.preventDefault();ok.focus();}},true);}`
   );
 }
 
@@ -167,7 +236,8 @@ export function withFirstScreen(page: string, parts: FirstScreenParts, log: (mes
   const names = faces.map(({ name }) => name).join(' ');
   const body =
     `${startScript(parts, scripts)}\n` +
-    `<div id="${FIRST_SCREEN_ID}" data-faces="${names}"><div class="pp-column">${html}</div></div>`;
+    `<div id="${FIRST_SCREEN_ID}" data-faces="${names}"><div class="pp-column">${html}</div></div>\n` +
+    `<div id="${NOTICE_ID}" role="dialog" aria-modal="true" aria-labelledby="${NOTICE_TITLE_ID}" aria-describedby="${NOTICE_MESSAGE_ID}">${parts.notice}</div>`;
   const afterBody = bodyStart.index + bodyStart[0].length;
   return stripped.slice(0, headEnd) + `${head}\n` + stripped.slice(headEnd, afterBody) + `\n${body}\n` + stripped.slice(afterBody);
 }

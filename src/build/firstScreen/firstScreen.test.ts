@@ -21,6 +21,7 @@ describe('withFirstScreen', () => {
     html:
       '<link rel="preload" as="image" href="/assets/a.jpg"/><div class="r">' +
       '<h1 style="font-family:Lato_700Bold">T</h1><div style="font-family:MaterialIcons">i</div></div>',
+    notice: '<div class="n"><span style="font-family:Lato_700Bold">Notice</span></div>',
     css: '.r{display:flex}',
     appCss: '[data-carousel-arrow]{opacity:0}',
     faces: [
@@ -43,6 +44,17 @@ describe('withFirstScreen', () => {
     expect(head).toContain('<style id="react-native-stylesheet">.r{display:flex}</style>');
     expect(head).toContain('<style id="app-keyboard-style">[data-carousel-arrow]{opacity:0}</style>');
     expect(head).toContain('<style id="first-screen-style">');
+  });
+
+  test('the launch notice follows the screen as a modal dialog labelled by its title, shown only while the flag is unseen', () => {
+    const notice = out.indexOf(
+      '<div id="first-screen-notice" role="dialog" aria-modal="true" aria-labelledby="first-screen-notice-title" ' +
+        'aria-describedby="first-screen-notice-message"><div class="n">',
+    );
+    expect(notice).toBeGreaterThan(out.indexOf('<div id="first-screen"'));
+    expect(head).toContain('#first-screen-notice{display:none;');
+    expect(head).toContain('.pp-notice #first-screen-notice{display:flex}');
+    expect(out).toContain(`JSON.parse(localStorage.getItem("pebbleparade.launchNoticeShown"))!==true`);
   });
 
   test('declares and preloads the faces it draws, icons blocking until theirs is in, and no other', () => {

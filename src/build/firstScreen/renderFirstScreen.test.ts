@@ -47,4 +47,15 @@ describe('renderFirstScreen', () => {
     // No cell or carousel sized in pixels of the width the render happened to assume.
     expect(html).not.toMatch(/width:(?:220|440)px|height:(?:220|206\.8)px/);
   });
+
+  test("draws the launch notice as the app's dialog does: its title and message under the page's ids, its OK button, in the theme's face", () => {
+    const { notice, css } = rendered;
+    expect(notice).toMatch(/<h1 [^>]*id="first-screen-notice-title"[^>]*>Launch notice<\/h1>|<h1 id="first-screen-notice-title"[^>]*>Launch notice<\/h1>/);
+    expect(notice).toMatch(/id="first-screen-notice-message"[^>]*>We use device identifiers/);
+    expect(notice).toMatch(/role="button"[^>]*aria-label="OK"|aria-label="OK"[^>]*role="button"/);
+    expect(notice).toContain('font-family:Lato_700Bold');
+    // Its classes' rules are in the one sheet the page brings.
+    const classes = [...notice.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
+    for (const name of classes.filter((c) => c.startsWith('r-'))) expect(css).toContain(`.${name}{`);
+  });
 });

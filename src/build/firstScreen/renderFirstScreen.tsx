@@ -22,6 +22,10 @@ import { fontFaces } from '../../ui/fonts/fontFaces';
 import { FONT_FILES } from '../../ui/fonts/fontFiles';
 import { webAssetUri } from '../../ui/images/webAssetUri';
 import { COLUMN_WIDTH } from '../../ui/frame/appColumn';
+import { DialogPanel } from '../../ui/dialogs/DialogPanel';
+import { noticeDialog } from '../../ui/dialogs/noticeDialog';
+import { NOTICE_MESSAGE_ID, NOTICE_TITLE_ID } from '../../ui/firstScreen/firstScreenIds';
+import { screenThemeOf } from '../../ui/theme/screenTheme';
 
 export interface RenderedFirstScreen {
   /** The dashboard's markup, to go into the first screen's container. */
@@ -30,6 +34,8 @@ export interface RenderedFirstScreen {
   readonly css: string;
   /** The app's own style sheet (focus ring, carousel controls). */
   readonly appCss: string;
+  /** The launch notice as the app draws it: its backdrop and card, to go into the page's dialog element. */
+  readonly notice: string;
   /** The font faces the markup draws in, by name, with their files' addresses. */
   readonly faces: readonly { readonly name: string; readonly url: string | null }[];
 }
@@ -37,6 +43,7 @@ export interface RenderedFirstScreen {
 /** How tall a window the render fills: the tallest the first screen is likely to meet. */
 const COVER_HEIGHT = 1800;
 const APP_KEY = 'FirstScreen';
+const NOTICE_KEY = 'FirstScreenNotice';
 
 const Stack = createNativeStackNavigator();
 
@@ -66,11 +73,27 @@ function FirstScreenApp({ config, dashboard }: { config: AppConfig; dashboard: D
   );
 }
 
-function render(config: AppConfig, dashboard: DashboardActivity): { html: string; css: string } {
-  const { element, getStyleElement } = AppRegistry.getApplication(APP_KEY, { initialProps: { config, dashboard } });
-  const html = renderToString(element);
-  const style = getStyleElement() as { props: { dangerouslySetInnerHTML: { __html: string } } };
-  return { html, css: style.props.dangerouslySetInnerHTML.__html };
+/** The launch notice's panel, with nothing to do on a press: the page's own script takes its button. */
+function FirstScreenNotice({ config }: { config: AppConfig }) {
+  const dialog = noticeDialog(config.launchNotice, () => {}, { appearsAtOnce: true });
+  return (
+    <DialogPanel
+      dialog={dialog}
+      theme={screenThemeOf(config.theme, config.theme)}
+      titleId={NOTICE_TITLE_ID}
+      messageId={NOTICE_MESSAGE_ID}
+      onAction={() => {}}
+    />
+  );
+}
+
+function render(config: AppConfig, dashboard: DashboardActivity): { html: string; notice: string; css: string } {
+  const app = AppRegistry.getApplication(APP_KEY, { initialProps: { config, dashboard } });
+  const html = renderToString(app.element);
+  const notice = renderToString(AppRegistry.getApplication(NOTICE_KEY, { initialProps: { config } }).element);
+  // react-native-web's one sheet: the rules of both renders.
+  const style = app.getStyleElement() as { props: { dangerouslySetInnerHTML: { __html: string } } };
+  return { html, notice, css: style.props.dangerouslySetInnerHTML.__html };
 }
 
 /** Loads what the app fetches on first use but the first screen draws: the drawer. */
@@ -95,16 +118,17 @@ export function renderFirstScreen(config: AppConfig, dashboard: DashboardActivit
   const originalHas = ImageLoader.has;
   ImageLoader.has = () => true;
   AppRegistry.registerComponent(APP_KEY, () => FirstScreenApp as ComponentType<never>);
+  AppRegistry.registerComponent(NOTICE_KEY, () => FirstScreenNotice as ComponentType<never>);
   try {
     // The first pass finds the faces the views ask for; the second draws with them loaded.
     render(config, dashboard);
     fontFaces.markLoaded(wanted);
-    const { html, css } = render(config, dashboard);
+    const { html, notice, css } = render(config, dashboard);
     const faces = wanted.map((name) => {
       const file = FONT_FILES[name];
       return { name, url: file === undefined ? null : webAssetUri(file) };
     });
-    return { html, css, appCss: appStyleSheetCss(config.theme.colorScheme), faces };
+    return { html, notice, css, appCss: appStyleSheetCss(config.theme.colorScheme), faces };
   } finally {
     ImageLoader.has = originalHas;
   }

@@ -2,23 +2,35 @@ import { FakePreferencesStore } from '../../platform/preferences/fakePreferences
 import { FakeFrameScheduler } from '../../platform/clock/frameScheduler';
 import { LAUNCH_NOTICE_SHOWN, runLaunchNoticeStep } from './launchNotice';
 import { NoticeGate } from './noticeGate';
+import { FakePaintedNotice } from '../../ui/firstScreen/fakePaintedNotice';
+import type { NoticeShowing } from './launchNotice';
 
-function setup() {
+function setup(painted?: FakePaintedNotice) {
   const preferences = new FakePreferencesStore();
   const frames = new FakeFrameScheduler();
   const debug: string[] = [];
   const errors: unknown[] = [];
   let shown = 0;
-  let showNotice = () => void shown++;
+  let reads = 0;
+  /** The app's dialog: open until closed. */
+  let dialog: (NoticeShowing & { open: boolean }) | null = null;
+  let showNotice = (showing: NoticeShowing) => {
+    shown++;
+    const opened = { ...showing, open: true };
+    dialog = opened;
+    return () => void (opened.open = false);
+  };
   const gate = new NoticeGate();
   const run = () =>
     runLaunchNoticeStep({
       preferences,
       frames,
       debugPrint: (m) => debug.push(m),
-      showNotice: () => showNotice(),
+      showNotice: (showing) => showNotice(showing),
+      onRead: () => void reads++,
       reportError: (e) => errors.push(e),
       gate,
+      painted,
     });
   return {
     gate,
@@ -28,6 +40,8 @@ function setup() {
     errors,
     run,
     shown: () => shown,
+    reads: () => reads,
+    dialog: () => dialog,
     failShowing: () => (showNotice = () => { throw new Error('no navigator context'); }),
   };
 }
@@ -115,6 +129,69 @@ describe('launch notice', () => {
       s.frames.drawFrame();
       s.gate.away();
       expect(s.gate.holdsAdsBack()).toBe(false);
+    });
+  });
+
+  describe('with the notice the web page painted before the app ran', () => {
+    it('comes up at once over it, and the page\'s goes in the frame the app\'s is drawn in', async () => {
+      const painted = new FakePaintedNotice();
+      const s = setup(painted);
+      await s.run();
+      s.frames.drawFrame();
+      expect(s.dialog()).toMatchObject({ appearsAtOnce: true, open: true });
+      expect(painted.shown).toBe(true);
+      s.dialog()!.onDrawn();
+      expect(painted.shown).toBe(false);
+      s.dialog()!.onClose();
+      expect({ open: s.dialog()!.open, reads: s.reads(), held: s.gate.holdsAdsBack() }).toEqual({ open: false, reads: 1, held: false });
+    });
+
+    it.each([
+      ['before the app read its flag', async (s: ReturnType<typeof setup>, p: FakePaintedNotice) => {
+        p.closeOnPage();
+        await s.run();
+        s.frames.drawFrame();
+      }],
+      ['between the scheduling and the frame', async (s: ReturnType<typeof setup>, p: FakePaintedNotice) => {
+        await s.run();
+        p.closeOnPage();
+        s.frames.drawFrame();
+      }],
+      ['while the app\'s dialog is not drawn yet', async (s: ReturnType<typeof setup>, p: FakePaintedNotice) => {
+        await s.run();
+        s.frames.drawFrame();
+        p.closeOnPage();
+      }],
+    ])('a notice closed on the page %s counts as read once, and no dialog stays', async (_when, steps) => {
+      let s: ReturnType<typeof setup> | null = null;
+      const painted = new FakePaintedNotice(true, () => s!.preferences.raw.set(LAUNCH_NOTICE_SHOWN, 'true'));
+      s = setup(painted);
+      await steps(s, painted);
+      s.dialog()?.onClose();
+      expect(s.dialog()?.open ?? false).toBe(false);
+      expect(s.reads()).toBe(1);
+      expect(s.gate.holdsAdsBack()).toBe(false);
+      expect(s.preferences.raw.get(LAUNCH_NOTICE_SHOWN)).toBe('true');
+    });
+
+    it.each([
+      ['the flag says it was seen (another tab wrote it)', (s: ReturnType<typeof setup>) => s.preferences.raw.set(LAUNCH_NOTICE_SHOWN, 'true')],
+      ['the app cannot show its dialog', (s: ReturnType<typeof setup>) => s.failShowing()],
+    ])('goes when %s', async (_name, damage) => {
+      const painted = new FakePaintedNotice();
+      const s = setup(painted);
+      damage(s);
+      await s.run();
+      s.frames.drawFrame();
+      expect(painted.shown).toBe(false);
+      expect(s.gate.holdsAdsBack()).toBe(false);
+    });
+
+    it('the app\'s dialog fades in as usual when the page painted none', async () => {
+      const s = setup(new FakePaintedNotice(false));
+      await s.run();
+      s.frames.drawFrame();
+      expect(s.dialog()).toMatchObject({ appearsAtOnce: false });
     });
   });
 });

@@ -11,6 +11,8 @@ export function contrastRatio(a: Argb, b: Argb): number {
 }
 
 export const MIN_RING_CONTRAST = 3;
+/** A dialog's button draws the ring just inside itself, so that a button at the dialog's edge keeps it inside. */
+export const DIALOG_BUTTON_RING_OFFSET = -2;
 /** Width of each ring. */
 const RING_WIDTH = 3;
 

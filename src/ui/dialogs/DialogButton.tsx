@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text } from 'react-native';
 
+import { DIALOG_BUTTON_RING_OFFSET } from '../a11y/focusRing';
 import { cssColor } from '../theme/color';
 import type { ScreenTheme } from '../theme/screenTheme';
 import { textStyle } from '../theme/textStyle';
@@ -27,9 +28,8 @@ export function DialogButton({ label, theme, onPress, disabled, buttonRef }: Dia
       style={(state) => [
         styles.button,
         state.pressed && { backgroundColor: cssColor(theme.primaryColor, 0.12) },
-        // Browsers report keyboard focus here; the ring is the theme's colour, drawn just
-        // inside the button so that a button at the dialog's edge keeps it inside.
-        (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
+        // Browsers report keyboard focus here; the ring is the theme's colour.
+        (state as { focused?: boolean }).focused && { outlineColor: primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: DIALOG_BUTTON_RING_OFFSET },
       ]}
     >
       <Text

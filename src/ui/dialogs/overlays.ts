@@ -31,6 +31,10 @@ export interface DialogSpec {
   readonly onDismiss: () => void;
   /** The theme of the screen it is shown over; null for the app theme. */
   readonly theme: ScreenTheme | null;
+  /** Comes up without its fade-in: the page shows the same dialog already. */
+  readonly appearsAtOnce?: boolean;
+  /** Told in the frame the dialog is first drawn in. */
+  readonly onDrawn?: () => void;
 }
 
 /** The parental gate before a way out of the app; `onClose` says whether it was passed. */

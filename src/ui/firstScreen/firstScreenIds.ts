@@ -14,3 +14,14 @@ export const WAITING_CLASS = 'pp-waiting';
 /** Where the page keeps such a tap (a path) until the app sets its handler. */
 export const KEPT_TAP = '__pebbleKeptTap';
 export const TAP_HANDLER = '__pebbleOpenTap';
+/** The launch notice the page paints on a first visit, and the ids it is labelled by. */
+export const NOTICE_ID = 'first-screen-notice';
+export const NOTICE_TITLE_ID = 'first-screen-notice-title';
+export const NOTICE_MESSAGE_ID = 'first-screen-notice-message';
+/** Set on the document while the page's notice shows. */
+export const NOTICE_CLASS = 'pp-notice';
+/** Marks the elements the page made inert under its notice. */
+export const NOTICE_INERT = 'data-pp-notice-inert';
+/** Set by the page when its notice was closed before the app took it; and the app's handler for that. */
+export const NOTICE_CLOSED = '__pebbleNoticeClosed';
+export const NOTICE_HANDLER = '__pebbleCloseNotice';

@@ -151,6 +151,11 @@ test.describe('the notice the page paints before the app has run', () => {
     screenshotDir,
   }) => {
     await page.setViewportSize(viewport);
+    // Every layout shift from the start: the page's notice must stay where it is until the app's takes its place.
+    await page.addInitScript(() => {
+      window.__shifts = [];
+      new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
+    });
     const release = await holdApp(page);
     await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
     const painted = page.locator('#first-screen-notice');
@@ -175,6 +180,9 @@ test.describe('the notice the page paints before the app has run', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
     const after = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-app-${viewport.width}.png` });
+    // A face arriving may reflow the notice's text a little; the dashboard's hand-over under it moves nothing.
+    const shifted = await page.evaluate(() => window.__shifts.reduce((sum, v) => sum + v, 0));
+    expect(shifted, 'layout shift over the whole start').toBeLessThan(0.05);
     const { differing } = await differingPixels(page, before, after);
     expect(differing, "pixels that differ between the page's notice and the app's").toBeLessThanOrEqual(40);
     await expectAccessibleDialog(page);

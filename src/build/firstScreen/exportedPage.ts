@@ -15,6 +15,7 @@ import {
   NOTICE_ID,
   NOTICE_INERT,
   NOTICE_MESSAGE_ID,
+  NOTICE_STYLE_ID,
   NOTICE_TITLE_ID,
   PENDING_CLASS,
   ROUTE_FRAME_ID,
@@ -92,11 +93,6 @@ function shellCss(): string {
     `@media ${COLUMN_MEDIA}{${id}>.pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .${PENDING_CLASS}::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY};pointer-events:none}`,
     `.${WAITING_CLASS} ${id}{cursor:progress}`,
-    // The notice lies over the first screen and a route's frame, as the app's modal does.
-    `#${NOTICE_ID}{display:none;position:fixed;inset:0;z-index:2;flex-direction:column}`,
-    `.${NOTICE_CLASS} #${NOTICE_ID}{display:flex}`,
-    // Its button's ring where the app's button draws it once focused.
-    `#${NOTICE_ID} [role="button"]:focus{outline-offset:${DIALOG_BUTTON_RING_OFFSET}px}`,
     // A tile's picture that cannot load: the app hides it from its error handler, which the
     // first screen has not got. Browsers draw the pseudo-element of an image only when it has
     // failed, here in the card's colour over their broken-image icon.
@@ -159,11 +155,12 @@ function noticeScript(): string {
   return (
     `var d=document.documentElement,box=document.getElementById('${NOTICE_ID}');` +
     // Seen already: the dialog element goes, so the page holds no second dialog.
-    `if(box&&!d.classList.contains('${NOTICE_CLASS}'))box.remove();` +
+    `var css=document.getElementById('${NOTICE_STYLE_ID}');` +
+    `if(box&&!d.classList.contains('${NOTICE_CLASS}')){box.remove();if(css)css.remove();}` +
     `else if(box){` +
     `${scriptValue(under)}.forEach(function(i){var e=document.getElementById(i);if(e){e.setAttribute('inert','');e.setAttribute('${NOTICE_INERT}','');}});` +
     `var ok=box.querySelector('[role="button"]'),close=function(){if(!d.classList.contains('${NOTICE_CLASS}'))return;` +
-    `d.classList.remove('${NOTICE_CLASS}');box.remove();` +
+    `d.classList.remove('${NOTICE_CLASS}');box.remove();if(css)css.remove();` +
     `document.querySelectorAll('[${NOTICE_INERT}]').forEach(function(e){e.removeAttribute('inert');e.removeAttribute('${NOTICE_INERT}');});` +
     `var t=document.querySelector('#${ROUTE_FRAME_ID} h1,#${FIRST_SCREEN_ID} h1,#root h1');` +
     `if(t){if(!t.hasAttribute('tabindex'))t.setAttribute('tabindex','-1');t.focus({preventScroll:true});}` +
@@ -177,6 +174,20 @@ function noticeScript(): string {
     `if(e.key==='Escape'||(ok&&e.target===ok&&(e.key==='Enter'||e.key===' '))){e.preventDefault();close();}` +
     `else if(e.key==='Tab'&&ok){e.preventDefault();ok.focus();}},true);}`
   );
+}
+
+/**
+ * The painted notice's rules: a sheet of its own, which goes with the notice (the first
+ * screen's goes when the app's dashboard takes over, which may be before the app's notice is up).
+ */
+function noticeCss(): string {
+  return [
+    // It lies over the first screen and a route's frame, as the app's modal does.
+    `#${NOTICE_ID}{display:none;position:fixed;inset:0;z-index:2;flex-direction:column}`,
+    `.${NOTICE_CLASS} #${NOTICE_ID}{display:flex}`,
+    // Its button's ring where the app's button draws it once focused.
+    `#${NOTICE_ID} [role="button"]:focus{outline-offset:${DIALOG_BUTTON_RING_OFFSET}px}`,
+  ].join('\n');
 }
 
 const IMAGE_PRELOAD = /<link\b(?=[^>]*\brel="preload")(?=[^>]*\bas="image")[^>]*>/g;
@@ -232,6 +243,7 @@ export function withFirstScreen(page: string, parts: FirstScreenParts, log: (mes
     `<style id="${APP_STYLE_ID}">${parts.css}</style>`,
     `<style id="${APP_KEYBOARD_STYLE_ID}">${parts.appCss}</style>`,
     `<style id="${FIRST_SCREEN_STYLE_ID}">${shellCss()}</style>`,
+    `<style id="${NOTICE_STYLE_ID}">${noticeCss()}</style>`,
   ].join('\n');
   const names = faces.map(({ name }) => name).join(' ');
   const body =

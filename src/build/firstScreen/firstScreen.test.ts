@@ -52,8 +52,10 @@ describe('withFirstScreen', () => {
         'aria-describedby="first-screen-notice-message"><div class="n">',
     );
     expect(notice).toBeGreaterThan(out.indexOf('<div id="first-screen"'));
-    expect(head).toContain('#first-screen-notice{display:none;');
-    expect(head).toContain('.pp-notice #first-screen-notice{display:flex}');
+    // In a sheet of its own: the first screen's goes before the notice may.
+    const noticeSheet = head.slice(head.indexOf('<style id="first-screen-notice-style">'));
+    expect(noticeSheet).toMatch(/^<style id="first-screen-notice-style">#first-screen-notice\{display:none;position:fixed;[^<]*\.pp-notice #first-screen-notice\{display:flex\}/);
+    expect(head.slice(head.indexOf('<style id="first-screen-style">')).split('</style>')[0]).not.toContain('first-screen-notice');
     expect(out).toContain(`JSON.parse(localStorage.getItem("pebbleparade.launchNoticeShown"))!==true`);
   });
 

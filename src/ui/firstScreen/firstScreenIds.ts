@@ -18,6 +18,7 @@ export const TAP_HANDLER = '__pebbleOpenTap';
 export const NOTICE_ID = 'first-screen-notice';
 export const NOTICE_TITLE_ID = 'first-screen-notice-title';
 export const NOTICE_MESSAGE_ID = 'first-screen-notice-message';
+export const NOTICE_STYLE_ID = 'first-screen-notice-style';
 /** Set on the document while the page's notice shows. */
 export const NOTICE_CLASS = 'pp-notice';
 /** Marks the elements the page made inert under its notice. */

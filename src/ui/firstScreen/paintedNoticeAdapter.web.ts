@@ -1,4 +1,4 @@
-import { NOTICE_CLASS, NOTICE_CLOSED, NOTICE_HANDLER, NOTICE_ID, NOTICE_INERT } from './firstScreenIds';
+import { NOTICE_CLASS, NOTICE_CLOSED, NOTICE_HANDLER, NOTICE_ID, NOTICE_INERT, NOTICE_STYLE_ID } from './firstScreenIds';
 import type { PaintedNotice } from './paintedNotice';
 
 type NoticeWindow = Window & { [NOTICE_CLOSED]?: boolean; [NOTICE_HANDLER]?: () => void };
@@ -20,6 +20,7 @@ export function paintedNotice(): PaintedNotice {
       delete win[NOTICE_HANDLER];
       document.documentElement.classList.remove(NOTICE_CLASS);
       document.getElementById(NOTICE_ID)?.remove();
+      document.getElementById(NOTICE_STYLE_ID)?.remove();
       for (const element of document.querySelectorAll(`[${NOTICE_INERT}]`)) {
         element.removeAttribute('inert');
         element.removeAttribute(NOTICE_INERT);

@@ -142,6 +142,45 @@ test.describe(() => {
   });
 });
 
+/**
+ * Holds the player's script from now on: a player document then has its address (the frame
+ * moved at commit) but not its load event, which waits for the script. The cache goes off so
+ * that a player the frame goes back to asks for the script again.
+ */
+async function holdPlayerScript(page, context) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return holdBundle(context, '**/player.js');
+}
+
+test('a page the web view left before it finished loading is still a step back', async ({ page, context, baseUrl }) => {
+  const player = await holdPlayerScript(page, context);
+  const frame = await openEpisode(page, context, baseUrl, OSCAR_22, { waitForVideo: false });
+  await player.requested;
+  await frame.evaluate((to) => location.assign(to), linksPage());
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page');
+  await (await episodeFrame(page)).waitForFunction(() => document.readyState === 'complete');
+  player.release();
+  await appBack(page);
+  await waitForFrameUrl(page, showsClip, 'the clip');
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
+  await appBack(page);
+  await expectDashboard(page);
+});
+
+test('browser back while the page the app stepped back to is still loading closes the episode', async ({ page, context, baseUrl }) => {
+  await openLinksPage(page, context, baseUrl);
+  await (await episodeFrame(page)).waitForFunction(() => document.readyState === 'complete');
+  const player = await holdPlayerScript(page, context);
+  await appBack(page);
+  await waitForFrameUrl(page, showsClip, 'the clip');
+  await player.requested;
+  await browserBack(page);
+  await expectDashboard(page);
+  player.release();
+});
+
 test('an app link written with its scheme in capitals is not an app link: the page stays, no screen opens', async ({
   page,
   context,

@@ -70,9 +70,27 @@ interface NavigateEventLike extends Event {
 }
 interface NavigationLike extends EventTarget {
   readonly currentEntry: NavigationEntryLike | null;
+  entries(): readonly NavigationEntryLike[];
   readonly activation?: { readonly navigationType: string } | null;
 }
 type FrameWindow = Window & { navigation?: NavigationLike };
+
+/**
+ * The entries of the frame's history before the current document that the Navigation API
+ * lists (the run of entries of the document's origin), oldest first; none without the API.
+ *
+ * A frame's `load` event fires only once its document has loaded, and a document that is left
+ * before then (a link tapped, or a script navigating, while the page is still loading) never
+ * fires one; its entry stays in the frame's history all the same, and the next document of
+ * the same origin lists it.
+ */
+function entriesBefore(nav: NavigationLike | undefined): Entry[] {
+  const current = nav?.currentEntry;
+  if (!nav || !current || typeof nav.entries !== 'function') return [];
+  const all = nav.entries();
+  const at = all.findIndex((entry) => entry.key === current.key);
+  return all.slice(0, Math.max(at, 0)).map((entry) => ({ url: entry.url ?? '', key: entry.key, failed: false, overFailed: false }));
+}
 
 interface Callbacks {
   onLoadError: InAppWebViewProps['onLoadError'];
@@ -106,8 +124,8 @@ class FrameController {
   private disposed = false;
   /** Address of the cross-document navigation in flight, when known. */
   private pendingUrl: string | null = null;
-  /** Steps of a traversal this adapter started. */
-  private pendingSteps: number | null = null;
+  /** A traversal this adapter started: the entry it left and the one it goes to. */
+  private pendingStep: { from: number; to: number } | null = null;
   /** The error page load in flight replaces a failed entry. */
   private pendingReplace = false;
   /** The navigation in flight replaces the current entry (seen in its `navigate` event). */
@@ -139,7 +157,10 @@ class FrameController {
     window.addEventListener('message', this.onMessage);
     this.handle = {
       currentUrl: async () => this.liveUrl() ?? this.entries[this.index]?.url ?? null,
-      canGoBackOrForward: async (steps) => this.realSteps(steps) !== null,
+      canGoBackOrForward: async (steps) => {
+        this.followLiveEntry();
+        return this.realSteps(steps) !== null;
+      },
       goBackOrForward: async (steps) => this.go(steps),
       loadAsset: async (assetUri) => this.loadAsset(assetUri),
     };
@@ -209,10 +230,37 @@ class FrameController {
     return target.entry - this.index;
   }
 
+  /**
+   * The browser moves the frame to another entry (and its address) when the new document
+   * commits; the frame's `load` event comes only once that document has loaded. A back
+   * request in between (a quick viewer) would count from the entry the frame has left. A
+   * readable document's Navigation API entry says where the frame is now.
+   */
+  private followLiveEntry(): void {
+    let key: string | undefined;
+    try {
+      key = this.window?.navigation?.currentEntry?.key;
+    } catch {
+      return;
+    }
+    const at = key === undefined ? -1 : this.entries.findIndex((entry) => entry.key === key);
+    if (at >= 0) this.arrivedAt(at);
+  }
+
+  /** The frame is on the recorded entry `at`. */
+  private arrivedAt(at: number): void {
+    this.index = at;
+    // While the frame still shows the entry a step of this adapter's left (that document's
+    // own load may come late), the step is on its way; anywhere else, it arrived or the
+    // viewer moved on.
+    if (this.pendingStep !== null && this.pendingStep.from !== at) this.pendingStep = null;
+  }
+
   private go(steps: number): void {
+    this.followLiveEntry();
     const real = this.realSteps(steps);
     if (real === null || real === 0) return;
-    this.pendingSteps = real;
+    this.pendingStep = { from: this.index, to: this.index + real };
     // A page of another origin may have added entries of its own (pushState, #fragment
     // moves) that this adapter never sees: a step back in the tab's history would land on
     // one of them. The frame is sent to the entry it goes back to instead, in place of the
@@ -273,7 +321,7 @@ class FrameController {
     const href = this.liveUrl();
     if (win && href !== null) {
       const nav = win.navigation;
-      this.record(href, nav?.currentEntry?.key ?? null, nav?.activation?.navigationType ?? null);
+      this.record(href, nav?.currentEntry?.key ?? null, nav?.activation?.navigationType ?? null, entriesBefore(nav));
       const early = this.earlyFailure;
       this.earlyFailure = null;
       if (this.playAsMedia(win, href)) return;
@@ -282,7 +330,7 @@ class FrameController {
       else this.checkPlayerStarted(win, href);
     } else {
       const expected =
-        this.pendingSteps !== null ? (this.entries[this.index + this.pendingSteps]?.url ?? null) : this.pendingUrl;
+        this.pendingStep !== null ? (this.entries[this.pendingStep.to]?.url ?? null) : this.pendingUrl;
       this.record(expected ?? this.entries[this.index]?.url ?? '', null, null);
       // The error page failing too (offline, no cached copy) must not load it again; its
       // copy kept in memory is shown instead, when there is one.
@@ -305,26 +353,32 @@ class FrameController {
     this.playerFailed({ src: media, code: -1, message: 'The player did not start' });
   }
 
-  /** A new document in the frame: which history entry it is. */
-  private record(url: string, key: string | null, navigationType: string | null): void {
+  /**
+   * A new document in the frame: which history entry it is. `before` are the entries ahead of
+   * it that the browser lists (see entriesBefore).
+   */
+  private record(url: string, key: string | null, navigationType: string | null, before: Entry[] = []): void {
     const fresh: Entry = { url, key, failed: false, overFailed: false };
     if (this.loads === 1) {
-      // The first document takes the place of the frame's initial empty one.
-      this.entries[0] = fresh;
-      this.index = 0;
-      return;
-    }
-    if (this.pendingSteps !== null) {
-      this.index = Math.min(Math.max(this.index + this.pendingSteps, 0), this.entries.length - 1);
-      this.pendingSteps = null;
-      this.entries[this.index] = { ...this.entries[this.index], url, key: key ?? this.entries[this.index].key, failed: false };
+      // The first document takes the place of the frame's initial empty one. When it came by
+      // a push, the frame left the document it started with before that one's load event
+      // (see entriesBefore), and its entry is the one behind.
+      this.entries = navigationType === 'push' ? [...before.slice(-1), fresh] : [fresh];
+      this.index = this.entries.length - 1;
       return;
     }
     const known = key === null ? -1 : this.entries.findIndex((entry) => entry.key === key);
     if (known >= 0) {
-      // The browser's back or forward button moved the frame.
-      this.index = known;
+      // The browser's back or forward button moved the frame, or a step of this adapter's
+      // arrived: the key says which entry it is.
+      this.arrivedAt(known);
       this.entries[known] = { ...this.entries[known], url, failed: false };
+      return;
+    }
+    if (this.pendingStep !== null) {
+      this.index = Math.min(Math.max(this.pendingStep.to, 0), this.entries.length - 1);
+      this.pendingStep = null;
+      this.entries[this.index] = { ...this.entries[this.index], url, key: key ?? this.entries[this.index].key, failed: false };
       return;
     }
     if (navigationType === 'reload') return;
@@ -332,7 +386,11 @@ class FrameController {
       this.entries[this.index] = { ...fresh, overFailed: this.pendingReplace || this.entries[this.index].overFailed };
       return;
     }
-    this.entries = [...this.entries.slice(0, this.index + 1), fresh];
+    // A new entry follows the last entry behind it that is recorded here; those the frame
+    // passed through without a load event (see entriesBefore) come in between.
+    const last = before.findLastIndex((entry) => this.entries.some((e) => e.key === entry.key));
+    const from = last >= 0 ? this.entries.findIndex((e) => e.key === before[last].key) : this.index;
+    this.entries = [...this.entries.slice(0, from + 1), ...(last >= 0 ? before.slice(last + 1) : []), fresh];
     this.index = this.entries.length - 1;
   }
 
@@ -437,7 +495,7 @@ class FrameController {
         const known = this.entries.findIndex((e) => e.key === entry.key);
         if (type === 'traverse' && known >= 0) {
           this.index = known;
-          this.pendingSteps = null;
+          this.pendingStep = null;
         } else if (type === 'replace') {
           this.entries[this.index] = { ...this.entries[this.index], url: entry.url ?? '', key: entry.key };
         } else if (type === 'push') {

@@ -120,26 +120,19 @@ test('a mail link is handed to launchExternal and the page stays', async ({ page
   expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
 });
 
-test.describe(() => {
-  // Under heavy CPU load (8 busy loops beside 12 workers) this walk fails about once in twenty:
-  // the app's Back closes the episode, or the last browser Back leaves it open. The race is between the browser's Back in the frame
-  // and the app's record of the frame's history; until it is found, a failure here gets one
-  // more try, which the report lists as flaky.
-  test.describe.configure({ retries: 1 });
-  test('browser back walks the page history, then returns to the dashboard', async ({ page, context, baseUrl }) => {
-    await openLinksPage(page, context, baseUrl);
-    await (await episodeFrame(page)).click('#next-link');
-    await waitForFrameUrl(page, (url) => url.includes('second.html'), 'the second page');
-    await browserBack(page);
-    await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page after browser back');
-    // The app's back continues from where the browser left the web view.
-    await appBack(page);
-    await waitForFrameUrl(page, showsClip, 'the clip');
-    expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
-    await browserBack(page);
-    await expectDashboard(page);
-    await page.getByText('Pebble Parade').first().waitFor();
-  });
+test('browser back walks the page history, then returns to the dashboard', async ({ page, context, baseUrl }) => {
+  await openLinksPage(page, context, baseUrl);
+  await (await episodeFrame(page)).click('#next-link');
+  await waitForFrameUrl(page, (url) => url.includes('second.html'), 'the second page');
+  await browserBack(page);
+  await waitForFrameUrl(page, (url) => url.includes('links.html'), 'the links page after browser back');
+  // The app's back continues from where the browser left the web view.
+  await appBack(page);
+  await waitForFrameUrl(page, showsClip, 'the clip');
+  expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(OSCAR_22);
+  await browserBack(page);
+  await expectDashboard(page);
+  await page.getByText('Pebble Parade').first().waitFor();
 });
 
 /**

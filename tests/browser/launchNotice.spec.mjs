@@ -118,15 +118,22 @@ test.describe('dialogs are a bundle of their own', () => {
     expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 
-  test('dialogs that cannot load dismiss the notice, say so, and the dashboard works', async ({ page, context, baseUrl }) => {
+  test("dialogs that cannot load leave the page's notice up, say so; it closes as the app's would, and the dashboard works", async ({
+    page,
+    context,
+    baseUrl,
+  }) => {
     await context.route(OVERLAY_BUNDLE, (route) => route.abort('internetdisconnected'));
     const lines = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(baseUrl + HOME);
     await expect.poll(() => lines.some((line) => line.startsWith('Dialogs could not be loaded'))).toBe(true);
-    await page.getByRole('link').first().waitFor();
-    // The page's notice too: the app has dismissed the notice.
-    expect(await page.locator('[aria-modal]').count(), 'a modal without its views').toBe(0);
+    await expect(page.locator('#first-screen-notice'), "the page's notice").toBeVisible();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await expectAccessibleDialog(page);
+    await page.keyboard.press('Enter');
+    expect(await page.locator('[aria-modal]').count(), 'a modal after OK').toBe(0);
+    expect(await focused(page), 'focus after OK').toMatchObject({ tag: 'h1', name: 'Pebble Parade' });
     await page.getByRole('link', { name: 'Rabbit Epsd 1', exact: true }).click();
     await page.waitForFunction(() => location.pathname.startsWith('/website_'));
   });

@@ -187,6 +187,24 @@ describe('launch notice', () => {
       expect(s.gate.holdsAdsBack()).toBe(false);
     });
 
+    it.each([
+      ['stays up and closes as the app\'s would', true, { reads: 0, held: true }, { reads: 1, held: false }],
+      ['is not there: the notice counts as dismissed', false, { reads: 1, held: false }, { reads: 1, held: false }],
+    ])('when the app cannot draw its dialog, the page\'s notice %s', async (_name, paintedUp, undrawn, afterPageClose) => {
+      const painted = new FakePaintedNotice(paintedUp);
+      const s = setup(painted);
+      await s.run();
+      s.frames.drawFrame();
+      s.dialog()!.onUndrawn();
+      expect({ open: s.dialog()!.open, shown: painted.shown, reads: s.reads(), held: s.gate.holdsAdsBack() }).toEqual({
+        open: false,
+        shown: paintedUp,
+        ...undrawn,
+      });
+      painted.closeOnPage();
+      expect({ reads: s.reads(), held: s.gate.holdsAdsBack() }).toEqual(afterPageClose);
+    });
+
     it('the app\'s dialog fades in as usual when the page painted none', async () => {
       const s = setup(new FakePaintedNotice(false));
       await s.run();

@@ -11,6 +11,8 @@ export interface NoticeShowing {
   readonly onDrawn: () => void;
   /** Its button, or the system back. */
   readonly onClose: () => void;
+  /** The app cannot draw it: its views did not load. */
+  readonly onUndrawn: () => void;
 }
 
 export interface LaunchNoticeSteps {
@@ -68,6 +70,11 @@ export async function runLaunchNoticeStep(steps: LaunchNoticeSteps): Promise<voi
           appearsAtOnce: steps.painted?.showing() ?? false,
           onDrawn: () => steps.painted?.remove(),
           onClose: closed,
+          // The page's notice, still up, stays the notice: it closes as the app's would.
+          onUndrawn: () => {
+            if (steps.painted?.showing()) closeDialog?.();
+            else closed();
+          },
         });
         steps.gate?.opened();
       } catch (error) {

@@ -11,9 +11,12 @@ type OverlayViews = typeof import('./overlayViews');
 /** The dialog and menu views; a failed fetch is tried again by the next overlay. */
 const overlayBundle = splitBundle<OverlayViews>(() => import('./overlayViews'));
 
-/** Closes an overlay that cannot be drawn as if it had been dismissed; a gate counts as not passed. */
+/**
+ * Closes an overlay that cannot be drawn as if it had been dismissed (a dialog that says what
+ * to do instead is told so); a gate counts as not passed.
+ */
 function dismissUndrawn({ request }: OpenOverlay): void {
-  if (request.kind === 'dialog') request.dialog.onDismiss();
+  if (request.kind === 'dialog') (request.dialog.onUndrawn ?? request.dialog.onDismiss)();
   else if (request.kind === 'gate') request.onClose(false);
   else request.onDismiss();
 }

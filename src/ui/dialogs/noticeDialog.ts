@@ -8,7 +8,7 @@ import type { DialogSpec } from './overlays';
 export function noticeDialog(
   notice: LaunchNotice,
   onClose: () => void,
-  shown: Pick<DialogSpec, 'appearsAtOnce' | 'onDrawn'> = {},
+  shown: Pick<DialogSpec, 'appearsAtOnce' | 'onDrawn' | 'onUndrawn'> = {},
 ): DialogSpec {
   return {
     ...shown,

@@ -35,6 +35,8 @@ export interface DialogSpec {
   readonly appearsAtOnce?: boolean;
   /** Told in the frame the dialog is first drawn in. */
   readonly onDrawn?: () => void;
+  /** Told, in place of `onDismiss`, when the dialog's views cannot be loaded. */
+  readonly onUndrawn?: () => void;
 }
 
 /** The parental gate before a way out of the app; `onClose` says whether it was passed. */

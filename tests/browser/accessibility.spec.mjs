@@ -4,7 +4,8 @@ import { expect } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { HOME, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, OSCAR_22, skipLaunchNotice, waitForApp, waitForAppNotice } from './helpers.mjs';
+import { APP_SCRIPTS } from './firstScreenChecks.mjs';
 import { test } from './fixtures.mjs';
 
 const SIZES = [
@@ -49,11 +50,20 @@ for (const size of SIZES) {
       });
     }
 
-    test('the launch notice: no serious accessibility problems', async ({ page, baseUrl }) => {
-      await page.goto(baseUrl + HOME);
-      await page.getByRole('button', { name: 'OK' }).waitFor({ timeout: 20000 });
+    test("the launch notice, the page's and then the app's: no serious accessibility problems", async ({ page, baseUrl }) => {
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      await page.route(APP_SCRIPTS, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
+      await page.locator('#first-screen-notice').getByRole('button', { name: 'OK' }).waitFor({ timeout: 20000 });
+      await expectNoProblems(page, "the page's launch notice");
+      release();
+      await waitForAppNotice(page);
       await page.waitForTimeout(300);
-      await expectNoProblems(page, 'the launch notice');
+      await expectNoProblems(page, "the app's launch notice");
     });
   });
 }
@@ -138,7 +148,8 @@ async function keyboardJourney(page) {
 
 test('keyboard only, from the launch notice: OK, the About action, the carousel, an episode and back', async ({ page, baseUrl }) => {
   await page.goto(baseUrl + HOME);
-  await page.getByRole('button', { name: 'OK' }).waitFor({ timeout: 20000 });
+  // The app's notice: the journey goes on in the app.
+  await waitForAppNotice(page);
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK', null, { timeout: 5000 });
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.tagName === 'H1', null, { timeout: 5000 });

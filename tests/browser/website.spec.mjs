@@ -13,6 +13,7 @@ import {
   frameUrl,
   openEpisode,
   RABBIT_1,
+  waitForErrorPage,
   waitForFrameUrl,
 } from './episodeHelpers.mjs';
 import { holdBundle, OSCAR_22, skipLaunchNotice, waitForApp } from './helpers.mjs';
@@ -187,6 +188,25 @@ test('an app link written with its scheme in capitals is not an app link: the pa
   expect(new URL(page.url()).pathname, `still on the episode, got ${page.url()}`).toBe(RABBIT_1);
   await expect(page.getByText('Oscar Epsd 22'), 'the Oscar 22 screen did not open').toHaveCount(0);
 });
+
+// A player's load event waits for its clip's first picture: with the clip held, the player is
+// up (its script has run) but not loaded, as with a slow clip or a busy machine.
+for (const { what, path } of [
+  { what: 'clip (played in a player of its own)', path: '/episode.mp4' },
+  { what: 'page (the failure check asks it)', path: '/page.html' },
+]) {
+  test(`a player replaced with an unreachable ${what} before its load event shows the error page`, async ({ page, context, baseUrl }) => {
+    const dead = await deadPort();
+    const clip = await holdBundle(context, /\/assets\/assets\/media\/oscar\.[0-9a-f]+\.mp4$/);
+    const frame = await openEpisode(page, context, baseUrl, OSCAR_22, { waitForVideo: false });
+    await clip.requested;
+    await frame.evaluate((to) => location.replace(to), `http://127.0.0.1:${dead}${path}`);
+    expect(await waitForErrorPage(page)).toBe('This page could not be loaded');
+    clip.release();
+    await appBack(page);
+    await expectDashboard(page);
+  });
+}
 
 test('the web view is a bundle of its own: the first episode shows its frame and title at once, then its clip', async ({ page, context, baseUrl, errors }) => {
   const { requested, release } = await holdBundle(context, /\/_expo\/static\/js\/web\/webViewAdapter-[0-9a-f]+\.js$/);

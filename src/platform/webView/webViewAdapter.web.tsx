@@ -142,6 +142,10 @@ class FrameController {
   private readonly copyUrls: string[] = [];
   /** The href text of the link tapped last in a readable document, with its resolved address. */
   private tappedLink: { raw: string | null; resolved: string } | null = null;
+  /** Readable documents whose listeners are on. */
+  private readonly watched = new WeakSet<Document>();
+  /** The readable document whose entry the last load event recorded. */
+  private recorded: Document | null = null;
 
   readonly handle: WebViewHandle;
 
@@ -155,6 +159,8 @@ class FrameController {
     this.pendingUrl = initialUrl;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
+    // The frame's empty first document, which its first address replaces.
+    if (frame.contentWindow) this.followCommit(frame.contentWindow);
     this.handle = {
       currentUrl: async () => this.liveUrl() ?? this.entries[this.index]?.url ?? null,
       canGoBackOrForward: async (steps) => {
@@ -314,6 +320,22 @@ class FrameController {
     win.location.replace(copy);
   }
 
+  /**
+   * A document is the frame's, and readable, from its commit, but its load event comes only
+   * once it has loaded, subresources and its media's first picture included; a page (or a
+   * quick viewer) that navigates before then would go unseen, and a failure there would be
+   * checked at the address the frame came from. The next document commits right after this
+   * one is hidden, so its listeners go on then.
+   */
+  private followCommit(win: Window): void {
+    win.addEventListener('pagehide', () => setTimeout(this.watchCurrent, 0));
+  }
+
+  private watchCurrent = () => {
+    const win = this.window;
+    if (!this.disposed && win && this.liveUrl() !== null) this.watchDocument(win);
+  };
+
   private onLoad = () => {
     if (this.disposed) return;
     this.loads++;
@@ -322,6 +344,7 @@ class FrameController {
     if (win && href !== null) {
       const nav = win.navigation;
       this.record(href, nav?.currentEntry?.key ?? null, nav?.activation?.navigationType ?? null, entriesBefore(nav));
+      this.recorded = win.document;
       const early = this.earlyFailure;
       this.earlyFailure = null;
       if (this.playAsMedia(win, href)) return;
@@ -454,8 +477,12 @@ class FrameController {
     return tapped && tapped.resolved === url ? linkAddressText(tapped.raw, url) : url;
   }
 
-  /** Listeners on a readable document; they go away with it. */
+  /** Listeners on a readable document, once; they go away with it. */
   private watchDocument(win: FrameWindow): void {
+    const doc = win.document;
+    if (this.watched.has(doc)) return;
+    this.watched.add(doc);
+    this.followCommit(win);
     // Keys pressed inside the frame never reach the app's page: Escape (the browser's back
     // key of the app) is handed on to the page as if pressed on the frame.
     win.document.addEventListener('keydown', (event) => {
@@ -491,7 +518,9 @@ class FrameController {
       nav.addEventListener('currententrychange', (event) => {
         const type = (event as Event & { navigationType?: string }).navigationType ?? null;
         const entry = nav.currentEntry;
-        if (!entry) return;
+        // Moves before the document's load event: its load records where it ended up, with the
+        // entries it passed (see entriesBefore).
+        if (!entry || doc !== this.recorded) return;
         const known = this.entries.findIndex((e) => e.key === entry.key);
         if (type === 'traverse' && known >= 0) {
           this.index = known;

@@ -4,7 +4,7 @@ import { expect } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { HOME, OSCAR_22, skipLaunchNotice, waitForApp, waitForAppNotice } from './helpers.mjs';
+import { holdBundle, HOME, OSCAR_22, skipLaunchNotice, waitForApp, waitForAppNotice } from './helpers.mjs';
 import { APP_SCRIPTS } from './firstScreenChecks.mjs';
 import { test } from './fixtures.mjs';
 
@@ -50,13 +50,8 @@ for (const size of SIZES) {
       });
     }
 
-    test("the launch notice, the page's and then the app's: no serious accessibility problems", async ({ page, baseUrl }) => {
-      let release;
-      const released = new Promise((resolve) => (release = resolve));
-      await page.route(APP_SCRIPTS, async (route) => {
-        await released;
-        await route.continue();
-      });
+    test("the launch notice, the page's and then the app's: no serious accessibility problems", async ({ page, context, baseUrl }) => {
+      const { release } = await holdBundle(context, APP_SCRIPTS);
       await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
       await page.locator('#first-screen-notice').getByRole('button', { name: 'OK' }).waitFor({ timeout: 20000 });
       await expectNoProblems(page, "the page's launch notice");

@@ -24,6 +24,7 @@ for (const [size, viewport] of [
 ]) {
   test(`the notice is one labelled dialog in the theme's face, with its wording as configured (${size})`, async ({
     page,
+    context,
     baseUrl,
     screenshotDir,
   }) => {
@@ -140,20 +141,10 @@ test.describe('dialogs are a bundle of their own', () => {
 });
 
 test.describe('the notice the page paints before the app has run', () => {
-  /** Holds the app's scripts back until the returned function is called. */
-  async function holdApp(page) {
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route(APP_SCRIPTS, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   for (const viewport of WINDOWS) {
   test(`is drawn as the app's dialog, a labelled modal with focus on OK, and the app's takes its place without a change (${viewport.width}x${viewport.height})`, async ({
     page,
+    context,
     baseUrl,
     screenshotDir,
   }) => {
@@ -163,7 +154,7 @@ test.describe('the notice the page paints before the app has run', () => {
       window.__shifts = [];
       new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
     });
-    const release = await holdApp(page);
+    const { release } = await holdBundle(context, APP_SCRIPTS);
     await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
     const painted = page.locator('#first-screen-notice');
     await expect(painted).toBeVisible();
@@ -198,10 +189,11 @@ test.describe('the notice the page paints before the app has run', () => {
 
   test('closed before the app is ready, it stays closed: the app shows none, and a reload shows none either', async ({
     page,
+    context,
     baseUrl,
     errors,
   }) => {
-    const release = await holdApp(page);
+    const { release } = await holdBundle(context, APP_SCRIPTS);
     await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     await page.keyboard.press('Enter');
@@ -221,8 +213,8 @@ test.describe('the notice the page paints before the app has run', () => {
     expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
   });
 
-  test('Escape closes it on a route page too, and the app that comes after shows no notice', async ({ page, baseUrl }) => {
-    const release = await holdApp(page);
+  test('Escape closes it on a route page too, and the app that comes after shows no notice', async ({ page, context, baseUrl }) => {
+    const { release } = await holdBundle(context, APP_SCRIPTS);
     await page.goto(baseUrl + '/about', { waitUntil: 'domcontentloaded' });
     await expect(page.locator('#first-screen-notice')).toBeVisible();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');

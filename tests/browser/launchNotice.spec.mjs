@@ -24,7 +24,6 @@ for (const [size, viewport] of [
 ]) {
   test(`the notice is one labelled dialog in the theme's face, with its wording as configured (${size})`, async ({
     page,
-    context,
     baseUrl,
     screenshotDir,
   }) => {
@@ -142,49 +141,49 @@ test.describe('dialogs are a bundle of their own', () => {
 
 test.describe('the notice the page paints before the app has run', () => {
   for (const viewport of WINDOWS) {
-  test(`is drawn as the app's dialog, a labelled modal with focus on OK, and the app's takes its place without a change (${viewport.width}x${viewport.height})`, async ({
-    page,
-    context,
-    baseUrl,
-    screenshotDir,
-  }) => {
-    await page.setViewportSize(viewport);
-    // Every layout shift from the start: the page's notice must stay where it is until the app's takes its place.
-    await page.addInitScript(() => {
-      window.__shifts = [];
-      new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
+    test(`is drawn as the app's dialog, a labelled modal with focus on OK, and the app's takes its place without a change (${viewport.width}x${viewport.height})`, async ({
+      page,
+      context,
+      baseUrl,
+      screenshotDir,
+    }) => {
+      await page.setViewportSize(viewport);
+      // Every layout shift from the start: the page's notice must stay where it is until the app's takes its place.
+      await page.addInitScript(() => {
+        window.__shifts = [];
+        new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
+      });
+      const { release } = await holdBundle(context, APP_SCRIPTS);
+      await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
+      const painted = page.locator('#first-screen-notice');
+      await expect(painted).toBeVisible();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+      await expectAccessibleDialog(page);
+      for (const key of ['Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect((await focused(page)).name, `focus after ${key}`).toBe('OK');
+      }
+      // Nothing under it takes a tap, and focus stays on its button.
+      await page.mouse.click(100, 200);
+      expect(new URL(page.url()).pathname).toBe(HOME);
+      expect((await focused(page)).name, 'focus after a tap outside').toBe('OK');
+      await page.evaluate(() => Promise.all([document.fonts.ready, ...[...document.images].map((i) => i.decode().catch(() => {}))]));
+      // The banner strip at the bottom is the app's alone.
+      const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - 67 };
+      const before = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-painted-${viewport.width}.png` });
+      release();
+      await waitForAppNotice(page);
+      await page.waitForFunction(() => !document.getElementById('first-screen'));
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+      await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
+      const after = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-app-${viewport.width}.png` });
+      // A face arriving may reflow the notice's text a little; the dashboard's hand-over under it moves nothing.
+      const shifted = await page.evaluate(() => window.__shifts.reduce((sum, v) => sum + v, 0));
+      expect(shifted, 'layout shift over the whole start').toBeLessThan(0.05);
+      const { differing } = await differingPixels(page, before, after);
+      expect(differing, "pixels that differ between the page's notice and the app's").toBeLessThanOrEqual(40);
+      await expectAccessibleDialog(page);
     });
-    const { release } = await holdBundle(context, APP_SCRIPTS);
-    await page.goto(baseUrl + HOME, { waitUntil: 'domcontentloaded' });
-    const painted = page.locator('#first-screen-notice');
-    await expect(painted).toBeVisible();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
-    await expectAccessibleDialog(page);
-    for (const key of ['Tab', 'Shift+Tab']) {
-      await page.keyboard.press(key);
-      expect((await focused(page)).name, `focus after ${key}`).toBe('OK');
-    }
-    // Nothing under it takes a tap, and focus stays on its button.
-    await page.mouse.click(100, 200);
-    expect(new URL(page.url()).pathname).toBe(HOME);
-    expect((await focused(page)).name, 'focus after a tap outside').toBe('OK');
-    await page.evaluate(() => Promise.all([document.fonts.ready, ...[...document.images].map((i) => i.decode().catch(() => {}))]));
-    // The banner strip at the bottom is the app's alone.
-    const clip = { x: 0, y: 0, width: viewport.width, height: viewport.height - 67 };
-    const before = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-painted-${viewport.width}.png` });
-    release();
-    await waitForAppNotice(page);
-    await page.waitForFunction(() => !document.getElementById('first-screen'));
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
-    await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
-    const after = await page.screenshot({ clip, path: `${screenshotDir}/launch-notice-app-${viewport.width}.png` });
-    // A face arriving may reflow the notice's text a little; the dashboard's hand-over under it moves nothing.
-    const shifted = await page.evaluate(() => window.__shifts.reduce((sum, v) => sum + v, 0));
-    expect(shifted, 'layout shift over the whole start').toBeLessThan(0.05);
-    const { differing } = await differingPixels(page, before, after);
-    expect(differing, "pixels that differ between the page's notice and the app's").toBeLessThanOrEqual(40);
-    await expectAccessibleDialog(page);
-  });
   }
 
   test('closed before the app is ready, it stays closed: the app shows none, and a reload shows none either', async ({

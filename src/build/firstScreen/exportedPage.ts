@@ -65,6 +65,9 @@ export interface FirstScreenParts {
 /** A value for a script in the page: JSON that cannot close the script element. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** Where the app keeps whether the launch notice was seen, as a value for the page's script. */
+const NOTICE_FLAG = scriptValue(webPreferenceKey(LAUNCH_NOTICE_SHOWN));
+
 /** A quoted CSS string of a face name or an export address: the app's own plain ASCII names. */
 const cssString = (text: string) => JSON.stringify(text);
 
@@ -139,7 +142,7 @@ function startScript(parts: FirstScreenParts, scripts: readonly string[]): strin
  */
 function noticeCheck(): string {
   return (
-    `var n=1;try{n=JSON.parse(localStorage.getItem(${scriptValue(webPreferenceKey(LAUNCH_NOTICE_SHOWN))}))!==true}catch(e){}` +
+    `var n=1;try{n=JSON.parse(localStorage.getItem(${NOTICE_FLAG}))!==true}catch(e){}` +
     `if(n)document.documentElement.classList.add('${NOTICE_CLASS}');`
   );
 }
@@ -165,7 +168,7 @@ function noticeScript(): string {
     `var t=document.querySelector('#${ROUTE_FRAME_ID} h1,#${FIRST_SCREEN_ID} h1,#root h1');` +
     `if(t){if(!t.hasAttribute('tabindex'))t.setAttribute('tabindex','-1');t.focus({preventScroll:true});}` +
     // Seen, even when the viewer leaves before the app has run.
-    `try{localStorage.setItem(${scriptValue(webPreferenceKey(LAUNCH_NOTICE_SHOWN))},'true')}catch(e){}` +
+    `try{localStorage.setItem(${NOTICE_FLAG},'true')}catch(e){}` +
     `var h=w.${NOTICE_HANDLER};if(h){delete w.${NOTICE_HANDLER};h();}else w.${NOTICE_CLOSED}=true;};` +
     `if(ok){ok.addEventListener('click',close);ok.focus();` +
     // A press on the backdrop keeps focus on the button, as the app's modal does.

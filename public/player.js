@@ -12,7 +12,10 @@
   const STALL_MS = 20000;
   const REPORT_EVERY_MS = 1000;
 
-  const params = new URLSearchParams(location.search);
+  // The app's page puts the clip and the start in the fragment, which survives any redirect a
+  // host makes; the phones' player document has them in its base URL's query.
+  const fromFragment = new URLSearchParams(location.hash.slice(1));
+  const params = fromFragment.has('src') ? fromFragment : new URLSearchParams(location.search);
   const video = document.getElementById('video');
   const play = document.getElementById('play');
   let failed = false;
@@ -114,6 +117,11 @@
     showPlayControl();
     // Asked to play with nothing to show yet: from now on the clip has to arrive.
     if (video.readyState < 2) watchForStall();
+  });
+  // Another clip's address differs from this one in its fragment only, which the browser
+  // treats as a move within this document: the document is loaded again for it.
+  window.addEventListener('hashchange', function () {
+    location.reload();
   });
   window.addEventListener('pagehide', function () {
     report(true);

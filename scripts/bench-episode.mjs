@@ -55,7 +55,7 @@ const floorScript = `document.getElementById('tile').addEventListener('click', f
   var frame = document.createElement('iframe');
   frame.title = 'Episode player';
   frame.allow = 'autoplay; fullscreen';
-  frame.src = '/player.html?src=' + encodeURIComponent(new URL(${JSON.stringify(clipPath)}, location.href).href);
+  frame.src = '/player.html#src=' + encodeURIComponent(new URL(${JSON.stringify(clipPath)}, location.href).href);
   document.body.append(frame);
 });
 `;

@@ -52,6 +52,7 @@ describe('hosting headers', () => {
     expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual([
       '/*',
       '/player.html',
+      '/player',
       '/assets/assets/web/*',
       '/_expo/static/*',
       '/assets/*',
@@ -59,7 +60,8 @@ describe('hosting headers', () => {
       '/sw.js',
     ]);
     expect(text).toContain('  X-Content-Type-Options: nosniff\n  Referrer-Policy: no-referrer');
-    expect(text).toContain("/player.html\n  ! Content-Security-Policy\n  Content-Security-Policy: default-src 'self';");
+    // The player at its clean address too, where hosts that redirect `.html` serve it.
+    for (const path of ['/player.html', '/player']) expect(text).toContain(`${path}\n  ! Content-Security-Policy\n  Content-Security-Policy: default-src 'self';`);
     expect(text).toContain('/sw.js\n  Cache-Control: no-cache\n');
     expect(text).toContain('/_expo/static/*\n  Cache-Control: public, max-age=31536000, immutable\n');
   });

@@ -15,8 +15,12 @@ export const MEDIA_WORKER_PREFIX = 'offline-media-';
 /** Folders of the export that hold only files named by their content hash, and that script. */
 const HASHED_PATHS = ['/_expo/static/*', '/assets/*', `/${MEDIA_WORKER_PREFIX}*`] as const;
 
-/** Paths whose documents the app itself frames (the player and the error page). */
-const FRAMED_PATHS = ['/player.html', '/assets/assets/web/*'] as const;
+/**
+ * Paths whose documents the app itself frames (the player and the error page). Hosts with
+ * clean addresses redirect `/player.html` to `/player` and serve the player there, under the
+ * rules of that path.
+ */
+const FRAMED_PATHS = ['/player.html', '/player', '/assets/assets/web/*'] as const;
 
 /** The origin (scheme, host, port) of an address, or null when it has none. */
 function originOf(address: string): string | null {

@@ -148,15 +148,21 @@ function sharedLink({ bytesPerSecond, latencyMs }) {
 
 /**
  * Serves `root`; `extra(req, res)` may answer a request first (return true when it did).
+ * `cleanUrls: false` answers `/x` with nothing but the file `x` (a host without clean
+ * addresses, as `python3 -m http.server`); `hostHeaders: false` sends none of `_headers`
+ * (a host that cannot read it, as `npx serve`).
  * `brotli`: compress text answers with brotli when the client accepts it.
  * `pages`: extra files by path (`{ '/floor.html': html }`), answered like files of `root`
  * (with the `_headers` rules and compression).
  * `link`: `{ bytesPerSecond, latencyMs }` sends every answer of the server over one shared,
  * slow link (files, pages and compression as without it).
  */
-export function startStaticServer(root, { port = 0, extra, fallback = true, brotli = false, pages = {}, link } = {}) {
+export function startStaticServer(
+  root,
+  { port = 0, extra, fallback = true, cleanUrls = true, hostHeaders = true, brotli = false, pages = {}, link } = {},
+) {
   const headersPath = join(root, '_headers');
-  const rules = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
+  const rules = hostHeaders && existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
   const compressed = brotliCache();
   if (brotli) compressed.prefill(root);
   const overLink = link ? sharedLink(link) : null;
@@ -199,10 +205,10 @@ export function startStaticServer(root, { port = 0, extra, fallback = true, brot
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Static hosts answer `/x` with `x.html`; a host without a fallback (fallback: false)
-      // answers nothing else.
-      if (extname(path) === '' && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
-      else if (!fallback && path !== '/') {
+      // Static hosts answer `/x` with `x.html` (also when `x` has a dot in it, as the export's
+      // hashed names do); a host without a fallback (fallback: false) answers nothing else.
+      if (cleanUrls && path !== '/' && existsSync(`${file}.html`)) file = `${file}.html`;
+      else if ((!fallback || !cleanUrls) && path !== '/') {
         res.writeHead(404).end('not found');
         return;
       } else if (extname(path) !== '') {

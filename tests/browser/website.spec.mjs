@@ -49,7 +49,7 @@ async function browserBack(page) {
 }
 
 /** The frame shows the player document playing a clip. */
-const showsClip = (url) => url.includes('/player.html?') && new URL(url).searchParams.get('src')?.endsWith('.mp4');
+const showsClip = (url) => url.includes('/player.html#') && new URLSearchParams(new URL(url).hash.slice(1)).get('src')?.endsWith('.mp4');
 
 const linksPage = (dead) => `/__test__/links.html${dead ? `?dead=${dead}` : ''}`;
 

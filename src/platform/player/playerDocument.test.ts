@@ -31,16 +31,30 @@ describe('media addresses', () => {
 });
 
 describe('player address', () => {
-  it('carries the resolved clip and the start, and gives the clip back', () => {
+  it('carries the resolved clip and the start in its fragment, and gives the clip back', () => {
     const player = playerAddress('/assets/clip.mp4', PAGE, 3260);
-    expect(player).toBe('https://app.example/player.html?src=https%3A%2F%2Fapp.example%2Fassets%2Fclip.mp4&t=3.2');
+    expect(player).toBe('https://app.example/player.html#src=https%3A%2F%2Fapp.example%2Fassets%2Fclip.mp4&t=3.2');
+    // Nothing a redirect could drop.
+    expect(new URL(player).search).toBe('');
     expect(mediaOfPlayer(player, PAGE)).toBe('https://app.example/assets/clip.mp4');
     expect(playerAddress('https://media.example/a.mp4', PAGE)).not.toContain('&t=');
   });
 
   it.each([
-    'https://other.example/player.html?src=x',
-    'https://app.example/player.htm?src=x',
+    // Where hosts with clean addresses serve the player after redirecting `/player.html`.
+    ['the redirected clean address', 'https://app.example/player#src=https%3A%2F%2Fm.example%2Fa.mp4&t=3.2'],
+    ['a folder-style address', 'https://app.example/player/#src=https%3A%2F%2Fm.example%2Fa.mp4'],
+    ['the clip in the query', 'https://app.example/player.html?src=https%3A%2F%2Fm.example%2Fa.mp4'],
+    ['the clip in the query of the clean address', 'https://app.example/player?src=https%3A%2F%2Fm.example%2Fa.mp4'],
+  ])('%s is the player of its clip', (_name, url) => {
+    expect(mediaOfPlayer(url, PAGE)).toBe('https://m.example/a.mp4');
+  });
+
+  it.each([
+    'https://other.example/player.html#src=x',
+    'https://other.example/player#src=x',
+    'https://app.example/player.htm#src=x',
+    'https://app.example/players#src=x',
     'https://app.example/__test__/links.html',
     'not an address',
   ])('%s is not the player', (url) => {

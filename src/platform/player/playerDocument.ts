@@ -1,26 +1,42 @@
 // The browser's player document: a page of the app's own origin that plays one media
 // address in a <video> and reports back to the page that frames it (public/player.html).
 
-/** Where the export serves the player document. */
+/** Where the export puts the player document. */
 const PLAYER_PATH = '/player.html';
+/**
+ * The addresses a host may serve that file at: its own, and the clean addresses of hosts
+ * that redirect `/player.html` to `/player` (`npx serve`, Cloudflare Pages) or serve it as a
+ * folder's page.
+ */
+const PLAYER_PATHS: ReadonlySet<string> = new Set([PLAYER_PATH, '/player', '/player/']);
 
-/** The player document's address for `mediaUrl`, starting at `startMs` (resume). */
+/**
+ * The player document's address for `mediaUrl`, starting at `startMs` (resume). The clip and
+ * the start travel in the fragment, not the query: a browser keeps the fragment across every
+ * redirect (and never sends it), while hosts with clean addresses redirect `/player.html?…`
+ * to `/player` and some drop the query on the way.
+ */
 export function playerAddress(mediaUrl: string, pageUrl: string, startMs = 0): string {
   const player = new URL(PLAYER_PATH, pageUrl);
-  player.searchParams.set('src', new URL(mediaUrl, pageUrl).href);
-  if (startMs > 0) player.searchParams.set('t', (Math.floor(startMs / 100) / 10).toFixed(1));
+  const params = new URLSearchParams({ src: new URL(mediaUrl, pageUrl).href });
+  if (startMs > 0) params.set('t', (Math.floor(startMs / 100) / 10).toFixed(1));
+  player.hash = params.toString();
   return player.href;
 }
 
 /** What the player's script sets on its window as soon as it runs. */
 export const PLAYER_STARTED_FLAG = 'pebblePlayerStarted';
 
-/** The media address a player document plays, or null when `url` is not the player. */
+/**
+ * The media address a player document plays, or null when `url` is not the player: an
+ * address of the app's origin at one of the player's paths, with its clip in the fragment
+ * (or, as older addresses carry it, in the query).
+ */
 export function mediaOfPlayer(url: string, pageUrl: string): string | null {
   try {
     const parsed = new URL(url, pageUrl);
-    if (parsed.origin !== new URL(pageUrl).origin || parsed.pathname !== PLAYER_PATH) return null;
-    return parsed.searchParams.get('src');
+    if (parsed.origin !== new URL(pageUrl).origin || !PLAYER_PATHS.has(parsed.pathname)) return null;
+    return new URLSearchParams(parsed.hash.slice(1)).get('src') ?? parsed.searchParams.get('src');
   } catch {
     return null;
   }

@@ -134,8 +134,8 @@ class FrameController {
   private readonly own = new Set<string>();
   /** Local files loaded through `loadAsset` (the error page): their loads are never checked. */
   private readonly assets = new Set<string>();
-  /** The player of the view's first address, whose playback the screen follows. */
-  private readonly firstPlayer: string | null;
+  /** The clip of the view's first address, whose playback the screen follows. */
+  private readonly firstMedia: string | null;
   /** A player's failure that arrived before its document's load event. */
   private earlyFailure: { url: string; src: string; code: number; message: string } | null = null;
   /** Object addresses of the offline copies this frame showed. */
@@ -154,7 +154,7 @@ class FrameController {
     initialUrl: string,
     private readonly callbacks: { current: Callbacks },
   ) {
-    this.firstPlayer = mediaOfPlayer(initialUrl, window.location.href) !== null ? initialUrl : null;
+    this.firstMedia = mediaOfPlayer(initialUrl, window.location.href);
     this.entries = [{ url: initialUrl, key: null, failed: false, overFailed: false }];
     this.pendingUrl = initialUrl;
     frame.addEventListener('load', this.onLoad);
@@ -186,17 +186,31 @@ class FrameController {
     this.callbacks.current.onLoadError(failure.src, failure.code, failure.message);
   }
 
+  /**
+   * Whether the frame's document is the app's player: its script ran there, or its address is
+   * one of the player's. A host may have served it at another address than the one asked for
+   * (a clean address after a redirect), so the address alone does not decide.
+   */
+  private showsPlayer(win: FrameWindow | null, href: string): boolean {
+    if (mediaOfPlayer(href, window.location.href) !== null) return true;
+    try {
+      return (win as unknown as Record<string, unknown> | null)?.[PLAYER_STARTED_FLAG] === true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Reports of the player document in this frame. */
   private onMessage = (event: MessageEvent) => {
     if (this.disposed || event.source !== this.window || event.origin !== window.location.origin) return;
     const message = parsePlayerMessage(event.data);
     const here = this.liveUrl();
-    if (!message || here === null || mediaOfPlayer(here, window.location.href) === null) return;
+    if (!message || here === null || !this.showsPlayer(this.window, here)) return;
     if (message.type === 'failed') {
       // The player may fail before its frame's load event recorded its entry.
       if (this.entries[this.index]?.url !== here) this.earlyFailure = { url: here, ...message };
       else this.playerFailed(message);
-    } else if (here === this.firstPlayer) {
+    } else if (this.firstMedia !== null && (mediaOfPlayer(here, window.location.href) ?? message.src) === this.firstMedia) {
       this.callbacks.current.onPlaybackPosition?.({
         positionMs: message.positionMs,
         durationMs: message.durationMs,
@@ -350,7 +364,7 @@ class FrameController {
       if (this.playAsMedia(win, href)) return;
       this.watchDocument(win);
       if (early && early.url === href) this.playerFailed(early);
-      else this.checkPlayerStarted(win, href);
+      else this.checkPlayerStarted(win, href, this.pendingUrl);
     } else {
       const expected =
         this.pendingStep !== null ? (this.entries[this.pendingStep.to]?.url ?? null) : this.pendingUrl;
@@ -367,11 +381,12 @@ class FrameController {
 
   /**
    * A player document is loaded, scripts and all, by its load event: one whose script never
-   * ran (player.js failed to load, or the host answered it with another file) would never
-   * report anything, so it counts as a failed load.
+   * ran (player.js failed to load, or the host answered it or the player with another file)
+   * would never report anything, so it counts as a failed load. `asked` is the address the
+   * frame was sent to, which a host's redirect may have changed.
    */
-  private checkPlayerStarted(win: FrameWindow, href: string): void {
-    const media = mediaOfPlayer(href, window.location.href);
+  private checkPlayerStarted(win: FrameWindow, href: string, asked: string | null): void {
+    const media = mediaOfPlayer(href, window.location.href) ?? (asked === null ? null : mediaOfPlayer(asked, window.location.href));
     if (media === null || (win as unknown as Record<string, unknown>)[PLAYER_STARTED_FLAG] === true) return;
     this.playerFailed({ src: media, code: -1, message: 'The player did not start' });
   }
@@ -422,7 +437,7 @@ class FrameController {
    * audio or video Content-Type but no media extension): the player takes its place.
    */
   private playAsMedia(win: FrameWindow, href: string): boolean {
-    if (!isMediaContentType(win.document.contentType) || mediaOfPlayer(href, window.location.href) !== null) return false;
+    if (!isMediaContentType(win.document.contentType) || this.showsPlayer(win, href)) return false;
     const player = playerAddress(href, window.location.href);
     this.own.add(player);
     this.pendingUrl = player;

@@ -16,7 +16,7 @@ import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '../src/build/hostingHeaders';
 import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMessage';
 import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
-import { routePageFile } from '../src/build/routePages';
+import { routePageFile } from '../src/navigation/routeAddress';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/config/benchCatalogue';
 import { routeFrameMarkup, withRouteFrame } from '../src/build/firstScreen/routeFrameMarkup';

@@ -21,6 +21,7 @@ import type { NavigatorKey } from '../navigation/appNavigator';
 import { isAppLink, openAppLink } from '../navigation/appLink';
 import { debugPrint } from '../platform/log/debugPrint';
 import { takeInitialWebRoute } from '../navigation/initialWebAddress';
+import { addressStyleOf } from '../navigation/routeAddress';
 import { runLaunchNoticeStep } from '../features/launchNotice/launchNotice';
 import { OverlayLayer } from '../ui/dialogs/OverlayLayer';
 import { noticeDialog } from '../ui/dialogs/noticeDialog';
@@ -51,8 +52,10 @@ let processWeb: { link: WebHistoryLink; initialRoute: string | null } | null = n
 function startWeb(config: AppConfig, key: NavigatorKey): { link: WebHistoryLink; initialRoute: string | null } {
   const isRoute = (name: string) => pageFor(config, name) !== undefined;
   const reload = entryStack(window.history.state, config.homeRoute, isRoute) !== null;
+  // Read before the address is set back to the dashboard's.
+  const style = addressStyleOf(window.location.pathname);
   const initialRoute = reload ? null : takeInitialWebRoute(config, window.location, window.history);
-  return { link: startWebHistoryLink(config, key), initialRoute };
+  return { link: startWebHistoryLink(config, key, style), initialRoute };
 }
 
 export interface RootViewProps {

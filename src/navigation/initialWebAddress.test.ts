@@ -14,6 +14,9 @@ describe('the address the app is loaded with', () => {
   it.each<[string, string, string[], boolean]>([
     ['an episode address', OSCAR_22, ['/'], false],
     ['the dashboard', '/', [], false],
+    ["an episode's page file", `${OSCAR_22}.html`, ['/'], false],
+    ["the dashboard's page file", `${config.homeRoute}.html`, [], false],
+    ['the app page', '/index.html', [], false],
     ['an address naming no screen', '/no-such-screen', [], true],
     ['a lone percent sign', '/%', [], true],
     ['an invalid escape', '/%zz', [], true],
@@ -26,7 +29,7 @@ describe('the address the app is loaded with', () => {
     const b = browser(pathname);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const route = takeInitialWebRoute(config, b.location, b.history);
-    expect(route).toBe(replaced.length > 0 ? pathname : null);
+    expect(route).toBe(replaced.length > 0 ? pathname.replace(/\.html$/, '') : null);
     expect(b.replaced).toEqual(replaced);
     expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     warn.mockRestore();

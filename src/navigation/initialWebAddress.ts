@@ -1,5 +1,8 @@
 import type { AppConfig } from '../config/records';
+import { homePaths } from './routeAddress';
 import { stackForPath } from './routeTable';
+
+const isHomePath = (config: AppConfig, path: string) => homePaths(config.homeRoute).includes(path.replace(/\/+$/, ''));
 
 /**
  * The route a browser address names when the app is loaded, if any. The address is set back
@@ -14,6 +17,6 @@ export function takeInitialWebRoute(config: AppConfig, location: Location, histo
     history.replaceState(history.state, '', '/');
     return stack[1];
   }
-  if (path !== '/' && path !== config.homeRoute) console.warn(`No screen has the address ${path}; showing the dashboard`);
+  if (!isHomePath(config, path)) console.warn(`No screen has the address ${path}; showing the dashboard`);
   return null;
 }

@@ -27,6 +27,12 @@ describe('route table', () => {
     ['/about?x=1', [HOME, '/about']],
     ['/ABOUT', [HOME]],
     ['/no-such-screen', [HOME]],
+    // The export's own files of the routes, which hosts without clean addresses serve.
+    [`${OSCAR_22}.html`, [HOME, OSCAR_22]],
+    ['/about.html', [HOME, '/about']],
+    [`${HOME}.html`, [HOME]],
+    ['/index.html', [HOME]],
+    ['/no-such-screen.html', [HOME]],
   ])('puts the address %s on the stack as %j', (path, stack) => {
     expect(stackForPath(config, path)).toEqual(stack);
   });

@@ -1,5 +1,6 @@
 import { pageFor } from '../config/lookups';
 import type { ActivityPage, AppConfig } from '../config/records';
+import { routeIdOfPath } from './routeAddress';
 
 /** One named route per page, in page order; the route name is the route id. */
 export function routeNames(config: AppConfig): string[] {
@@ -22,13 +23,14 @@ function decodedPath(path: string): string | null {
 }
 
 /**
- * The navigation stack for a browser address: the dashboard, with the named route above
- * it. An address naming no route, or one that cannot be decoded, shows the dashboard.
+ * The navigation stack for a browser address (a route's clean address or its page file's):
+ * the dashboard, with the named route above it. An address naming no route, or one that
+ * cannot be decoded, shows the dashboard.
  */
 export function stackForPath(config: AppConfig, path: string): string[] {
   const decoded = decodedPath(path);
   if (decoded === null) return [config.homeRoute];
-  const routeId = `/${decoded.replace(/^\/+/, '').replace(/\/+$/, '')}`;
+  const routeId = routeIdOfPath(decoded);
   if (routeId === '/' || routeId === config.homeRoute || !pageFor(config, routeId)) return [config.homeRoute];
   return [config.homeRoute, routeId];
 }

@@ -5,11 +5,11 @@ import { StackActions } from '@react-navigation/native';
 import { pageFor } from '../config/lookups';
 import type { AppConfig } from '../config/records';
 import { closeTopmostForBack, onSystemBackClosers, openSystemBackClosers } from '../platform/webView/systemBackClosers';
-import { routeHref } from '../ui/a11y/linkAddress';
 import { onBackKept } from './backRequests';
 import type { NavigatorKey } from './appNavigator';
 import { debugPrint } from '../platform/log/debugPrint';
 import { overlays } from '../ui/dialogs/overlays';
+import { type AddressStyle, routeAddress } from './routeAddress';
 import { stackForPath } from './routeTable';
 import { type HistoryPort, WebHistorySync } from './webHistory';
 
@@ -69,8 +69,12 @@ export interface WebHistoryLink {
   stop(): void;
 }
 
-/** Starts keeping the tab's history and the navigator `key` in step. */
-export function startWebHistoryLink(config: AppConfig, key: NavigatorKey): WebHistoryLink {
+/**
+ * Starts keeping the tab's history and the navigator `key` in step. The tab shows each route
+ * at its address in `style`: the page files' addresses when the app was opened at one (a host
+ * without clean addresses answers nothing else), else the clean ones.
+ */
+export function startWebHistoryLink(config: AppConfig, key: NavigatorKey, style: AddressStyle): WebHistoryLink {
   const sync = new WebHistorySync({
     history: tabHistory(),
     stack: {
@@ -80,7 +84,7 @@ export function startWebHistoryLink(config: AppConfig, key: NavigatorKey): WebHi
     },
     homeRoute: config.homeRoute,
     isRoute: (name) => pageFor(config, name) !== undefined,
-    pathFor: routeHref,
+    pathFor: (route) => routeAddress(route, style),
     stackOfAddress: () => stackForPath(config, window.location.pathname),
     closeTopmost: () => closeTopmostForBack() || dismissTopOverlay(),
     layersOpen: () => openSystemBackClosers() + overlays.current().length,

@@ -1,13 +1,14 @@
 // The export on the kinds of static host people put it on: hosts with clean addresses that
-// redirect `/x.html` to `/x` (dropping the query as `npx serve` does, or keeping it). Each
-// runs before any service worker controls the page (the tests block service workers).
+// redirect `/x.html` to `/x` (dropping the query as `npx serve` does, or keeping it), and a
+// host without clean addresses (`python3 -m http.server`). Each runs before any service
+// worker controls the page (the tests block service workers).
 import { expect } from '@playwright/test';
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { episodeFrame, expectPlaying, FRAME, RABBIT_1, waitForErrorPage } from './episodeHelpers.mjs';
-import { skipLaunchNotice, waitForApp } from './helpers.mjs';
+import { HOME, skipLaunchNotice, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { distDir } from './testServer.mjs';
@@ -68,3 +69,31 @@ for (const host of HOSTS) {
     });
   });
 }
+test.describe('a host without clean addresses', () => {
+  let server;
+  test.beforeAll(async () => {
+    server = await startStaticServer(distDir, { cleanUrls: false });
+  });
+  test.afterAll(async () => {
+    await new Promise((resolve) => server.server.close(resolve));
+  });
+
+  test("a route's own file opens that route, and a reload keeps it", async ({ page, context }) => {
+    await skipLaunchNotice(context);
+    const logs = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto(`${server.url}${RABBIT_1}.html`);
+    await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true }).last().waitFor({ timeout: 20000 });
+    await page.waitForSelector(FRAME);
+    expect(logs.filter((line) => line.includes('No screen has the address')), 'no complaint about the address').toEqual([]);
+    // The tab's address is one this host serves: a reload or a shared link opens the episode again.
+    expect(new URL(page.url()).pathname, 'the address of the episode').toBe(`${RABBIT_1}.html`);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Rabbit Epsd 1', exact: true }).last().waitFor({ timeout: 20000 });
+    // Back returns to the dashboard, at an address this host serves too.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForSelector(FRAME, { state: 'detached' });
+    const home = new URL(page.url()).pathname;
+    expect(['/', `${HOME}.html`], `the dashboard's address ${home}`).toContain(home);
+  });
+});

@@ -24,7 +24,7 @@ import {
 } from '../../ui/firstScreen/firstScreenIds';
 import { LAUNCH_NOTICE_SHOWN } from '../../features/launchNotice/launchNotice';
 import { webPreferenceKey } from '../../platform/preferences/preferencesAdapter.web';
-import { routeHref } from '../../ui/a11y/linkAddress';
+import { homePaths } from '../../navigation/routeAddress';
 import { ICON_FONT_FAMILIES } from '../../ui/icons/iconGlyphs';
 import { DIALOG_BUTTON_RING_OFFSET } from '../../ui/a11y/focusRing';
 
@@ -129,7 +129,7 @@ function startScript(parts: FirstScreenParts, scripts: readonly string[]): strin
     `function start(){if(started)return;started=1;for(var i=0;i<scripts.length;i++){var s=document.createElement('script');s.src=scripts[i];s.async=false;document.body.appendChild(s);}}` +
     `if(elsewhere)start();else{requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${SCRIPT_START_LIMIT_MS});}`;
   return (
-    `<script>(function(){var p=location.pathname.replace(/\\/+$/,''),elsewhere=p!==''&&p!==${scriptValue(routeHref(parts.homeRoute))};` +
+    `<script>(function(){var p=location.pathname.replace(/\\/+$/,''),elsewhere=${scriptValue(homePaths(parts.homeRoute))}.indexOf(p)<0;` +
     `if(elsewhere)document.documentElement.classList.add(${scriptValue(ELSEWHERE_CLASS)});${noticeCheck()}${keepTap}` +
     `document.addEventListener('DOMContentLoaded',function(){${headerMotion(parts.header)}${start}});})();</script>`
   );

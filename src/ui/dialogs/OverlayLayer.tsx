@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { ThemeSpec } from '../../config/records';
 import { splitBundle } from '../../platform/splitBundle';
 import { useSplitBundle } from '../state/useSplitBundle';
 import { screenThemeOf } from '../theme/screenTheme';
+import { holdPageUnderDialog } from './dialogFocus';
 import { type OpenOverlay, overlays } from './overlays';
 
 type OverlayViews = typeof import('./overlayViews');
@@ -36,12 +37,18 @@ function useOverlayViews(wanted: boolean): OverlayViews | null {
 }
 
 /**
- * Draws the open dialogs and menus above the navigator, in the order they opened. It
- * redraws when `fontsVersion` changes, so their text takes the theme's faces once loaded.
+ * Draws the open dialogs and menus above the navigator, in the order they opened, and holds
+ * the page under them while any is drawn. It redraws when `fontsVersion` changes, so their
+ * text takes the theme's faces once loaded.
  */
 export function OverlayLayer({ theme }: { theme: ThemeSpec; fontsVersion: number }) {
   const open = useSyncExternalStore(overlays.subscribe, overlays.current, overlays.current);
   const views = useOverlayViews(open.length > 0);
+  // Every dialog and menu is modal: while one is drawn, the page under them takes no input.
+  // Let go of in the commit that removes the last one, before the modal's own focus trap
+  // hands focus back to the control under it (in its effects), which an inert page refuses.
+  const drawn = views !== null && open.length > 0;
+  useLayoutEffect(() => (drawn ? holdPageUnderDialog() : undefined), [drawn]);
   if (!views) return null;
   const { AlertDialog, OverflowMenu, ParentalGateDialog } = views;
   return (

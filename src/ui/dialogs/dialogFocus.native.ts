@@ -26,3 +26,8 @@ export function holdDialogRole(_element: unknown): () => void {
 /** Phones' modals fade in as a window of their own. */
 export const MODAL_ANIMATION = 'fade';
 export const DIALOG_FADE_IN = null;
+
+/** A phone's modal is a window of its own over the app: nothing under it takes input. */
+export function holdPageUnderDialog(): () => void {
+  return () => {};
+}

@@ -96,3 +96,72 @@ export const DIALOG_FADE_IN = {
   animationDuration: '250ms',
   animationTimingFunction: 'ease-out',
 } as object;
+
+/** The page's own elements under every dialog: the app's root, and what the exported page paints before it. */
+const UNDER_DIALOGS = ['root', 'first-screen', 'route-frame'];
+/** What a press may focus; a press anywhere else in a dialog leaves focus where it is. */
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+let holds = 0;
+let releaseHold: (() => void) | null = null;
+
+/**
+ * Makes the page under the open dialogs inert while any is open (ref-counted), and keeps it so:
+ * a dialog's modal lives outside the app's root (react-native-web puts it in a portal), so
+ * the root and the exported page's elements go inert and nothing under the dialog can be
+ * reached by pointer, keyboard or screen reader. Returns the release.
+ */
+export function holdPageUnderDialog(): () => void {
+  holds += 1;
+  if (holds === 1) releaseHold = startHold();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) {
+      releaseHold?.();
+      releaseHold = null;
+    }
+  };
+}
+
+function startHold(): () => void {
+  const made = new Set<HTMLElement>();
+  const apply = () => {
+    for (const id of UNDER_DIALOGS) {
+      const element = document.getElementById(id);
+      if (!element || element.inert) continue;
+      element.inert = true;
+      made.add(element);
+    }
+  };
+  apply();
+  // Other code that held the page before this hold (the page's painted notice, a test
+  // interstitial) gives its hold back by clearing `inert`; the dialog still holds it.
+  const watch = new MutationObserver(apply);
+  watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'], childList: true });
+  // Chromium still runs an inert element's `click()` (what assistive technology and scripts
+  // use to activate a control): such a click under the dialog goes nowhere.
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (!target?.closest?.('[inert]')) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  // A press on a part of a dialog that takes no focus (its backdrop, its text) would move
+  // focus to the page's body, out of the dialog.
+  const onPress = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (target?.closest?.(FOCUSABLE)) return;
+    event.preventDefault();
+  };
+  document.addEventListener('click', onClick, true);
+  document.addEventListener('mousedown', onPress, true);
+  return () => {
+    watch.disconnect();
+    document.removeEventListener('click', onClick, true);
+    document.removeEventListener('mousedown', onPress, true);
+    for (const element of made) element.inert = false;
+  };
+}

@@ -37,9 +37,9 @@ async function openDashboard(page, context, baseUrl) {
   await waitForApp(page);
 }
 
-/** Brings the dashboard's link card into view and taps it. */
+/** Brings the dashboard's link card (a button: it carries no address in these builds) into view and taps it. */
 async function tapLinkCard(page) {
-  const card = page.getByRole('link', { name: 'Open the app store', exact: true });
+  const card = page.getByRole('button', { name: 'Open the app store', exact: true });
   for (let y = 0; !(await card.isVisible()) && y < 30000; y += 800) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 800);
@@ -87,7 +87,7 @@ test.describe('a children build', () => {
   test("the developer's page asks the gate first; a wrong sum is said aloud and another one asked", async ({ page, context, baseUrl }) => {
     await openDashboard(page, context, baseUrl);
     await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await gate(page).waitFor({ timeout: 5000 });
     const first = await sumAsked(page);
     await answerField(page).fill(String(first + 1));

@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AboutActivity, AppConfig } from '../../config/records';
+import { needsParentalGate } from '../../config/audience';
+import { readAudience } from '../../platform/buildManifest/buildManifest';
 import { headingProps } from '../../ui/a11y/headingProps';
+import { externalHref } from '../../ui/a11y/linkAddress';
+import { linkPress } from '../../ui/a11y/linkPress';
 import { launchExternal } from '../../navigation/launchExternal';
 import { cssColor } from '../../ui/theme/color';
 import { recolorTextTheme, useScreenTheme } from '../../ui/theme/screenTheme';
@@ -46,11 +50,15 @@ export function AboutPanel({
       <Flex weight={1} />
       <Gap size={8} />
       <Pressable
-        accessibilityRole="link"
+        {...linkPress(
+          // A children's build draws no address the browser could open past the parental gate.
+          needsParentalGate(readAudience()) ? null : externalHref(activity.developerPageUrl),
+          // Nobody waits for the launch: a failure ends in the guarded zone.
+          () => void launch(activity.developerPageUrl),
+          true,
+        )}
         accessibilityLabel="DEVELOPER'S PAGE (AD)"
         accessibilityHint="Opens the developer's page in the browser"
-        // Nobody waits for the launch: a failure ends in the guarded zone.
-        onPress={() => void launch(activity.developerPageUrl)}
         style={({ pressed }) => [styles.button, { borderColor: cssColor(onSurface) }, pressed && styles.pressed]}
       >
         <Text style={textStyle(text.button)}>DEVELOPER&apos;S PAGE (AD)</Text>

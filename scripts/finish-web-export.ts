@@ -11,6 +11,7 @@ import ts from 'typescript';
 import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appConfig from '../app.config';
+import { audienceFromEnv } from '../src/config/audience';
 import { type BuildSettings, buildSettingsFromEnv, parseBuildSettings } from '../src/config/buildSettings';
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '../src/build/hostingHeaders';
@@ -213,7 +214,7 @@ function writeRoutePages(): void {
 function writeHeaders(): void {
   const pages = ['index.html', 'player.html'].map((name) => join(out, name)).filter(existsSync);
   const html = pages.map((file) => readFileSync(file, 'utf8'));
-  const rules = hostingRules(buildSettingsFromEnv(process.env), html);
+  const rules = hostingRules(buildSettingsFromEnv(process.env), html, audienceFromEnv(process.env));
   writeFileSync(join(out, '_headers'), headersFile(rules));
   console.log(`headers: ${rules.length} rules written into ${relative(root, join(out, '_headers'))}`);
 }

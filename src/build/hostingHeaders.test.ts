@@ -35,6 +35,17 @@ describe('hosting headers', () => {
     expect(directive(framedPolicy(settings), 'frame-ancestors')).toEqual(["'self'"]);
   });
 
+  it.each([
+    ['general', ["'self'", 'blob:', 'https://cdn.example', 'mailto:', 'tel:', 'sms:', 'market:']],
+    // Behind the parental gate no framed page hands a link to another app.
+    ['children', ["'self'", 'blob:', 'https://cdn.example']],
+    ['mixed', ["'self'", 'blob:', 'https://cdn.example']],
+  ] as const)('frames of a %s build may navigate to %j', (audience, sources) => {
+    expect(directive(appPolicy(settings, ['<p></p>'], audience), 'frame-src')).toEqual(sources);
+    const rules = hostingRules(settings, ['<p></p>'], audience);
+    expect(directive(String(rules[0].headers.find(([name]) => name === 'Content-Security-Policy')?.[1]), 'frame-src')).toEqual(sources);
+  });
+
   it('allows inline event handlers by their hash only when the page has any', () => {
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     const withHandler = appPolicy(settings, ['<img src="a.png" onerror="this.style.visibility=&quot;hidden&quot;">']);

@@ -3,6 +3,7 @@
 // same rules for the browser tests' server.
 import { createHash } from 'node:crypto';
 
+import { type Audience, needsParentalGate } from '../config/audience';
 import type { BuildSettings } from '../config/buildSettings';
 
 /**
@@ -78,8 +79,11 @@ const HAND_OVER_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:'];
 
 const directives = (entries: [string, string[]][]) => entries.map(([name, values]) => [name, ...values].join(' ')).join('; ');
 
-/** The policy of the app's own page. */
-export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]): string {
+/**
+ * The policy of the app's own page. A build behind the parental gate (`audience`) lets no
+ * framed page reach another app: the hand-over schemes stay out of `frame-src`.
+ */
+export function appPolicy(settings: BuildSettings, pageHtml: readonly string[], audience: Audience = 'general'): string {
   const { media, connect } = reachedHosts(settings);
   const hashes = [...new Set(pageHtml.flatMap(inlineScripts).map(scriptHash))].sort();
   const handlers = [...new Set(pageHtml.flatMap(inlineHandlers).map(scriptHash))].sort();
@@ -94,8 +98,9 @@ export function appPolicy(settings: BuildSettings, pageHtml: readonly string[]):
     // blob: is the web view's in-memory copy of the error page, shown when the network has gone.
     // Chromium checks a framed page's mail, phone, SMS and store links against frame-src and,
     // refused, leaves its own error document in the frame; allowed, they go to their apps
-    // and the page stays. No document is ever drawn from these schemes.
-    ['frame-src', ["'self'", 'blob:', ...media, ...HAND_OVER_SCHEMES]],
+    // and the page stays. No document is ever drawn from these schemes. Behind the parental
+    // gate the frame's sandbox blocks them before that check (the page stays as it is).
+    ['frame-src', ["'self'", 'blob:', ...media, ...(needsParentalGate(audience) ? [] : HAND_OVER_SCHEMES)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     // The web view's failure check asks the media hosts whether they answer.
@@ -133,14 +138,14 @@ export interface HeaderRule {
 }
 
 /** Every rule, in the order they apply (later rules add to or replace earlier ones). */
-export function hostingRules(settings: BuildSettings, pageHtml: readonly string[]): HeaderRule[] {
+export function hostingRules(settings: BuildSettings, pageHtml: readonly string[], audience: Audience = 'general'): HeaderRule[] {
   const framed = framedPolicy(settings);
   return [
     {
       path: '/*',
       detach: [],
       headers: [
-        ['Content-Security-Policy', appPolicy(settings, pageHtml)],
+        ['Content-Security-Policy', appPolicy(settings, pageHtml, audience)],
         ['X-Content-Type-Options', 'nosniff'],
         ['Referrer-Policy', 'no-referrer'],
       ],

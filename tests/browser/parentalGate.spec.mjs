@@ -4,7 +4,7 @@
 import { expect } from '@playwright/test';
 
 import { expectAccessibleDialog, focused } from './dialogChecks.mjs';
-import { episodeFrame, openEpisode } from './episodeHelpers.mjs';
+import { episodeFrame, MEDIA_HOST, openEpisode, RABBIT_1, waitForFrameUrl } from './episodeHelpers.mjs';
 import { HOME, skipNoticeAndRecordWindowOpen, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
@@ -171,4 +171,59 @@ test.describe('a mixed-audience build', () => {
     const opened = await openedWindows(page);
     expect(opened, `opened ${JSON.stringify(opened)}`).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
   });
+});
+
+/** Links to other apps, as a page of another origin (the frame's lava series host) writes them. */
+const HAND_OVERS = ['mailto:viewer@example.org', 'tel:+441234567890', 'sms:+441234567890', 'market://details?id=org.example'];
+
+/**
+ * Opens a page of another origin in the episode's frame and follows each of its links to
+ * another app. Answers which of them the browser handed to their apps and how many it blocked
+ * (Chromium says both on the console; it launches only the schemes the machine has an app
+ * for, mail here).
+ */
+async function followHandOvers(page, context, baseUrl) {
+  const links = HAND_OVERS.map((url, i) => `<a id="l${i}" href="${url}">${url}</a>`).join(' ');
+  await context.route(`${MEDIA_HOST}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Contact</title><h1>Contact</h1>${links}` }),
+  );
+  const launched = [];
+  let blocked = 0;
+  page.on('console', (message) => {
+    const found = /^Launched external handler for '(.*)'\.$/.exec(message.text());
+    if (found) launched.push(found[1]);
+    if (message.text().startsWith('Navigation to external protocol blocked by sandbox')) blocked++;
+  });
+  await skipNoticeAndRecordWindowOpen(context);
+  await openEpisode(page, context, baseUrl, RABBIT_1);
+  await (await episodeFrame(page)).evaluate((to) => location.assign(to), `${MEDIA_HOST}/contact.html`);
+  await waitForFrameUrl(page, (u) => u.startsWith(MEDIA_HOST), 'the contact page');
+  const frame = page.frames().find((f) => f.url().startsWith(MEDIA_HOST));
+  for (let i = 0; i < HAND_OVERS.length; i++) await frame.locator(`#l${i}`).click();
+  await page.waitForTimeout(1000);
+  const frames = page.frames().map((f) => f.url());
+  expect(frames, 'the page stays in its frame, with no error document').toContain(`${MEDIA_HOST}/contact.html`);
+  expect(frames.filter((u) => u.startsWith('chrome-error:')), 'no error document').toEqual([]);
+  return { launched, blocked };
+}
+
+test.describe('links to other apps in a page of another origin', () => {
+  test('a general build lets the browser hand them to their apps', async ({ page, context, baseUrl }) => {
+    const { launched, blocked } = await followHandOvers(page, context, baseUrl);
+    expect(launched, 'handed to their apps').toEqual(['mailto:viewer@example.org']);
+    expect(blocked, 'links blocked').toBe(0);
+  });
+
+  for (const audience of ['children', 'mixed']) {
+    test.describe(`a ${audience} build`, () => {
+      test.use({ audience });
+
+      test('blocks them: none reaches another app past the gate, and the page stays', async ({ page, context, baseUrl }) => {
+        const { launched, blocked } = await followHandOvers(page, context, baseUrl);
+        expect(launched, 'handed to their apps').toEqual([]);
+        expect(blocked, 'links blocked').toBe(HAND_OVERS.length);
+        expect(await openedWindows(page), 'nothing opened').toHaveLength(0);
+      });
+    });
+  }
 });

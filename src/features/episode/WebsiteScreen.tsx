@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { needsParentalGate } from '../../config/audience';
 import type { WebsiteActivity } from '../../config/records';
+import { readAudience } from '../../platform/buildManifest/buildManifest';
 import { useAppConfig, useAppNavigator } from '../../navigation/appContext';
 import { debugPrint } from '../../platform/log/debugPrint';
 import { eventHub } from '../../navigation/appEventHub';
@@ -68,6 +70,9 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
       .catch(reportUncaught);
   }, []);
 
+  // Behind the parental gate, no page the app cannot see into may hand a link to another app.
+  const [settings] = useState(() => ({ ...WEBSITE_VIEW_SETTINGS, pagesOpenOtherApps: !needsParentalGate(readAudience()) }));
+
   const onCreated = useCallback((handle: WebViewHandle) => {
     webView.current = handle;
   }, []);
@@ -79,7 +84,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
           <webViewModule.InAppWebView
             initialUrl={activity.url}
             startPositionMs={startPositionMs}
-            settings={WEBSITE_VIEW_SETTINGS}
+            settings={settings}
             onCreated={onCreated}
             onLoadError={showErrorPage}
             onNavigationDecision={onNavigationDecision}

@@ -18,6 +18,12 @@ export interface WebViewSettings {
   readonly androidOverviewMode: boolean;
   /** iOS: video plays inside the page instead of going full screen. */
   readonly iosInlineMediaPlayback: boolean;
+  /**
+   * Browser: a page of another origin, whose navigations the app cannot see, may hand mail,
+   * phone, SMS and store links to other apps itself. Off, such links in it do nothing. (The
+   * phones' web view offers every navigation to `onNavigationDecision`.)
+   */
+  readonly pagesOpenOtherApps: boolean;
 }
 
 export const WEBSITE_VIEW_SETTINGS: WebViewSettings = {
@@ -27,6 +33,7 @@ export const WEBSITE_VIEW_SETTINGS: WebViewSettings = {
   androidWideViewport: false,
   androidOverviewMode: false,
   iosInlineMediaPlayback: true,
+  pagesOpenOtherApps: true,
 };
 
 /** The operations on a created web view. */

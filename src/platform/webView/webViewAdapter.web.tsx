@@ -42,10 +42,17 @@ import { addressToProbe, linkAddressText } from './frameAddress';
 import { offlineCopy } from './offlineCopies';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
 import { mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress } from '../player/playerDocument';
-import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle } from './webView';
+import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle, type WebViewSettings } from './webView';
 
-/** What the frame may do: playback, the adapter's view of own-origin pages, app hand-over. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-top-navigation-to-custom-protocols';
+/**
+ * What the frame may do: playback and the adapter's view of own-origin pages, and, where the
+ * settings allow it, hand other apps' schemes over (mail, phone and store links in pages of
+ * another origin, which never reach the decision callback). Without that token Chromium
+ * blocks such a link and the page stays in its frame.
+ */
+export function frameSandbox(settings: Pick<WebViewSettings, 'pagesOpenOtherApps'>): string {
+  return `allow-scripts allow-same-origin${settings.pagesOpenOtherApps ? ' allow-top-navigation-to-custom-protocols' : ''}`;
+}
 
 interface Entry {
   url: string;
@@ -584,6 +591,7 @@ class FrameController {
 export function InAppWebView({
   initialUrl,
   startPositionMs = 0,
+  settings,
   onCreated,
   onLoadError,
   onNavigationDecision,
@@ -616,7 +624,7 @@ export function InAppWebView({
       ref={attach}
       src={src}
       title="Episode player"
-      sandbox={FRAME_SANDBOX}
+      sandbox={frameSandbox(settings)}
       referrerPolicy="no-referrer"
       allow="autoplay; fullscreen; picture-in-picture"
       allowFullScreen

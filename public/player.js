@@ -7,8 +7,8 @@
   // The framing app looks for this once the document has loaded: a player whose script never
   // ran (its file failed to load, or the host answered something else) counts as failed.
   window.pebblePlayerStarted = true;
-  // A clip that has not shown a frame after this long, or stopped moving while playing,
-  // counts as failed.
+  // A clip that has not shown a frame after this long, or that stopped moving while playing
+  // (its data stopped coming), counts as failed, this long after it stopped.
   const STALL_MS = 20000;
   const REPORT_EVERY_MS = 1000;
 
@@ -18,8 +18,13 @@
   const params = fromFragment.has('src') ? fromFragment : new URLSearchParams(location.search);
   const video = document.getElementById('video');
   const play = document.getElementById('play');
+  const waiting = document.getElementById('waiting');
+  const said = document.getElementById('said');
   let failed = false;
   let stallTimer = null;
+  // Where the clip stood when the stall watch started: only a move away from it is progress.
+  // Chromium fires timeupdate once more after playback has stopped for want of data.
+  let watchedAt = null;
   let lastReport = 0;
   const startAt = Number(params.get('t'));
   let source = '';
@@ -36,16 +41,25 @@
     window.parent.postMessage(message, location.origin);
   }
 
+  /** The sign that the clip is on its way (a stall, or the first data), said once to a screen reader. */
+  function showWaiting(on) {
+    if (waiting.hidden === !on) return;
+    waiting.hidden = !on;
+    said.textContent = on ? 'Loading the episode' : '';
+  }
+
   function fail(code, message) {
     if (failed) return;
     failed = true;
     clearTimeout(stallTimer);
+    showWaiting(false);
     play.hidden = true;
     tell({ type: 'pebble:player-failed', src: video.currentSrc || source, code: code, message: message });
   }
 
   function watchForStall() {
     clearTimeout(stallTimer);
+    watchedAt = video.currentTime;
     stallTimer = setTimeout(function () {
       fail(-8, 'The clip did not load within ' + STALL_MS / 1000 + ' s');
     }, STALL_MS);
@@ -63,6 +77,13 @@
       durationMs: Math.floor(video.duration * 1000),
       ended: video.ended,
     });
+  }
+
+  /** The clip moves (or the viewer paused it): no stall to watch for, nothing to wait for. */
+  function stopWatching() {
+    clearTimeout(stallTimer);
+    watchedAt = null;
+    showWaiting(false);
   }
 
   function showPlayControl() {
@@ -91,21 +112,24 @@
     if (startAt > 0 && isFinite(video.duration) && startAt < video.duration - 1) video.currentTime = startAt;
   });
   video.addEventListener('loadeddata', function () {
-    clearTimeout(stallTimer);
+    if (video.paused) stopWatching();
   });
+  // Playback stopped for want of data: the sign shows, and the stall is counted from now.
   video.addEventListener('waiting', function () {
-    if (!video.paused) watchForStall();
+    if (video.paused || failed) return;
+    showWaiting(true);
+    watchForStall();
   });
   video.addEventListener('playing', function () {
-    clearTimeout(stallTimer);
+    stopWatching();
     showPlayControl();
   });
   video.addEventListener('timeupdate', function () {
-    if (!video.paused) clearTimeout(stallTimer);
+    if (!video.paused && (watchedAt === null || video.currentTime !== watchedAt)) stopWatching();
     report(false);
   });
   video.addEventListener('pause', function () {
-    clearTimeout(stallTimer);
+    stopWatching();
     showPlayControl();
     report(true);
   });
@@ -116,7 +140,10 @@
   video.addEventListener('play', () => {
     showPlayControl();
     // Asked to play with nothing to show yet: from now on the clip has to arrive.
-    if (video.readyState < 2) watchForStall();
+    if (video.readyState < 2) {
+      showWaiting(true);
+      watchForStall();
+    }
   });
   // Another clip's address differs from this one in its fragment only, which the browser
   // treats as a move within this document: the document is loaded again for it.
@@ -138,7 +165,7 @@
     // Autoplay refused (a reload or a typed address, with no tap yet): the big control.
     started.catch(function () {
       // Some browsers load nothing until the viewer taps play; waiting for that tap is no stall.
-      if (video.readyState < 2) clearTimeout(stallTimer);
+      if (video.readyState < 2) stopWatching();
       showPlayControl();
       if (!failed) play.focus();
     });

@@ -212,9 +212,13 @@ function writeRoutePages(): void {
 }
 
 function writeHeaders(): void {
-  const pages = ['index.html', 'player.html'].map((name) => join(out, name)).filter(existsSync);
-  const html = pages.map((file) => readFileSync(file, 'utf8'));
-  const rules = hostingRules(buildSettingsFromEnv(process.env), html, audienceFromEnv(process.env));
+  const read = (files: readonly string[]) => files.map((name) => join(out, name)).filter(existsSync).map((file) => readFileSync(file, 'utf8'));
+  const framed = ['player.html', ...filesUnder('assets/assets/web').filter((file) => file.endsWith('.html'))];
+  const rules = hostingRules(buildSettingsFromEnv(process.env), {
+    pageHtml: read(['index.html']),
+    framedHtml: read(framed),
+    audience: audienceFromEnv(process.env),
+  });
   writeFileSync(join(out, '_headers'), headersFile(rules));
   console.log(`headers: ${rules.length} rules written into ${relative(root, join(out, '_headers'))}`);
 }

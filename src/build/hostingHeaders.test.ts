@@ -42,8 +42,18 @@ describe('hosting headers', () => {
     ['mixed', ["'self'", 'blob:', 'https://cdn.example']],
   ] as const)('frames of a %s build may navigate to %j', (audience, sources) => {
     expect(directive(appPolicy(settings, ['<p></p>'], audience), 'frame-src')).toEqual(sources);
-    const rules = hostingRules(settings, ['<p></p>'], audience);
+    const rules = hostingRules(settings, { pageHtml: ['<p></p>'], audience });
     expect(directive(String(rules[0].headers.find(([name]) => name === 'Content-Security-Policy')?.[1]), 'frame-src')).toEqual(sources);
+  });
+
+  it("allows the framed documents' inline scripts by hash, in their policy and in the app's (its kept copies run under it)", () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const rules = hostingRules(settings, { pageHtml: ['<script>app()</script>'], framedHtml: ['<p>player</p>', '<script>retry()</script>'] });
+    const policyOf = (path: string) => String(rules.filter((rule) => rule.path === path).flatMap((rule) => rule.headers).find(([name]) => name === 'Content-Security-Policy')?.[1]);
+    expect(directive(policyOf('/*'), 'script-src').sort()).toEqual(["'self'", hash('app()'), hash('retry()')].sort());
+    expect(['/player.html', '/player', '/assets/assets/web/*'].map((framed) => directive(policyOf(framed), 'script-src'))).toEqual(
+      Array(3).fill(["'self'", hash('retry()')]),
+    );
   });
 
   it('allows inline event handlers by their hash only when the page has any', () => {
@@ -59,7 +69,7 @@ describe('hosting headers', () => {
   });
 
   it('writes a _headers file whose framed documents replace the policy of every page', () => {
-    const text = headersFile(hostingRules(settings, ['<script>a()</script>']));
+    const text = headersFile(hostingRules(settings, { pageHtml: ['<script>a()</script>'] }));
     expect(text.split('\n\n').map((block) => block.split('\n')[0])).toEqual([
       '/*',
       '/player.html',

@@ -112,12 +112,16 @@ export function appPolicy(settings: BuildSettings, pageHtml: readonly string[], 
   ]);
 }
 
-/** The policy of the documents the app frames: they may be framed by the app only. */
-export function framedPolicy(settings: BuildSettings): string {
+/**
+ * The policy of the documents the app frames (`framedHtml`: the player, the error page): they
+ * may be framed by the app only, and run their own scripts and inline scripts.
+ */
+export function framedPolicy(settings: BuildSettings, framedHtml: readonly string[] = []): string {
   const { media } = reachedHosts(settings);
+  const hashes = [...new Set(framedHtml.flatMap(inlineScripts).map(scriptHash))].sort();
   return directives([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...hashes]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', ...media]],
@@ -137,15 +141,27 @@ export interface HeaderRule {
   readonly headers: readonly (readonly [string, string])[];
 }
 
+/** What the policies are worked out from, besides the build settings. */
+export interface PolicyInputs {
+  /** The app's pages as exported. */
+  readonly pageHtml: readonly string[];
+  /** The documents the app frames as exported (the player, the error page). */
+  readonly framedHtml?: readonly string[];
+  /** Who the build is for. */
+  readonly audience?: Audience;
+}
+
 /** Every rule, in the order they apply (later rules add to or replace earlier ones). */
-export function hostingRules(settings: BuildSettings, pageHtml: readonly string[], audience: Audience = 'general'): HeaderRule[] {
-  const framed = framedPolicy(settings);
+export function hostingRules(settings: BuildSettings, { pageHtml, framedHtml = [], audience = 'general' }: PolicyInputs): HeaderRule[] {
+  const framed = framedPolicy(settings, framedHtml);
   return [
     {
       path: '/*',
       detach: [],
       headers: [
-        ['Content-Security-Policy', appPolicy(settings, pageHtml, audience)],
+        // The web view shows its kept copy of the error page as an object (blob:) document,
+        // which runs under this page's policy: its inline script is allowed here too.
+        ['Content-Security-Policy', appPolicy(settings, [...pageHtml, ...framedHtml], audience)],
         ['X-Content-Type-Options', 'nosniff'],
         ['Referrer-Policy', 'no-referrer'],
       ],

@@ -2,7 +2,8 @@
 // play control, readable colours when pictures fail, and resume per episode.
 import { expect } from '@playwright/test';
 
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -13,6 +14,7 @@ import {
   expectDashboard,
   expectPlaying,
   FRAME,
+  frameUrl,
   openEpisode,
   RABBIT_1,
   waitForErrorPage,
@@ -261,5 +263,104 @@ test.describe('resume', () => {
     await expectPlaying(frame);
     expect(await frame.evaluate(() => document.querySelector('video').currentTime), 'plays from the start').toBeLessThan(2);
     expect(errors.map(String), `page errors: ${errors.join('; ')}`).toEqual([]);
+  });
+});
+
+/**
+ * A media host that goes away mid-episode: it sends the first half of the rabbit clip and then
+ * nothing more, holding the connection open, until `back()`, from when it sends whole answers.
+ */
+async function hostThatGoesAway(context) {
+  const folder = join(distDir, 'assets/assets/media');
+  const clip = readFileSync(join(folder, readdirSync(folder).find((file) => file.startsWith('rabbit.'))));
+  const cut = Math.floor(clip.length / 2);
+  let away = true;
+  const sockets = new Set();
+  const server = createServer((req, res) => {
+    const start = Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1] ?? 0);
+    res.writeHead(206, {
+      'content-type': 'video/mp4',
+      'accept-ranges': 'bytes',
+      'content-range': `bytes ${start}-${clip.length - 1}/${clip.length}`,
+      'content-length': clip.length - start,
+    });
+    if (!away) res.end(clip.subarray(start));
+    else if (start < cut) res.write(clip.subarray(start, cut));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = `http://127.0.0.1:${server.address().port}/rabbit.mp4`;
+  await context.route(RABBIT_CLIP, (route) => route.continue({ url: address }));
+  return {
+    back() {
+      away = false;
+      for (const socket of sockets) socket.destroy();
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Opens the first rabbit episode and plays it until its data stops coming: the player waits. */
+async function playUntilStalled(page, context, baseUrl) {
+  const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+  await expectPlaying(frame, 1);
+  const sign = frame.getByTestId('player-waiting');
+  await sign.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await frame.evaluate(() => document.querySelector('video').paused), 'still playing, waiting for data').toBe(false);
+  expect(await frame.getByRole('status').textContent(), 'said to a screen reader').toBe('Loading the episode');
+  return frame.evaluate(() => document.querySelector('video').currentTime);
+}
+
+test.describe('a media host that goes away mid-episode', () => {
+  let host;
+  test.beforeEach(async ({ context }) => {
+    await context.clock.install();
+    host = await hostThatGoesAway(context);
+  });
+  test.afterEach(async () => {
+    await host.close();
+  });
+
+  test('the player shows it waits; the error page comes 20 s after playback stopped, and "Try again" goes on from there', async ({
+    page,
+    context,
+    baseUrl,
+  }) => {
+    const stoppedAt = await playUntilStalled(page, context, baseUrl);
+    await page.clock.fastForward(19_000);
+    await page.waitForTimeout(300);
+    expect(await frameUrl(page), 'no error page before 20 s').toContain('/player');
+    await page.clock.fastForward(1_500);
+    expect(await waitForErrorPage(page, 5000), 'the error page heading').toBe(ERROR_HEADING);
+    host.back();
+    const error = await episodeFrame(page);
+    await error.getByRole('button', { name: 'Try again' }).click();
+    const frame = await episodeFrame(page);
+    await frame.waitForSelector('video');
+    await expectPlaying(frame, stoppedAt + 0.2, 15000);
+    const resumedFrom = await frame.evaluate(() => Number(new URLSearchParams(location.hash.slice(1)).get('t')));
+    expect(Math.abs(resumedFrom - stoppedAt), `resumed at ${resumedFrom} s, stopped at ${stoppedAt} s`).toBeLessThan(1.5);
+    // The player took the error page's place: one Back closes the episode.
+    await appBack(page);
+    await expectDashboard(page);
+  });
+
+  test('back online, the error page says so and offers "Try again" at once', async ({ page, context, baseUrl }) => {
+    await playUntilStalled(page, context, baseUrl);
+    await context.setOffline(true);
+    await page.clock.fastForward(21_000);
+    expect(await waitForErrorPage(page, 5000), 'the error page heading').toBe(ERROR_HEADING);
+    const error = await episodeFrame(page);
+    await context.setOffline(false);
+    await expect(error.getByRole('status'), 'said on the error page').toHaveText('You are back online.');
+    await error.waitForFunction(() => document.activeElement?.textContent === 'Try again');
+    const axe = await new AxeBuilder({ page }).include(FRAME).analyze();
+    expect(axe.violations, `axe on the error page: ${axe.violations.map((v) => v.id).join(', ')}`).toHaveLength(0);
   });
 });

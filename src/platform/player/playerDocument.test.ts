@@ -1,6 +1,6 @@
 import { addressToProbe, linkAddressText } from '../webView/frameAddress';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
-import { mediaOfPlayer, parsePlayerMessage, playerAddress } from './playerDocument';
+import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, playerAddress, playerStartMs } from './playerDocument';
 
 const PAGE = 'https://app.example/website_1626320800_7289e7748b';
 
@@ -62,7 +62,29 @@ describe('player address', () => {
   });
 });
 
+describe("a player's start", () => {
+  it.each([
+    [playerAddress('/a.mp4', PAGE, 61_234), 61_200],
+    [playerAddress('/a.mp4', PAGE), 0],
+    ['https://app.example/player?src=a.mp4&t=3.5', 3_500],
+    ['https://app.example/player.html#src=a.mp4&t=soon', 0],
+    ['https://app.example/player.html#src=a.mp4&t=-4', 0],
+    ['https://app.example/__test__/links.html?t=9', 0],
+  ])('%s starts at %d ms', (url, ms) => {
+    expect(playerStartMs(url, PAGE)).toBe(ms);
+  });
+});
+
 describe('player messages', () => {
+  it.each([
+    [{ type: 'pebble:retry' }, true],
+    ['{"type":"pebble:retry"}', false],
+    [{ type: 'pebble:player-failed' }, false],
+    [null, false],
+  ])("the error page's retry: %j is %s", (data, retry) => {
+    expect(isRetryMessage(data)).toBe(retry);
+  });
+
   it.each([
     [{ type: 'pebble:player-failed', src: 'a', code: -104, message: 'no' }, { type: 'failed', src: 'a', code: -104, message: 'no' }],
     ['{"type":"pebble:player-failed"}', { type: 'failed', src: '', code: -1, message: '' }],

@@ -24,6 +24,22 @@ export function playerAddress(mediaUrl: string, pageUrl: string, startMs = 0): s
   return player.href;
 }
 
+/** Where a player document's address starts its clip, in ms (0 without a start, or for no player). */
+export function playerStartMs(url: string, pageUrl: string): number {
+  if (mediaOfPlayer(url, pageUrl) === null) return 0;
+  const parsed = new URL(url, pageUrl);
+  const seconds = Number(new URLSearchParams(parsed.hash.slice(1)).get('t') ?? parsed.searchParams.get('t'));
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+}
+
+/** What the error page asks of the page that frames it: load the address that failed again. */
+const RETRY_MESSAGE = 'pebble:retry';
+
+/** Whether a message is the error page's "Try again". */
+export function isRetryMessage(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === RETRY_MESSAGE;
+}
+
 /** What the player's script sets on its window as soon as it runs. */
 export const PLAYER_STARTED_FLAG = 'pebblePlayerStarted';
 

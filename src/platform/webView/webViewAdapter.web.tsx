@@ -41,7 +41,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { addressToProbe, linkAddressText } from './frameAddress';
 import { offlineCopy } from './offlineCopies';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
-import { mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress } from '../player/playerDocument';
+import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress, playerStartMs } from '../player/playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle, type WebViewSettings } from './webView';
 
 /**
@@ -145,6 +145,10 @@ class FrameController {
   private readonly firstMedia: string | null;
   /** A player's failure that arrived before its document's load event. */
   private earlyFailure: { url: string; src: string; code: number; message: string } | null = null;
+  /** The address whose failure the error page stands for, with the clip when it was a player's. */
+  private lastFailure: { url: string; media: string | null } | null = null;
+  /** Where each clip's player last said it stood, in ms: "Try again" goes on from there. */
+  private readonly positions = new Map<string, number>();
   /** Object addresses of the offline copies this frame showed. */
   private readonly copyUrls: string[] = [];
   /** The href text of the link tapped last in a readable document, with its resolved address. */
@@ -190,7 +194,29 @@ class FrameController {
     const entry = this.entries[this.index];
     if (!entry || entry.failed) return;
     entry.failed = true;
+    const url = this.liveUrl() ?? entry.url;
+    this.lastFailure = { url, media: mediaOfPlayer(url, window.location.href) ?? (failure.src || null) };
     this.callbacks.current.onLoadError(failure.src, failure.code, failure.message);
+  }
+
+  /**
+   * The error page's "Try again": the address that failed takes its place (a clip's player
+   * starts where it last stood), and is an ordinary entry of the history again.
+   */
+  private retry(): void {
+    const failure = this.lastFailure;
+    const win = this.window;
+    const entry = this.entries[this.index];
+    if (!failure || !win || !entry) return;
+    const target =
+      failure.media !== null
+        ? playerAddress(failure.media, window.location.href, this.positions.get(failure.media) ?? playerStartMs(failure.url, window.location.href))
+        : failure.url;
+    entry.overFailed = false;
+    this.own.add(target);
+    this.pendingUrl = target;
+    this.pendingReplaceNav = true;
+    win.location.replace(target);
   }
 
   /**
@@ -207,17 +233,24 @@ class FrameController {
     }
   }
 
-  /** Reports of the player document in this frame. */
+  /** Reports of the player document in this frame, and the error page's "Try again". */
   private onMessage = (event: MessageEvent) => {
     if (this.disposed || event.source !== this.window || event.origin !== window.location.origin) return;
-    const message = parsePlayerMessage(event.data);
     const here = this.liveUrl();
+    if (isRetryMessage(event.data)) {
+      if (here !== null && this.assets.has(here)) this.retry();
+      return;
+    }
+    const message = parsePlayerMessage(event.data);
     if (!message || here === null || !this.showsPlayer(this.window, here)) return;
     if (message.type === 'failed') {
       // The player may fail before its frame's load event recorded its entry.
       if (this.entries[this.index]?.url !== here) this.earlyFailure = { url: here, ...message };
       else this.playerFailed(message);
-    } else if (this.firstMedia !== null && (mediaOfPlayer(here, window.location.href) ?? message.src) === this.firstMedia) {
+    } else {
+      const media = mediaOfPlayer(here, window.location.href) ?? message.src;
+      this.positions.set(media, message.ended ? 0 : message.positionMs);
+      if (media !== this.firstMedia) return;
       this.callbacks.current.onPlaybackPosition?.({
         positionMs: message.positionMs,
         durationMs: message.durationMs,
@@ -465,6 +498,7 @@ class FrameController {
     void reachable(url).then((ok) => {
       if (ok || this.disposed || load !== this.loads) return;
       this.entries[this.index].failed = true;
+      this.lastFailure = { url, media: mediaOfPlayer(url, window.location.href) };
       this.callbacks.current.onLoadError(url, -2, `net::ERR_CONNECTION_FAILED for ${url}`);
     });
   }

@@ -158,6 +158,70 @@
     video.focus();
   });
 
+  // Chromium hands no key pressed in the video's own controls (its play button, timeline,
+  // volume and menu, drawn inside the element) to the page, so Escape could not go back from
+  // there. In the browser keyboard focus stays on the video itself instead: its keys do what
+  // those controls do, Tab leaves the player (the app moves focus on), and focus that entered
+  // the controls (the player entered from its end, a pointer that was in them) goes back to the
+  // video. The phones' web views have no such keys to lose.
+  if (!phone) {
+    video.setAttribute('aria-describedby', 'keys');
+    const onVideo = function () {
+      return document.activeElement === video;
+    };
+    const toVideo = function () {
+      if (onVideo()) video.focus({ preventScroll: true });
+    };
+    const keys = {
+      ArrowLeft: function () {
+        video.currentTime = Math.max(0, video.currentTime - 5);
+      },
+      ArrowRight: function () {
+        if (isFinite(video.duration)) video.currentTime = Math.min(video.duration, video.currentTime + 5);
+      },
+      ArrowUp: function () {
+        video.muted = false;
+        video.volume = Math.min(1, Math.round(video.volume * 10 + 1) / 10);
+      },
+      ArrowDown: function () {
+        video.volume = Math.max(0, Math.round(video.volume * 10 - 1) / 10);
+      },
+      m: function () {
+        video.muted = !video.muted;
+      },
+      f: function () {
+        if (document.fullscreenElement) document.exitFullscreen().catch(function () {});
+        else if (video.requestFullscreen) video.requestFullscreen().catch(function () {});
+      },
+    };
+    document.addEventListener(
+      'keydown',
+      function (event) {
+        if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+        if (event.key === 'Tab') {
+          if (event.target === play && event.shiftKey) {
+            event.preventDefault();
+            video.focus();
+          } else if (onVideo() && !event.shiftKey && !play.hidden) {
+            event.preventDefault();
+            play.focus();
+          } else if (onVideo()) {
+            event.preventDefault();
+            tell({ type: 'pebble:player-tab', backwards: event.shiftKey });
+          }
+          return;
+        }
+        const key = keys[event.key.length === 1 ? event.key.toLowerCase() : event.key];
+        if (!key || !onVideo()) return;
+        event.preventDefault();
+        key();
+      },
+      true,
+    );
+    window.addEventListener('focus', toVideo);
+    video.addEventListener('pointerleave', toVideo);
+  }
+
   watchForStall();
   video.src = source;
   let started = video.play();

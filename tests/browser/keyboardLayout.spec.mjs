@@ -17,12 +17,80 @@ async function openDashboard(page, context, baseUrl) {
 
 const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
 
+/** The element a key pressed now goes to: inside the player's frame when focus is there. */
+const keyTarget = async (page, frame) =>
+  (await page.evaluate(() => document.activeElement?.tagName)) === 'IFRAME'
+    ? frame.evaluate(() => `player ${document.activeElement?.id || document.activeElement?.tagName}`)
+    : focusedName(page);
+
 test.describe('in the player', () => {
-  test('Escape with the focus on the video goes back', async ({ page, context, baseUrl }) => {
+  // Wherever focus is in the player, Escape goes back: Chromium hands no key pressed in the
+  // video's own controls to the page, so focus never stays in them.
+  const WAYS = [
+    ['on the video', async (page, frame) => frame.locator('video').focus()],
+    [
+      'on the big play control of the paused video',
+      async (page, frame) => {
+        await frame.evaluate(() => document.querySelector('video').pause());
+        await frame.getByRole('button', { name: 'Play episode' }).focus();
+      },
+    ],
+    [
+      'after Tab from the video',
+      async (page, frame) => {
+        await frame.locator('video').focus();
+        await page.keyboard.press('Tab');
+        // Past the video's own controls, on to the app's next control: the player is the
+        // screen's last, so the first, the app bar's Back.
+        await expect.poll(() => keyTarget(page, frame), 'where Tab from the video goes').toBe('Back');
+      },
+    ],
+    [
+      'after Shift+Tab from the video',
+      async (page, frame) => {
+        await frame.locator('video').focus();
+        await page.keyboard.press('Shift+Tab');
+        await expect.poll(() => keyTarget(page, frame), 'where Shift+Tab from the video goes').toBe('About');
+      },
+    ],
+    [
+      "after a press on the video's own play control, once the pointer has left the video",
+      async (page, frame) => {
+        const box = await page.locator(FRAME).boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        // The browser's control bar lies along the video's bottom edge, its play control first.
+        await page.mouse.click(box.x + 24, box.y + box.height - 48);
+        await page.mouse.move(box.x + box.width / 2, box.y - 20);
+        await frame.waitForFunction(() => document.querySelector('video').paused);
+      },
+    ],
+  ];
+  for (const [where, focus] of WAYS) {
+    test(`Escape with the focus ${where} goes back`, async ({ page, context, baseUrl }) => {
+      const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+      await frame.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      await focus(page, frame);
+      const target = await keyTarget(page, frame);
+      await page.keyboard.press('Escape');
+      await expectDashboard(page).catch((error) => {
+        throw new Error(`Escape on ${target} did not go back: ${error.message}`);
+      });
+    });
+  }
+
+  test("the video's keys do what its own controls do: arrows move 5 s, M mutes", async ({ page, context, baseUrl }) => {
     const frame = await openEpisode(page, context, baseUrl, RABBIT_1);
+    await frame.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    await frame.evaluate(() => document.querySelector('video').pause());
     await frame.locator('video').focus();
-    await page.keyboard.press('Escape');
-    await expectDashboard(page);
+    const at = () => frame.evaluate(() => document.querySelector('video').currentTime);
+    const before = await at();
+    await page.keyboard.press('ArrowRight');
+    expect(await at(), 'ArrowRight goes on 5 s').toBeCloseTo(before + 5, 1);
+    await page.keyboard.press('ArrowLeft');
+    expect(await at(), 'ArrowLeft goes back 5 s').toBeCloseTo(before, 1);
+    await page.keyboard.press('m');
+    expect(await frame.evaluate(() => document.querySelector('video').muted), 'M mutes').toBe(true);
   });
 
   test('the video shows a focus ring inside the frame', async ({ page, context, baseUrl }) => {

@@ -1,6 +1,6 @@
 import { addressToProbe, linkAddressText } from '../webView/frameAddress';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
-import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, playerAddress, playerStartMs } from './playerDocument';
+import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, playerAddress, playerStartMs, playerTab } from './playerDocument';
 
 const PAGE = 'https://app.example/website_1626320800_7289e7748b';
 
@@ -83,6 +83,16 @@ describe('player messages', () => {
     [null, false],
   ])("the error page's retry: %j is %s", (data, retry) => {
     expect(isRetryMessage(data)).toBe(retry);
+  });
+
+  it.each([
+    [{ type: 'pebble:player-tab', backwards: true }, { backwards: true }],
+    [{ type: 'pebble:player-tab' }, { backwards: false }],
+    [{ type: 'pebble:player-tab', backwards: 'yes' }, { backwards: false }],
+    [{ type: 'pebble:retry' }, null],
+    ['pebble:player-tab', null],
+  ])("the player's Tab: %j is %j", (data, tab) => {
+    expect(playerTab(data)).toEqual(tab);
   });
 
   it.each([

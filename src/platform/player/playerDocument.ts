@@ -40,6 +40,12 @@ export function isRetryMessage(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === RETRY_MESSAGE;
 }
 
+/** A player's Tab, which it hands to the page around it: whether it went backwards; null for other messages. */
+export function playerTab(data: unknown): { readonly backwards: boolean } | null {
+  if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'pebble:player-tab') return null;
+  return { backwards: (data as { backwards?: unknown }).backwards === true };
+}
+
 /** What the player's script sets on its window as soon as it runs. */
 export const PLAYER_STARTED_FLAG = 'pebblePlayerStarted';
 

@@ -41,7 +41,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { addressToProbe, linkAddressText } from './frameAddress';
 import { offlineCopy } from './offlineCopies';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
-import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress, playerStartMs } from '../player/playerDocument';
+import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress, playerStartMs, playerTab } from '../player/playerDocument';
+import { focusBeside } from './frameFocus';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle, type WebViewSettings } from './webView';
 
 /**
@@ -239,6 +240,11 @@ class FrameController {
     const here = this.liveUrl();
     if (isRetryMessage(event.data)) {
       if (here !== null && this.assets.has(here)) this.retry();
+      return;
+    }
+    const tab = playerTab(event.data);
+    if (tab) {
+      if (here !== null && this.showsPlayer(this.window, here)) focusBeside(this.frame, tab.backwards);
       return;
     }
     const message = parsePlayerMessage(event.data);

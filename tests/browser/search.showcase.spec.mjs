@@ -281,3 +281,27 @@ test('search loads on its own: a tap on the action before it has arrived opens t
   await expectAccessible(page, '[data-testid="search-bar"]');
   expect(errors, `page errors: ${errors.join('; ')}`).toEqual([]);
 });
+
+test('a screen reader is told how many results there are once typing pauses, and that none matched', async ({ page, context, baseUrl }) => {
+  await context.clock.install();
+  await openShowcase(page, context, baseUrl);
+  await openSearch(page);
+  // The polite live region is on the page before the first keystroke.
+  const said = page.locator('[role="status"][aria-live="polite"]').last();
+  await said.waitFor({ state: 'attached', timeout: 5000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  for (const letter of 'osc') {
+    await field(page).press(letter);
+    await page.clock.fastForward(300);
+    expect(await said.textContent(), `said while "${letter}" was typed`).toBe('');
+  }
+  await page.clock.fastForward(1000);
+  await expect(said, 'the count, once typing paused').toHaveText(/^\d+ results?$/);
+  const count = Number((await said.textContent()).split(' ')[0]);
+  expect(count, 'the number of results').toBeGreaterThan(1);
+  await field(page).fill('qqqqqqqq');
+  await page.clock.fastForward(1000);
+  await expect(said, 'the empty state').toHaveText('No matches found');
+  await field(page).fill('');
+  await expect(said, 'nothing to say without a query').toHaveText('');
+});

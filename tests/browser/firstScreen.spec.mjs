@@ -49,6 +49,13 @@ for (const size of WINDOWS) {
   });
 }
 
+test.describe('on a phone on its side (915x412)', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('the app takes over in place from a first screen laid out as narrow as the app lays its grid', async ({ page, context, baseUrl, screenshotDir }) => {
+    await expectSeamlessHandover(page, context, baseUrl, { scroll: 200, screenshot: `${screenshotDir}/first-screen-scrolled-915x412.png` });
+  });
+});
+
 test("an episode's address never shows the dashboard's first screen", async ({ page, context, baseUrl }) => {
   await skipLaunchNotice(context);
   await page.route(APP_SCRIPTS, (route) => route.abort());

@@ -166,6 +166,21 @@ test.describe('a phone on its side', () => {
     const column = await page.getByTestId('app-column').boundingBox();
     expect(column.width, `the app column is ${column.width} px wide`).toBeGreaterThan(914);
   });
+
+  test('a whole tile with its title fits between the app bar and the banner', async ({ page, context, baseUrl, screenshotDir }) => {
+    await openDashboard(page, context, baseUrl);
+    const tile = page.getByRole('link', { name: 'Oscar Epsd 1', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${screenshotDir}/landscape-phone-tiles.png` });
+    const box = await tile.boundingBox();
+    const banner = await page.getByTestId('banner-slot').first().boundingBox();
+    // Under the toolbar row (56) and above the banner.
+    const room = banner.y - 56;
+    // Sized by the shorter side: two tiles across the window's height, as upright.
+    expect(box.width, `a tile ${box.width} x ${box.height}`).toBeLessThanOrEqual(412 / 2);
+    expect(box.height, `a tile ${box.height} high in ${room} between the app bar and the banner`).toBeLessThanOrEqual(room);
+  });
 });
 
 test.describe('at 320 px wide', () => {
@@ -181,5 +196,18 @@ test.describe('at 320 px wide', () => {
       return 1 - caption.getBoundingClientRect().height / tile.getBoundingClientRect().height;
     });
     expect(share, `the picture shows in ${Math.round(share * 100)} % of the tile`).toBeGreaterThanOrEqual(0.4);
+  });
+
+  test('every title shows whole, its episode number too', async ({ page, context, baseUrl }) => {
+    await openDashboard(page, context, baseUrl);
+    await page.waitForTimeout(300);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('#root [data-testid="dashboard-tile"]')]
+        .map((tile) => [...tile.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === tile.getAttribute('aria-label')))
+        .filter((title) => title && title.getBoundingClientRect().width > 0)
+        .filter((title) => title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1)
+        .map((title) => title.textContent),
+    );
+    expect(cut, `titles cut short: ${cut.join(', ')}`).toEqual([]);
   });
 });

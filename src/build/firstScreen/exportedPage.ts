@@ -2,7 +2,7 @@
 // web export's page: a container the app removes once its own dashboard is up, the style
 // sheets and fonts it draws with, the script that keeps a tile tapped before the app is ready,
 // and the start of the app's scripts. Plain text in and out.
-import { COLUMN_MEDIA, COLUMN_SHADOW, COLUMN_WIDTH, WINDOW_BACKDROP } from '../../ui/frame/appColumn';
+import { COLUMN_MEDIA, COLUMN_SHADOW, COLUMN_WIDTH, SIDEWAYS_PHONE_MEDIA, WINDOW_BACKDROP } from '../../ui/frame/appColumn';
 import { TOOLBAR_HEIGHT } from '../../features/dashboard/headerMotion';
 import {
   FIRST_SCREEN_ID,
@@ -96,6 +96,9 @@ function shellCss(): string {
     `@media ${COLUMN_MEDIA}{${id}>.pp-column{flex:0 0 ${COLUMN_WIDTH}px;box-shadow:${COLUMN_SHADOW}}}`,
     `${id} .${PENDING_CLASS}::after{content:"";position:absolute;inset:0;background:${PRESSED_OVERLAY};pointer-events:none}`,
     `.${WAITING_CLASS} ${id}{cursor:progress}`,
+    // A phone on its side: the grid as wide as the window is tall, in the middle, as the app
+    // lays it out (dashboardGridWidth); its rows are shares of that width.
+    `@media ${SIDEWAYS_PHONE_MEDIA}{${id} [data-testid="${GRID_TEST_ID}"]>div{width:100vh;max-width:100%;align-self:center}}`,
     // A tile's picture that cannot load: the app hides it from its error handler, which the
     // first screen has not got. Browsers draw the pseudo-element of an image only when it has
     // failed, here in the card's colour over their broken-image icon.

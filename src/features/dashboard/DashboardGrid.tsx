@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { DashboardActivity, DashboardElement } from '../../config/records';
-import { columnWidth } from '../../ui/frame/appColumn';
+import { columnWidth, dashboardGridWidth } from '../../ui/frame/appColumn';
 import { pageFor } from '../../config/lookups';
 import { useAppConfig, useAppNavigator } from '../../navigation/appContext';
 import { eventHub } from '../../navigation/appEventHub';
@@ -59,8 +59,11 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   const config = useAppConfig();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  // The app's column width until the grid's own width is known.
-  const width = measuredWidth ?? columnWidth(window.width, window.height);
+  // The app's column width until the grid's own width is known; on a phone on its side, the
+  // grid is narrower than its column, in the middle of it.
+  const columnShare = measuredWidth ?? columnWidth(window.width, window.height);
+  const width = dashboardGridWidth(columnShare, window.width, window.height);
+  const narrowed = width < columnShare;
   const columns = columnCountOf(activity.gridColumns);
   const elements = dashboardElements(config, activity);
   const cell = cellSide(width, columns);
@@ -138,7 +141,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next > 0 && next !== width) setMeasuredWidth(next);
+    if (next > 0 && next !== measuredWidth) setMeasuredWidth(next);
   };
 
   const initialRows = rowsToFill(rows, elements, width, columns, window.height) + 1;
@@ -151,6 +154,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={header}
+        contentContainerStyle={narrowed ? { width, alignSelf: 'center' } : undefined}
         initialNumToRender={initialRows}
         maxToRenderPerBatch={initialRows}
         windowSize={5}

@@ -15,7 +15,7 @@ import { cssColor } from '../../ui/theme/color';
 import { useScreenTheme } from '../../ui/theme/screenTheme';
 import { textStyle } from '../../ui/theme/textStyle';
 import { type TileElement, tileLabel } from './elements';
-import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, EMPTY_SUBTITLE, TITLE_GAP } from './tileMetrics';
+import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, TITLE_GAP, TITLE_LINES } from './tileMetrics';
 
 const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.12)';
 
@@ -73,14 +73,22 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
             >
-              {/* One line each, cut short: on a narrow screen wrapped texts would leave the picture a strip. */}
-              <Text numberOfLines={1} style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>
+              {/*
+                The title may take a second line on a narrow tile: its end (the episode number)
+                is what tells the tiles of a series apart, and a title cut short would hide it.
+                An empty second line takes no room then; the band keeps its least height.
+              */}
+              <Text numberOfLines={TITLE_LINES} style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>
                 {tile.title}
               </Text>
-              <View style={styles.gap} />
-              <Text numberOfLines={1} style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
-                {tile.subtitle === '' ? EMPTY_SUBTITLE : tile.subtitle}
-              </Text>
+              {tile.subtitle === '' ? null : (
+                <>
+                  <View style={styles.gap} />
+                  <Text numberOfLines={1} style={textStyle(tile.subtitleStyle, { ...theme.textTheme.subtitle2, color: onSurface })}>
+                    {tile.subtitle}
+                  </Text>
+                </>
+              )}
             </View>
             {pressed && Platform.OS !== 'android' ? <View pointerEvents="none" style={styles.pressed} /> : null}
             <View

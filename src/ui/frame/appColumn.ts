@@ -24,3 +24,17 @@ export function columnWidth(windowWidth: number, windowHeight: number): number {
 
 /** The CSS media condition of `drawsColumn`, for pages drawn before any script runs. */
 export const COLUMN_MEDIA = `(min-width:${WIDE_WINDOW + 1}px) and (min-height:${WIDE_WINDOW + 1}px)`;
+
+/**
+ * How wide the dashboard's grid is laid out in a column `contentWidth` wide. Its tiles are
+ * squares of a share of that width, so on a phone on its side (a short window that the app
+ * fills) they would be taller than the screen: there the grid is as wide as the window is
+ * tall, in the middle, and a tile with its caption fits on the screen as it does upright.
+ */
+export function dashboardGridWidth(contentWidth: number, windowWidth: number, windowHeight: number): number {
+  if (drawsColumn(windowWidth, windowHeight) || windowWidth <= windowHeight) return contentWidth;
+  return Math.min(contentWidth, windowHeight);
+}
+
+/** The CSS media condition under which `dashboardGridWidth` narrows the grid (to `100vh`). */
+export const SIDEWAYS_PHONE_MEDIA = `(orientation:landscape) and (max-height:${WIDE_WINDOW}px)`;

@@ -270,3 +270,18 @@ test('carousels show that they scroll: controls on hover, a vertical wheel moves
   const paged = await row.evaluate((el) => el.scrollLeft);
   expect(paged, `the forward control moved the row from ${left} to ${paged}`).toBeGreaterThan(left + side);
 });
+
+test("the dashboard's controls are named after what they show: the link card's name holds no hidden text", async ({ page, context, baseUrl }) => {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  await page.keyboard.press('End');
+  const card = page.getByTestId('dashboard-link-card');
+  await card.waitFor({ timeout: 5000 });
+  await card.scrollIntoViewIfNeeded();
+  // An experimental rule of axe, run on purpose: a name that does not contain the visible text.
+  const { violations } = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
+  const found = violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, found.join('\n')).toEqual([]);
+  expect(await card.textContent(), "the card's text is the title it draws: none").not.toContain('Link Card');
+});

@@ -14,10 +14,12 @@ import { CoverImage } from './CoverImage';
 import { cssColor } from '../../ui/theme/color';
 import { useScreenTheme } from '../../ui/theme/screenTheme';
 import { textStyle } from '../../ui/theme/textStyle';
-import { type TileElement, tileLabel } from './elements';
+import { type TileElement, tileLabel, titleDrawn } from './elements';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, TITLE_GAP, TITLE_LINES } from './tileMetrics';
 
 const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.12)';
+/** A line of no text: an invisible title keeps its place in the caption. */
+const UNDRAWN_LINE = '\u200b';
 
 /**
  * One tile of the dashboard: the card in its colour and rounded shape, the image covering
@@ -79,7 +81,7 @@ export const TileCard = memo(function TileCard({ tile }: { tile: TileElement }) 
                 An empty second line takes no room then; the band keeps its least height.
               */}
               <Text numberOfLines={TITLE_LINES} style={textStyle(tile.titleStyle, { ...theme.textTheme.headline6, color: onSurface })}>
-                {tile.title}
+                {titleDrawn(tile) ? tile.title : UNDRAWN_LINE}
               </Text>
               {tile.subtitle === '' ? null : (
                 <>

@@ -95,8 +95,15 @@ export function carouselTiles(config: AppConfig, carousel: CarouselGroup, log: L
 /** What a screen reader announces for a tile: the episode's title, or what the link card opens. */
 export function tileLabel(tile: TileElement): string {
   if (tile.kind === 'activityTile') return tile.activity.title;
-  const style = tile.titleStyle;
   // A title in a fully transparent colour is not drawn, so it cannot name the card.
-  const titleVisible = style === null || style.color === null || alphaOf(style.color) > 0;
-  return linkCardName(tile.title, titleVisible, tile.linkUrl);
+  return linkCardName(tile.title, titleDrawn(tile), tile.linkUrl);
+}
+
+/**
+ * Whether a tile's title is drawn: a title in a fully transparent colour shows nothing, and is
+ * left out of the page (its line stays), so that no text nobody sees is read or searched.
+ */
+export function titleDrawn(tile: Pick<TileElement, 'titleStyle'>): boolean {
+  const style = tile.titleStyle;
+  return style === null || style.color === null || alphaOf(style.color) > 0;
 }

@@ -2,7 +2,7 @@
 // scroll position kept across opening an episode.
 import { expect } from '@playwright/test';
 
-import { HOME, waitForApp, skipNoticeAndRecordWindowOpen } from './helpers.mjs';
+import { HOME, skipLaunchNotice, skipNoticeAndRecordWindowOpen, waitForApp } from './helpers.mjs';
 import { test } from './fixtures.mjs';
 
 const HEADINGS = ['Pebble Rabbit', 'Oscar Video', 'Parade', 'Cartoon Beetle', 'Cartoon Animasi'];
@@ -190,4 +190,27 @@ test.describe(() => {
       await wide.close();
     }
   });
+});
+
+test('a reload keeps where the dashboard was scrolled to, as Back does', async ({ page, context, baseUrl }) => {
+  await skipLaunchNotice(context);
+  await page.goto(baseUrl + HOME);
+  await waitForApp(page);
+  const grid = page.locator('#root [data-testid="dashboard-grid"]').first();
+  await grid.evaluate((el) => {
+    el.scrollTop = 2400;
+  });
+  await page.waitForTimeout(300);
+  const before = await grid.evaluate((el) => el.scrollTop);
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => page.locator('#root [data-testid="dashboard-grid"]').first().evaluate((el) => el.scrollTop), { message: 'the offset after a reload' }).toBeGreaterThan(before - 2);
+  const after = await page.locator('#root [data-testid="dashboard-grid"]').first().evaluate((el) => el.scrollTop);
+  expect(Math.abs(after - before), `scrolled to ${before}, after the reload at ${after}`).toBeLessThanOrEqual(2);
+  // A new visit to the dashboard starts at the top.
+  const fresh = await context.newPage();
+  await fresh.goto(baseUrl + HOME);
+  await waitForApp(fresh);
+  await fresh.waitForTimeout(500);
+  expect(await fresh.locator('#root [data-testid="dashboard-grid"]').first().evaluate((el) => el.scrollTop), 'a new tab starts at the top').toBe(0);
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -113,19 +113,37 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
   );
 
   // On the web a screen under another is hidden, which resets its scroll box: put the
-  // kept offset back when the dashboard is on top again.
+  // kept offset back when the dashboard is on top again. After a reload of the tab the list
+  // is not yet drawn that far down: it goes on towards the offset as its rows come, until it
+  // is there or the viewer scrolls it.
+  const restoring = useRef<number | null>(null);
+  const viewport = useRef(0);
   useFocusEffect(
     useCallback(() => {
       const saved = scrollKeeper.shown();
+      restoring.current = saved > 0 ? saved : null;
       const frame = requestAnimationFrame(() => {
         if (saved > 0) list.current?.scrollToOffset({ offset: saved, animated: false });
       });
       return () => {
         scrollKeeper.hidden();
+        restoring.current = null;
         cancelAnimationFrame(frame);
       };
     }, [scrollKeeper, list]),
   );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const target = restoring.current;
+      if (target === null) return;
+      list.current?.scrollToOffset({ offset: target, animated: false });
+      if (height - viewport.current >= target) restoring.current = null;
+    },
+    [list],
+  );
+  const stopRestoring = useCallback(() => {
+    restoring.current = null;
+  }, []);
 
   const onScroll = useMemo(
     () =>
@@ -141,6 +159,7 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
+    viewport.current = event.nativeEvent.layout.height;
     if (next > 0 && next !== measuredWidth) setMeasuredWidth(next);
   };
 
@@ -159,6 +178,8 @@ export function DashboardGrid({ activity, header, scrollY, onOffset, scrollKeepe
         maxToRenderPerBatch={initialRows}
         windowSize={5}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onScrollBeginDrag={stopRestoring}
         scrollEventThrottle={Platform.OS === 'web' ? 1 : 16}
         showsVerticalScrollIndicator={false}
         alwaysBounceVertical

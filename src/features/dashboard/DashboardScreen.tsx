@@ -8,6 +8,7 @@ import { CollapsingHeader, type HeaderMotion, useHeaderMotion } from './Collapsi
 import { DashboardGrid } from './DashboardGrid';
 import { useDashboardKeys } from './dashboardKeys';
 import { ScrollKeeper } from './scrollKeeper';
+import { pageMemory } from '../../platform/pageMemory/appPageMemory';
 import type { LayoutRow } from './staggeredLayout';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
@@ -51,8 +52,8 @@ function HeaderSpace({ motion }: { motion: HeaderMotion }) {
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const motion = useHeaderMotion(activity);
-  // Scroll offsets live as long as the dashboard does.
-  const [scrollKeeper] = useState(() => new ScrollKeeper('dashboard'));
+  // Scroll offsets live as long as the dashboard does, and across a reload of the browser's tab.
+  const [scrollKeeper] = useState(() => new ScrollKeeper('dashboard', pageMemory()));
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const onOffset = useCallback((offset: number) => setScrolledUnder(offset > 0), []);
   const list = useRef<FlatList<LayoutRow>>(null);

@@ -1,3 +1,4 @@
+import { FakePageMemory } from '../../platform/pageMemory/fakePageMemory';
 import { ScrollKeeper } from './scrollKeeper';
 
 test('keeps the offset across a hide and show, ignoring what the hidden view reports', () => {
@@ -11,4 +12,19 @@ test('keeps the offset across a hide and show, ignoring what the hidden view rep
   expect(keeper.offset).toBe(0);
   keeper.record(Number.NaN);
   expect(keeper.offset).toBe(0);
+});
+
+test('keeps the offset across a reload of the tab, and only the last one', () => {
+  const memory = new FakePageMemory();
+  const first = new ScrollKeeper('dashboard', memory);
+  expect(first.shown()).toBe(0);
+  first.record(800);
+  first.record(2400);
+  first.hidden();
+  first.record(0);
+  memory.reload();
+  const again = new ScrollKeeper('dashboard', memory);
+  expect(again.shown()).toBe(2400);
+  // Another screen's key has nothing kept.
+  expect(new ScrollKeeper('drawer', memory).shown()).toBe(0);
 });

@@ -1,5 +1,6 @@
 import { checkConfig } from './checkConfig';
-import type { ActivityPage, AppConfig, DashboardActivity, WebsiteActivity } from '../config/records';
+import { fontStyle } from '../config/fonts/fontStyle';
+import type { ActivityPage, AppConfig, DashboardActivity, DashboardElement, WebsiteActivity } from '../config/records';
 import { SEARCH_ACTION } from '../config/shippedCatalogue';
 import { shippedTestConfig, showcaseTestConfig } from '../config/testConfig';
 import { FONT_FAMILY_NAMES } from '../config/fonts/fontCatalogue.generated';
@@ -131,8 +132,77 @@ describe('checkConfig on font families', () => {
     expect(fontProblems(withFamily(from, to))).toEqual([`No font family by name '${to}' was found.`]);
   });
 
-  it('accepts a catalogue family the app ships no faces of (it draws in the platform font)', () => {
+  it('reports a catalogue family the app ships no faces of, once, not the catalogue check', () => {
     expect(fontProblems(withFamily('Roboto', 'Open Sans'))).toEqual([]);
+    expect(checkConfig(withFamily('Roboto', 'Open Sans'), allImages)).toEqual([expect.stringMatching(/^Font family 'Open Sans' is not bundled with the app/)]);
+  });
+});
+
+// The mistakes a builder can make in src/config/shippedThemes.ts and shippedCatalogue.ts that
+// the app would otherwise take silently (or that stopped the check with a stack trace): each
+// gives exactly one line.
+describe('configuration mistakes a builder makes', () => {
+  const shipped = shippedTestConfig();
+  const theme = shipped.theme;
+  const dashboardIndex = shipped.pages.findIndex((p) => p.kind === 'dashboard');
+  const dashboardPage = shipped.pages[dashboardIndex];
+  const withTheme = (edit: (t: AppConfig['theme']) => AppConfig['theme']): AppConfig => ({ ...shipped, theme: edit(theme) });
+  const withDashboardTile = (key: string, edit: (element: DashboardElement) => DashboardElement): AppConfig =>
+    withPages(shipped, (pages) => {
+      const tiles = new Map(dashboardPage.tiles);
+      tiles.set(key, edit(tiles.get(key)!));
+      pages[dashboardIndex] = { ...dashboardPage, tiles } as ActivityPage;
+      return pages;
+    });
+  const firstTileKey = [...shipped.pages[0].tiles.keys()][0];
+  const groupTitleKey = [...dashboardPage.tiles].find(([, e]) => e.kind === 'groupTitle')![0];
+
+  it.each<[string, () => AppConfig, RegExp]>([
+    [
+      'a family in the catalogue that the app does not bundle (Nunito)',
+      () => withTheme((t) => ({ ...t, textTheme: { ...t.textTheme, bodyText1: fontStyle('Nunito', t.textTheme.bodyText1) } })),
+      /^Font family 'Nunito' is not bundled with the app, so its text would draw in the system font: use a bundled face \(Roboto 300, Lato 700\)/,
+    ],
+    [
+      'a bundled family at a weight that is not bundled (Lato 400)',
+      () => withTheme((t) => ({ ...t, appBar: { ...t.appBar!, titleStyle: fontStyle('Lato', { ...t.appBar!.titleStyle, fontWeight: 400 }) } })),
+      /^Font 'Lato 400' is not bundled with the app \(Lato ships as Lato 700\)/,
+    ],
+    [
+      'a colour without its alpha byte (0xc2185b)',
+      () => withTheme((t) => ({ ...t, colorScheme: { ...t.colorScheme, primary: 0xc2185b } })),
+      /^Colour scheme primary 0x00c2185b is fully transparent \(in one theme\), .* an opaque one 0xffc2185b$/,
+    ],
+    ['a negative interstitialDelay', () => ({ ...shipped, interstitialDelay: -5 }), /^interstitialDelay -5 is not a whole number of milliseconds, 0 or more/],
+    ['an interstitialDelay that is not a number', () => ({ ...shipped, interstitialDelay: Number('2 minutes') }), /^interstitialDelay NaN is not a whole number/],
+    ['an interstitialDelay with a fraction', () => ({ ...shipped, interstitialDelay: 1.5 }), /^interstitialDelay 1.5 is not a whole number/],
+    [
+      'an empty tile title',
+      () =>
+        withPages(shipped, (pages) => {
+          const tiles = new Map(pages[0].tiles);
+          tiles.set(firstTileKey, { ...tiles.get(firstTileKey)!, title: '' } as DashboardElement);
+          pages[0] = { ...pages[0], tiles } as ActivityPage;
+          return pages;
+        }),
+      /^\/website_\S+ tile \S+: the tile's title is empty$/,
+    ],
+    [
+      "an empty screen title (a link with no name)",
+      () => {
+        // A copy in which every place that shows the episode still holds the same activity.
+        const copy = structuredClone(shipped);
+        (copy.pages[0].activity as { title: string }).title = ' ';
+        return copy;
+      },
+      /^\/website_\S+: the screen's title \(its app bar, tab and every link to it\) is empty$/,
+    ],
+    ['an empty heading', () => withDashboardTile(groupTitleKey, (e) => ({ ...e, text: '' }) as DashboardElement), /^\/dashboard_\S+ titlecarouselgroup_\S+: the heading's text is empty$/],
+    ["an empty launch notice", () => ({ ...shipped, launchNotice: { ...shipped.launchNotice, message: '' } }), /^the launch notice's message is empty$/],
+    ['an empty app name', () => ({ ...shipped, appName: '' }), /^the app name is empty$/],
+    ["an empty rate prompt", () => ({ ...shipped, ratePrompt: { ...shipped.ratePrompt, message: '' } }), /^the rate prompt's message is empty$/],
+  ])('%s: one line', (_name, make, expected) => {
+    expect(checkConfig(make(), allImages)).toEqual([expect.stringMatching(expected)]);
   });
 });
 

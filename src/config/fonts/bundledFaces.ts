@@ -33,3 +33,13 @@ export function bundledFaceFor(family: string, weight: number, italic: boolean):
 export function shipsFamily(family: string): boolean {
   return BUNDLED_FACES.some((face) => face.family === family);
 }
+
+/** The shipped faces of `family`, as "Lato 700" (with " italic" for a slanted one). */
+export function shippedFacesOf(family: string): string[] {
+  return BUNDLED_FACES.filter((face) => face.family === family).map((face) => `${face.family} ${face.weight}${face.italic ? ' italic' : ''}`);
+}
+
+/** Every shipped face, as `shippedFacesOf` names them. */
+export function shippedFaceNames(): string[] {
+  return [...new Set(BUNDLED_FACES.map((face) => face.family))].flatMap(shippedFacesOf);
+}

@@ -15,18 +15,16 @@ describe('fontStyle', () => {
     expect(fontStyle(family, { ...style, fontWeight, italic })).toEqual({ ...style, fontWeight, italic, fontFamily: family });
   });
 
+  // Whether a family is in the catalogue, and whether the app ships the face a style needs, is
+  // the build's check (checkConfig.test.ts): here any name and weight go, and building the
+  // configuration never fails on them.
   it.each([
-    ['Lato', 400, false, 'Lato 400'],
-    ['Roboto', 700, false, 'Roboto 700'],
-    ['Roboto', 100, true, 'Roboto 100 italic'],
-  ])('fails for %s at a weight or slant the app does not ship', (family, fontWeight, italic, named) => {
-    expect(() => fontStyle(family, { ...style, fontWeight, italic })).toThrow(`No font family by name '${named}' was found.`);
-  });
-
-  // Whether a family is in the catalogue at all is the build's check (checkConfig.test.ts);
-  // here any name goes, drawn in the platform's font when the app ships no face of it.
-  it.each(['lato', 'Comic Sans MS'])('leaves %j, a family the app ships no faces of, to the build-time check', (family) => {
-    expect(fontStyle(family, style).fontFamily).toBe(family);
+    ['lato', 700, false],
+    ['Comic Sans MS', 700, false],
+    ['Lato', 400, false],
+    ['Roboto', 100, true],
+  ])('leaves %j at %d (italic: %s) to the build-time check', (family, fontWeight, italic) => {
+    expect(fontStyle(family, { ...style, fontWeight, italic })).toEqual({ ...style, fontWeight, italic, fontFamily: family });
   });
 });
 

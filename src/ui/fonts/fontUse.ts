@@ -68,6 +68,13 @@ export function fontUse(config: AppConfig): FontUse {
   };
 }
 
+/** Every text style the configuration draws (a group title's unused second-line style is not drawn). */
+export function drawnTextStyles(config: AppConfig): TextStyleSpec[] {
+  const styles: TextStyleSpec[] = [];
+  for (const value of records(config, notDrawn)) if (isTextStyle(value)) styles.push(value);
+  return styles;
+}
+
 /**
  * Every font family a configured text style names, drawn or not, sorted: the build checks
  * them against the font catalogue, so the app itself never carries the catalogue.

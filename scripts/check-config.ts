@@ -1,11 +1,13 @@
 // Checks the configuration as this environment's build settings make it and prints one
 // line per problem.
 //   --release   also fail on build settings that a store build must set (test ads, placeholders)
+//   --web       the web build alone (also with PEBBLE_BUILD_PLATFORM=web): nothing of the
+//               phones' settings and native projects, which that build does not carry
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AUDIENCE_DESCRIPTIONS, AUDIENCE_ENV, audienceFromEnv } from '../src/config/audience';
-import { buildSettingsFromEnv } from '../src/config/buildSettings';
+import { BUILD_PLATFORM_ENV, type BuildPlatform, buildSettingsFromEnv } from '../src/config/buildSettings';
 import { checkConfig } from '../src/build/checkConfig';
 import { ADMOB_APP_ID, NATIVE_BUILD_SETTING_ENV, nativeBuildSettingsFromEnv } from '../src/build/nativeBuildSettings';
 import { nativeProjectSettingsFromEnv } from '../src/build/nativeProjectSettings';
@@ -29,6 +31,8 @@ function shippedIconSubsets(): IconSubsets {
 // environment's build would make them, so that a wrong account value in the build settings
 // is caught before a build.
 const release = process.argv.includes('--release');
+const webOnly = process.argv.includes('--web') || process.env[BUILD_PLATFORM_ENV]?.trim() === 'web';
+const platforms: readonly BuildPlatform[] = webOnly ? ['web'] : ['android', 'ios', 'web'];
 const settings = buildSettingsFromEnv(process.env);
 const problems: string[] = [];
 for (const variant of ['shipped', 'showcase'] as const) {
@@ -46,7 +50,7 @@ for (const variant of ['shipped', 'showcase'] as const) {
   problems.push(...found.map((problem) => `${variant}: ${problem}`));
 }
 const native = nativeBuildSettingsFromEnv(process.env);
-for (const key of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
+for (const key of webOnly ? [] : (['adMobAndroidAppId', 'adMobIosAppId'] as const)) {
   if (!ADMOB_APP_ID.test(native[key])) {
     problems.push(`${NATIVE_BUILD_SETTING_ENV[key]}: "${native[key]}" is not of the form "ca-app-pub-" + 16 digits + "~" + 10 digits`);
   }
@@ -61,11 +65,16 @@ if (release) {
   // Who a store build is for is the builder's decision: shown, never guessed.
   if (audience) console.log(`audience (${AUDIENCE_ENV}): ${AUDIENCE_DESCRIPTIONS[audience]}`);
   problems.push(
-    ...releaseProblems({
-      app: settings,
-      ads: native,
-      project: nativeProjectSettingsFromEnv(process.env, (message) => problems.push(message)),
-    }),
+    ...releaseProblems(
+      {
+        app: settings,
+        ads: native,
+        project: nativeProjectSettingsFromEnv(process.env, (message) => {
+          if (!webOnly) problems.push(message);
+        }),
+      },
+      platforms,
+    ),
   );
 }
 for (const problem of problems) console.log(problem);
@@ -73,4 +82,5 @@ if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);
   process.exit(1);
 }
-console.log(release ? 'configuration OK for a store build (shipped and showcase)' : 'configuration OK (shipped and showcase)');
+const what = webOnly ? 'the web build' : 'a store build';
+console.log(release ? `configuration OK for ${what} (shipped and showcase)` : 'configuration OK (shipped and showcase)');

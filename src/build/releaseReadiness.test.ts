@@ -24,12 +24,15 @@ const RELEASE_ENV: Record<string, string> = {
   PEBBLE_PUSH_APNS_MODE: 'production',
 };
 
-const problemsOf = (env: Record<string, string | undefined>) =>
-  releaseProblems({
-    app: buildSettingsFromEnv(env),
-    ads: nativeBuildSettingsFromEnv(env),
-    project: nativeProjectSettingsFromEnv(env, () => {}),
-  });
+const problemsOf = (env: Record<string, string | undefined>, platforms?: readonly ('android' | 'ios' | 'web')[]) =>
+  releaseProblems(
+    {
+      app: buildSettingsFromEnv(env),
+      ads: nativeBuildSettingsFromEnv(env),
+      project: nativeProjectSettingsFromEnv(env, () => {}),
+    },
+    platforms,
+  );
 
 describe('release readiness of the build settings', () => {
   it('passes a build with every account value set', () => {
@@ -49,5 +52,27 @@ describe('release readiness of the build settings', () => {
     ['PEBBLE_PUSH_APNS_MODE', 'development'],
   ])('reports %s = %s', (name, value) => {
     expect(problemsOf({ ...RELEASE_ENV, [name]: value })).toEqual([expect.stringMatching(new RegExp(`^release: ${name} is not set for a store build \\(`))]);
+  });
+
+  it('tells a builder who ships only the web of the web build\'s settings alone', () => {
+    const named = (lines: string[]) => lines.map((line) => /^release: (\S+) /.exec(line)?.[1]);
+    expect(named(problemsOf({}, ['web']))).toEqual([
+      'PEBBLE_SENTRY_DSN',
+      'PEBBLE_TELEMETRY_SERVER_URL',
+      'PEBBLE_TELEMETRY_APP_KEY',
+      'PEBBLE_TELEMETRY_SIGNING_KEY',
+      'PEBBLE_DEVELOPER_PAGE_URL',
+    ]);
+    // A web build with its own settings set is ready, whatever the phones' are.
+    const web = {
+      PEBBLE_SENTRY_DSN: RELEASE_ENV.PEBBLE_SENTRY_DSN,
+      PEBBLE_TELEMETRY_SERVER_URL: RELEASE_ENV.PEBBLE_TELEMETRY_SERVER_URL,
+      PEBBLE_TELEMETRY_APP_KEY: RELEASE_ENV.PEBBLE_TELEMETRY_APP_KEY,
+      PEBBLE_TELEMETRY_SIGNING_KEY: RELEASE_ENV.PEBBLE_TELEMETRY_SIGNING_KEY,
+      PEBBLE_DEVELOPER_PAGE_URL: RELEASE_ENV.PEBBLE_DEVELOPER_PAGE_URL,
+    };
+    expect(problemsOf(web, ['web'])).toEqual([]);
+    // The phones still need theirs.
+    expect(problemsOf(web).length).toBeGreaterThan(10);
   });
 });

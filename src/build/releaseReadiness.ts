@@ -1,6 +1,12 @@
 // Build settings a store build must set: left at their test or placeholder values, the app
 // would ship test ads, push to nobody and report crashes nowhere.
-import { BUILD_SETTING_ENV, type BuildSettings, DEFAULT_BUILD_SETTINGS } from '../config/buildSettings';
+import {
+  BUILD_SETTING_ENV,
+  BUILD_SETTING_PLATFORMS,
+  type BuildPlatform,
+  type BuildSettings,
+  DEFAULT_BUILD_SETTINGS,
+} from '../config/buildSettings';
 import { NATIVE_BUILD_SETTING_ENV, type NativeBuildSettings } from './nativeBuildSettings';
 import { NATIVE_PROJECT_ENV, type NativeProjectSettings, PLACEHOLDER_FIREBASE_FILES } from './nativeProjectSettings';
 
@@ -25,43 +31,62 @@ interface ReleaseRule {
   readonly variable: string;
   readonly holdsPlaceholder: (settings: ReleaseSettings) => boolean;
   readonly what: string;
+  /** The platforms whose builds read the setting. */
+  readonly platforms: readonly BuildPlatform[];
 }
 
+/** Settings of the native projects: only the phones' builds carry them. */
+const PHONES_ONLY: readonly BuildPlatform[] = ['android', 'ios'];
+
+/** A rule for one of the app's build settings, read on the platforms that setting goes to. */
+const appRule = (key: keyof typeof BUILD_SETTING_ENV, holdsPlaceholder: ReleaseRule['holdsPlaceholder'], what: string): ReleaseRule => ({
+  variable: BUILD_SETTING_ENV[key],
+  holdsPlaceholder,
+  what,
+  platforms: BUILD_SETTING_PLATFORMS[key],
+});
+const nativeRule = (variable: string, holdsPlaceholder: ReleaseRule['holdsPlaceholder'], what: string): ReleaseRule => ({
+  variable,
+  holdsPlaceholder,
+  what,
+  platforms: PHONES_ONLY,
+});
+
 export const RELEASE_RULES: readonly ReleaseRule[] = [
-  { variable: BUILD_SETTING_ENV.pushAppId, holdsPlaceholder: isDefault('pushAppId'), what: 'the zero placeholder: push reaches nobody' },
-  { variable: BUILD_SETTING_ENV.crashReportDsn, holdsPlaceholder: (s) => unreachable(s.app.crashReportDsn), what: 'no reachable DSN: crash reports go nowhere' },
-  { variable: BUILD_SETTING_ENV.adMobBannerUnitId, holdsPlaceholder: (s) => GOOGLE_TEST_PUBLISHER.test(s.app.adMobBannerUnitId), what: "Google's test banner unit" },
-  { variable: BUILD_SETTING_ENV.adMobInterstitialUnitId, holdsPlaceholder: (s) => GOOGLE_TEST_PUBLISHER.test(s.app.adMobInterstitialUnitId), what: "Google's test interstitial unit" },
-  { variable: BUILD_SETTING_ENV.facebookBannerPlacementId, holdsPlaceholder: isDefault('facebookBannerPlacementId'), what: 'the zero placeholder placement' },
-  { variable: BUILD_SETTING_ENV.facebookInterstitialPlacementId, holdsPlaceholder: isDefault('facebookInterstitialPlacementId'), what: 'the zero placeholder placement' },
-  { variable: BUILD_SETTING_ENV.adPublisherId, holdsPlaceholder: isDefault('adPublisherId'), what: 'the zero placeholder publisher' },
-  { variable: NATIVE_BUILD_SETTING_ENV.adMobAndroidAppId, holdsPlaceholder: (s) => GOOGLE_TEST_PUBLISHER.test(s.ads.adMobAndroidAppId), what: "Google's test app" },
-  { variable: NATIVE_BUILD_SETTING_ENV.adMobIosAppId, holdsPlaceholder: (s) => GOOGLE_TEST_PUBLISHER.test(s.ads.adMobIosAppId), what: "Google's test app" },
-  { variable: BUILD_SETTING_ENV.telemetryServerUrl, holdsPlaceholder: (s) => unreachable(s.app.telemetryServerUrl), what: 'a server that reaches nobody' },
-  { variable: BUILD_SETTING_ENV.telemetryAppKey, holdsPlaceholder: isDefault('telemetryAppKey'), what: 'the zero placeholder key' },
-  { variable: BUILD_SETTING_ENV.telemetrySigningKey, holdsPlaceholder: isDefault('telemetrySigningKey'), what: 'the zero placeholder key' },
-  { variable: BUILD_SETTING_ENV.privacyPolicyUrl, holdsPlaceholder: (s) => unreachable(s.app.privacyPolicyUrl), what: 'a page that reaches nobody' },
-  { variable: BUILD_SETTING_ENV.developerPageUrl, holdsPlaceholder: (s) => unreachable(s.app.developerPageUrl), what: 'a page that reaches nobody' },
-  {
-    variable: NATIVE_PROJECT_ENV.googleServicesJson,
-    holdsPlaceholder: (s) => s.project.googleServicesJson === PLACEHOLDER_FIREBASE_FILES.googleServicesJson,
-    what: 'the placeholder Firebase file, which names no project',
-  },
-  {
-    variable: NATIVE_PROJECT_ENV.googleServiceInfoPlist,
-    holdsPlaceholder: (s) => s.project.googleServiceInfoPlist === PLACEHOLDER_FIREBASE_FILES.googleServiceInfoPlist,
-    what: 'the placeholder Firebase file, which names no project',
-  },
-  {
-    variable: NATIVE_PROJECT_ENV.pushApnsMode,
-    holdsPlaceholder: (s) => s.project.pushApnsMode !== 'production',
-    what: 'the development APNs environment: store builds get no push',
-  },
+  appRule('pushAppId', isDefault('pushAppId'), 'the zero placeholder: push reaches nobody'),
+  appRule('crashReportDsn', (s) => unreachable(s.app.crashReportDsn), 'no reachable DSN: crash reports go nowhere'),
+  appRule('adMobBannerUnitId', (s) => GOOGLE_TEST_PUBLISHER.test(s.app.adMobBannerUnitId), "Google's test banner unit"),
+  appRule('adMobInterstitialUnitId', (s) => GOOGLE_TEST_PUBLISHER.test(s.app.adMobInterstitialUnitId), "Google's test interstitial unit"),
+  appRule('facebookBannerPlacementId', isDefault('facebookBannerPlacementId'), 'the zero placeholder placement'),
+  appRule('facebookInterstitialPlacementId', isDefault('facebookInterstitialPlacementId'), 'the zero placeholder placement'),
+  appRule('adPublisherId', isDefault('adPublisherId'), 'the zero placeholder publisher'),
+  nativeRule(NATIVE_BUILD_SETTING_ENV.adMobAndroidAppId, (s) => GOOGLE_TEST_PUBLISHER.test(s.ads.adMobAndroidAppId), "Google's test app"),
+  nativeRule(NATIVE_BUILD_SETTING_ENV.adMobIosAppId, (s) => GOOGLE_TEST_PUBLISHER.test(s.ads.adMobIosAppId), "Google's test app"),
+  appRule('telemetryServerUrl', (s) => unreachable(s.app.telemetryServerUrl), 'a server that reaches nobody'),
+  appRule('telemetryAppKey', isDefault('telemetryAppKey'), 'the zero placeholder key'),
+  appRule('telemetrySigningKey', isDefault('telemetrySigningKey'), 'the zero placeholder key'),
+  appRule('privacyPolicyUrl', (s) => unreachable(s.app.privacyPolicyUrl), 'a page that reaches nobody'),
+  appRule('developerPageUrl', (s) => unreachable(s.app.developerPageUrl), 'a page that reaches nobody'),
+  nativeRule(
+    NATIVE_PROJECT_ENV.googleServicesJson,
+    (s) => s.project.googleServicesJson === PLACEHOLDER_FIREBASE_FILES.googleServicesJson,
+    'the placeholder Firebase file, which names no project',
+  ),
+  nativeRule(
+    NATIVE_PROJECT_ENV.googleServiceInfoPlist,
+    (s) => s.project.googleServiceInfoPlist === PLACEHOLDER_FIREBASE_FILES.googleServiceInfoPlist,
+    'the placeholder Firebase file, which names no project',
+  ),
+  nativeRule(NATIVE_PROJECT_ENV.pushApnsMode, (s) => s.project.pushApnsMode !== 'production', 'the development APNs environment: store builds get no push'),
 ];
 
-/** One line per build setting that a store build must still set. */
-export function releaseProblems(settings: ReleaseSettings): string[] {
-  return RELEASE_RULES.filter((rule) => rule.holdsPlaceholder(settings)).map(
+/**
+ * One line per build setting that a store build for `platforms` must still set (every
+ * platform unless told): a builder who ships only the web is told nothing of the phones'
+ * settings, which that build does not carry.
+ */
+export function releaseProblems(settings: ReleaseSettings, platforms: readonly BuildPlatform[] = ['android', 'ios', 'web']): string[] {
+  return RELEASE_RULES.filter((rule) => rule.platforms.some((platform) => platforms.includes(platform)) && rule.holdsPlaceholder(settings)).map(
     (rule) => `release: ${rule.variable} is not set for a store build (${rule.what})`,
   );
 }

@@ -5,7 +5,7 @@
 // Usage: tsx scripts/finish-web-export.ts [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 
 import ts from 'typescript';
 import { generateSW, type ManifestTransform } from 'workbox-build';
@@ -18,13 +18,14 @@ import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '
 import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMessage';
 import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
 import { routePageFile } from '../src/navigation/routeAddress';
+import { exportFolder } from '../src/build/exportFolder';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
 import { seriesTableFromManifest } from '../src/config/benchCatalogue';
 import { routeFrameMarkup, withRouteFrame } from '../src/build/firstScreen/routeFrameMarkup';
 import { screenThemeFor } from '../src/ui/theme/screenTheme';
 
 const root = join(__dirname, '..');
-const out = resolve(root, process.argv[2] ?? 'dist');
+const out = exportFolder(root, process.argv[2]);
 const pagePath = join(out, 'index.html');
 const THEME_COLOR = '#206150';
 const BACKGROUND_COLOR = '#15473A';

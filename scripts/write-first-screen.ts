@@ -15,10 +15,11 @@ import { seriesTableFromManifest } from '../src/config/benchCatalogue';
 import { loadFirstScreenRenderer } from '../src/build/firstScreen/bundleFirstScreen';
 import { exportedUrl } from '../src/build/firstScreen/exportedAssets';
 import { withFirstScreen } from '../src/build/firstScreen/exportedPage';
+import { exportFolder } from '../src/build/exportFolder';
 import { screenThemeFor } from '../src/ui/theme/screenTheme';
 
 const root = join(__dirname, '..');
-const out = join(root, process.argv[2] ?? 'dist');
+const out = exportFolder(root, process.argv[2]);
 const pagePath = join(out, 'index.html');
 
 async function main(): Promise<void> {

@@ -23,12 +23,18 @@ import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippe
 import { seriesTableFromManifest } from '../src/config/benchCatalogue';
 import { routeFrameMarkup, withRouteFrame } from '../src/build/firstScreen/routeFrameMarkup';
 import { screenThemeFor } from '../src/ui/theme/screenTheme';
+import { webAppColours, webAppManifest } from '../src/build/webAppManifest';
+import type { AppConfig } from '../src/config/records';
 
 const root = join(__dirname, '..');
 const out = exportFolder(root, process.argv[2]);
 const pagePath = join(out, 'index.html');
-const THEME_COLOR = '#206150';
-const BACKGROUND_COLOR = '#15473A';
+/** The configuration the export carries, as the app builds it from its manifest. */
+function exportedConfig(): AppConfig {
+  const extra = appConfig.extra ?? {};
+  const media: SampleMedia = { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' };
+  return buildCatalogue(builtSettings(), media, seriesTableFromManifest(extra), catalogueVariantFromManifest(extra, (m) => console.warn(m)));
+}
 
 function writeManifest(): void {
   mkdirSync(join(out, 'icons'), { recursive: true });
@@ -36,16 +42,8 @@ function writeManifest(): void {
     copyFileSync(join(root, 'assets/web', `icon-${size}.png`), join(out, 'icons', `icon-${size}.png`));
     return { src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
   });
-  const manifest = {
-    name: APP_NAME,
-    short_name: APP_NAME,
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    theme_color: THEME_COLOR,
-    background_color: BACKGROUND_COLOR,
-    icons,
-  };
+  const { theme } = exportedConfig();
+  const manifest = webAppManifest(APP_NAME, theme, icons);
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   let html = readFileSync(pagePath, 'utf8');
   if (!html.includes('rel="manifest"')) {
@@ -54,7 +52,7 @@ function writeManifest(): void {
       '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">\n' +
       '<link rel="apple-touch-icon" href="/icons/icon-192.png">\n';
     html = html.replace(/<\/head>/i, `${links}</head>`);
-    if (!/name="theme-color"/.test(html)) html = html.replace(/<\/head>/i, `<meta name="theme-color" content="${THEME_COLOR}">\n</head>`);
+    if (!/name="theme-color"/.test(html)) html = html.replace(/<\/head>/i, `<meta name="theme-color" content="${webAppColours(theme).theme}">\n</head>`);
     writeFileSync(pagePath, html);
   }
 }
@@ -191,10 +189,7 @@ async function writeServiceWorker(): Promise<void> {
  * with `x.html`.
  */
 function writeRoutePages(): void {
-  const extra = appConfig.extra ?? {};
-  const settings = builtSettings();
-  const media: SampleMedia = { rabbit: '', oscar: '', funny: '', lava: '', animasi: '' };
-  const config = buildCatalogue(settings, media, seriesTableFromManifest(extra), catalogueVariantFromManifest(extra, (m) => console.warn(m)));
+  const config = exportedConfig();
   const html = readFileSync(pagePath, 'utf8');
   let written = 0;
   for (const page of config.pages) {

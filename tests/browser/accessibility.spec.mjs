@@ -190,10 +190,12 @@ test('a header control that takes focus after the header has scrolled away bring
   await page.keyboard.press('PageDown');
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]').scrollTop > 1200, null, { timeout: 5000 });
   await page.keyboard.press('Tab');
-  await page.waitForTimeout(200);
+  expect((await focused(page)).name, 'where Tab from the title went').toBe('About');
+  // The header comes back with the grid's scroll, a few frames later on a busy machine.
+  await expect
+    .poll(async () => wholly(page, (await focused(page)).box), { message: 'the focused About action comes into sight', timeout: 2000 })
+    .toBe(true);
   const about = await focused(page);
-  expect(about.name, `Tab from the title went to ${about.name}`).toBe('About');
-  expect(await wholly(page, about.box), `the focused About action is out of sight: ${JSON.stringify(about.box)}`).toBeTruthy();
   expect(about.box.y, `the focused About action is out of sight: ${JSON.stringify(about.box)}`).toBeGreaterThanOrEqual(0);
 });
 

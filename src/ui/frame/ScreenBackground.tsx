@@ -28,5 +28,5 @@ export function ScreenBackground({ activity, children }: { activity: Activity; c
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  image: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

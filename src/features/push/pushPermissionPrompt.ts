@@ -37,7 +37,9 @@ export function requestPushPermission(push: PushService): Promise<PushPermission
         stopOverlays();
         stopNotice();
         clearTimeout(timer);
-        retry();
+        // Looked at again after the announcement: overlays tell their listeners while they go
+        // through the live set, so a listener added during it would be told at once, forever.
+        queueMicrotask(retry);
       };
       const stopOverlays = overlays.subscribe(once);
       const stopNotice = launchNoticeGate.subscribe(once);

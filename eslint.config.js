@@ -45,6 +45,18 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ImageBackground'],
+              message: 'ImageBackground is deprecated in React Native 0.88: lay an Image under the children in a View (see ScreenBackground).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

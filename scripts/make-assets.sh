@@ -9,13 +9,15 @@
 # Output:
 #   assets/images/*.jpg   tiles (512x512), backdrops (1080x1920), link card (1024x512)
 #   assets/media/*.mp4    H.264 sample clips, 480x270, 24 fps, 12 s, with a quiet AAC tune
-#   assets/web/icon-*.png web app icons (192 and 512 px)
+#   assets/icon/*.png     app icons (iOS, Android adaptive layers), splash picture
+#   assets/web/icon-*.png web app icons (192 and 512 px), from the same drawing
 #   assets/notification/ic_stat_onesignal_default.png
 #                         Android notification small icon (96x96, white on transparent)
 #
 # Usage: scripts/make-assets.sh   (run from anywhere; writes into the repo)
 #        MAKE_ASSETS_ONLY=clips scripts/make-assets.sh   (writes the clips only)
 #        MAKE_ASSETS_ONLY=notification scripts/make-assets.sh   (writes the notification icon only)
+#        MAKE_ASSETS_ONLY=icons scripts/make-assets.sh   (writes the app icons and the splash picture only)
 set -euo pipefail
 
 IM=/usr/bin/convert
@@ -68,6 +70,52 @@ SECONDARY='#265795'
 SURFACE='#B5DAEA'
 BACKGROUND='#F1F7F5'
 INK='#2b2b3a'
+
+# ---------------------------------------------------------------------------
+# App icons: one drawing, the pale pebble with its play mark on the theme green, for every
+# platform. Drawn at 1024 px (the App Store's size) and scaled down from there.
+#   assets/icon/icon.png                 iOS and the store listing: opaque RGB, no alpha
+#   assets/icon/adaptive-foreground.png  Android adaptive icon: the pebble alone, inside the
+#                                        middle 66% that every launcher mask keeps
+#   assets/icon/adaptive-background.png  Android adaptive icon: the green with its darker disc
+#   assets/icon/adaptive-monochrome.png  Android 13 themed icon: the pebble as a white shape
+#   assets/icon/splash-icon.png          the splash screen's picture: the pebble alone
+#   assets/web/icon-192.png, -512.png    the web app's manifest icons and favicon
+# ---------------------------------------------------------------------------
+ICONS="$ROOT/assets/icon"
+app_icons() {
+  mkdir -p "$ICONS" "$WEB"
+  local disc="fill $PRIMARY_VARIANT circle 512,512 512,80"
+  # The pebble and its play mark at a scale and centre: pebble <cx> <cy> <scale-percent>
+  pebble_mark() {
+    local cx=$1 cy=$2 k=$3
+    printf "fill %s ellipse %d,%d %d,%d 0,360 " "$SURFACE" "$cx" "$((cy + 24 * k / 100))" "$((340 * k / 100))" "$((300 * k / 100))"
+    printf "fill #ffffff30 ellipse %d,%d %d,%d 0,360 " "$((cx - 100 * k / 100))" "$((cy - 84 * k / 100))" "$((140 * k / 100))" "$((80 * k / 100))"
+    printf "fill %s polygon %d,%d %d,%d %d,%d" "$PRIMARY" \
+      "$((cx - 84 * k / 100))" "$((cy - 136 * k / 100))" "$((cx - 84 * k / 100))" "$((cy + 184 * k / 100))" "$((cx + 176 * k / 100))" "$((cy + 24 * k / 100))"
+  }
+  # Opaque: drawn on the green and written as plain RGB, so no alpha channel reaches the store.
+  "$IM" -size 1024x1024 xc:"$PRIMARY" -draw "$disc" -draw "$(pebble_mark 512 512 100)" \
+    -alpha off -strip "PNG24:$ICONS/icon.png"
+  for size in 192 512; do "$IM" "$ICONS/icon.png" -resize "${size}x$size" -strip "PNG8:$WEB/icon-$size.png"; done
+  "$IM" -size 1024x1024 xc:"$PRIMARY" -draw "$disc" -alpha off -strip "PNG24:$ICONS/adaptive-background.png"
+  # The launcher shows the middle 72 of the icon's 108 units and may mask it to a circle of
+  # 66: the pebble (680 px wide at full scale) is drawn at 88%, 600 px, inside that circle.
+  "$IM" -size 1024x1024 xc:none -draw "$(pebble_mark 512 500 88)" -strip "PNG32:$ICONS/adaptive-foreground.png"
+  # Themed icons use only the alpha: the pebble white, the play mark cut out.
+  "$IM" -size 1024x1024 xc:black \
+    -draw "fill white ellipse 512,521 299,264 0,360" \
+    -draw "fill black polygon 438,380 438,662 667,521" \
+    "$WORK/monochrome-mask.png"
+  "$IM" -size 1024x1024 xc:white "$WORK/monochrome-mask.png" -alpha off -compose copy_opacity -composite \
+    -strip "PNG32:$ICONS/adaptive-monochrome.png"
+  "$IM" -size 512x512 xc:none -draw "$(pebble_mark 256 236 70)" -strip "PNG32:$ICONS/splash-icon.png"
+  echo "app icons drawn"
+}
+if [ "${MAKE_ASSETS_ONLY:-}" = icons ]; then
+  app_icons
+  exit 0
+fi
 
 jpeg() { # jpeg <src> <dst> [quality]
   "$IM" "$1" -strip -sampling-factor 4:2:0 -interlace Plane -quality "${3:-86}" "$2"
@@ -534,19 +582,7 @@ jpeg "$WORK/link-card.png" "$IMG/link-card.jpg" 88
 
 echo "dashboard and link card drawn"
 
-# ---------------------------------------------------------------------------
-# Web app icons (192 and 512 px): a pale pebble with a play mark on the theme green.
-# ---------------------------------------------------------------------------
-mkdir -p "$WEB"
-"$IM" -size 512x512 xc:"$PRIMARY" \
-  -draw "fill $PRIMARY_VARIANT circle 256,256 256,40" \
-  -draw "fill $SURFACE ellipse 256,268 170,150 0,360" \
-  -draw "fill #ffffff30 ellipse 206,214 70,40 0,360" \
-  -draw "fill $PRIMARY polygon 214,188 214,348 344,268" \
-  "$WORK/icon.png"
-for size in 192 512; do "$IM" "$WORK/icon.png" -resize "${size}x$size" -strip "PNG8:$WEB/icon-$size.png"; done
-
-echo "web app icons drawn"
+app_icons
 
 notification_icon
 

@@ -10,6 +10,8 @@ import { checkEmbeddedAudience } from './prebuild/childrenBuildRules';
 import { auditNativePackages, autolinkedPackages, nativeTargets } from './prebuild/nativeDependencyAudit';
 import { readNativeProjects } from './prebuild/nativeProjects';
 import { readPhoneProjectFacts } from './prebuild/phoneProjectFacts';
+import { readStoreProjectFacts } from './prebuild/storeProjectFacts';
+import { checkStoreProjects, storeExpectationsFromEnv } from './prebuild/storeRules';
 import { checkPhoneProjects, phoneExpectationsFromEnv } from './prebuild/phoneRules';
 import { checkNativeProjects, expectationsFromEnv } from './prebuild/nativeProjectRules';
 import { makeProjectCopy, prebuild, PROJECT_ROOT, removeProjectCopy, runExpo } from './prebuild/projectCopy';
@@ -39,6 +41,7 @@ async function main(): Promise<number> {
       const expected = expectationsFromEnv(process.env);
       problems.push(...checkNativeProjects(projects, expected));
       problems.push(...checkPhoneProjects(await readPhoneProjectFacts(copy), phoneExpectationsFromEnv(process.env)));
+      problems.push(...checkStoreProjects(await readStoreProjectFacts(copy, PROJECT_ROOT), storeExpectationsFromEnv(process.env)));
       if (expected.audience !== 'general') {
         // The audience's ad request configuration is set at run time from the embedded config.
         const embedded = await runExpo(copy, ['config', '--json', '--type', 'public']);

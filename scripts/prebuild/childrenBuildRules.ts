@@ -16,12 +16,22 @@ const elements = (parent: unknown, name: string): ManifestElement[] =>
 const attr = (element: ManifestElement, name: string) => element.$?.[name];
 
 const forChildren =
-  <P>(check: (project: P) => string[]) =>
+  <P>(check: (project: P) => string[], withFirebaseOnly: boolean) =>
   (project: P, expected: NativeExpectations): string[] =>
-    expected.audience === 'children' ? check(project) : [];
+    expected.audience === 'children' && (expected.firebase || !withFirebaseOnly) ? check(project) : [];
 
-const android = (id: string, check: (p: AndroidProject) => string[]): NativeRule => ({ id, platform: 'android', check: forChildren(check) });
-const ios = (id: string, check: (p: IosProject) => string[]): NativeRule => ({ id, platform: 'ios', check: forChildren(check) });
+// Analytics' checks hold for a build with a Firebase project: without one no Firebase code is
+// linked at all (storeRules.ts checks that).
+const android = (id: string, check: (p: AndroidProject) => string[], withFirebaseOnly = false): NativeRule => ({
+  id,
+  platform: 'android',
+  check: forChildren(check, withFirebaseOnly),
+});
+const ios = (id: string, check: (p: IosProject) => string[], withFirebaseOnly = false): NativeRule => ({
+  id,
+  platform: 'ios',
+  check: forChildren(check, withFirebaseOnly),
+});
 
 export const CHILDREN_RULES: readonly NativeRule[] = [
   android('android.children.adIdPermission', (p) => {
@@ -37,15 +47,17 @@ export const CHILDREN_RULES: readonly NativeRule[] = [
       return [`analytics collects the advertising id: ${ADID_COLLECTION_SWITCH} is ${JSON.stringify(meta ? attr(meta, 'android:value') : undefined) ?? 'missing'}, expected "false"`];
     }
     return attr(meta, 'tools:replace') === 'android:value' ? [] : [`${ADID_COLLECTION_SWITCH} does not replace the analytics library's own value (tools:replace)`];
-  }),
+  }, true),
   android('android.children.noMetaAdapter', (p) =>
     p.appBuildGradle.includes('com.google.ads.mediation:facebook:') ? ["a children's build links the Meta mediation adapter"] : [],
   ),
   ios('ios.children.noTrackingText', (p) =>
     p.infoPlist.NSUserTrackingUsageDescription === undefined ? [] : ["a children's build has an NSUserTrackingUsageDescription"],
   ),
-  ios('ios.children.analyticsAdId', (p) =>
-    p.podfile.includes(RNFB_WITHOUT_AD_ID) ? [] : [`analytics collects the advertising id: the Podfile lacks ${RNFB_WITHOUT_AD_ID}`],
+  ios(
+    'ios.children.analyticsAdId',
+    (p) => (p.podfile.includes(RNFB_WITHOUT_AD_ID) ? [] : [`analytics collects the advertising id: the Podfile lacks ${RNFB_WITHOUT_AD_ID}`]),
+    true,
   ),
   ios('ios.children.noMetaAdapter', (p) => (p.podfile.includes(META_ADAPTER_POD) ? ["a children's build links the Meta mediation adapter pod"] : [])),
 ];

@@ -21,6 +21,14 @@ function withPluginOptions(config: ExpoConfig, name: string, edit: (options: Rec
   return { ...config, plugins };
 }
 
+/** The app's own plugins are functions: their options change, the function stays. */
+function withOwnPluginOptions<T>(config: ExpoConfig, name: string, edit: (options: T) => T): ExpoConfig {
+  const plugins = (config.plugins ?? []).map((p): PluginEntry =>
+    Array.isArray(p) && pluginName(p) === name ? ([p[0], edit(p[1] as T)] as unknown as PluginEntry) : p,
+  );
+  return { ...config, plugins };
+}
+
 export interface ConfigBreak {
   readonly env?: Readonly<Record<string, string>>;
   readonly edit?: (config: ExpoConfig) => ExpoConfig;
@@ -35,6 +43,8 @@ const FIREBASE_PROJECT = {
 const TEAM = { PEBBLE_APPLE_TEAM_ID: 'ABCDE12345' };
 const CHILDREN = { PEBBLE_AUDIENCE: 'children' };
 const AD_ID = 'com.google.android.gms.permission.AD_ID';
+const CRASH_REPORTS = { PEBBLE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1' };
+const SENTRY = '@sentry/react-native/expo';
 
 export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   'another Android package': { edit: (c) => ({ ...c, android: { ...c.android, package: 'com.example.other' } }) },
@@ -108,6 +118,35 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
   },
   'the push extension without the team': { env: TEAM, edit: (c) => withoutPlugins({ ...c, ios: { ...c.ios, appleTeamId: undefined } }, 'withPushExtensionTeam') },
   'the push extension with the text "undefined" for a team': { edit: (c) => withoutPlugins(c, 'withPushExtensionTeam') },
+  'no app icon': {
+    edit: (c) => {
+      const { adaptiveIcon: _a, ...android } = c.android ?? {};
+      return { ...c, icon: undefined, android };
+    },
+  },
+  'no splash of our own': { edit: (c) => withoutPlugins(c, 'expo-splash-screen') },
+  'the encryption question left open': { edit: (c) => ({ ...c, ios: { ...c.ios, config: {} } }) },
+  'every native package linked': { edit: (c) => withoutPlugins(c, 'withAutolinkingExclusions') },
+  "every native package linked in a children's build": { env: CHILDREN, edit: (c) => withoutPlugins(c, 'withAutolinkingExclusions') },
+  'no tracking module in a general build': {
+    edit: (c) => withOwnPluginOptions<string[]>(c, 'withAutolinkingExclusions', (names) => [...names, 'expo-tracking-transparency']),
+  },
+  'a Firebase project without the photo library purpose': {
+    env: FIREBASE_PROJECT,
+    edit: (c) => {
+      const { NSPhotoLibraryUsageDescription: _p, ...infoPlist } = c.ios?.infoPlist ?? {};
+      return { ...c, ios: { ...c.ios, infoPlist } };
+    },
+  },
+  'a Meta adapter for another ads SDK': {
+    edit: (c) => withPluginOptions(c, './plugins/withMetaMediation', () => ({ android: '6.21.0.0', ios: '~> 6.21.0' })),
+  },
+  'one orientation only': { edit: (c) => ({ ...c, orientation: 'portrait' }) },
+  'uploads without a DSN': { edit: (c) => withPluginOptions(c, SENTRY, (o) => ({ ...o, disableAutoUpload: false })) },
+  'a DSN without uploads': { env: CRASH_REPORTS, edit: (c) => withPluginOptions(c, SENTRY, (o) => ({ ...o, disableAutoUpload: true })) },
+  'no R8 mapping upload': { edit: (c) => withPluginOptions(c, SENTRY, ({ experimental_android: _x, ...o }) => o) },
+  // Not broken: a build with a DSN uploads everything.
+  'crash reports as configured': { env: CRASH_REPORTS },
   // Not broken: plain-HTTP media with the exceptions the app config derives from it.
   'plain-HTTP media as configured': { env: PLAIN_HTTP_MEDIA },
   // Not broken: a Firebase project, and a development team.
@@ -129,8 +168,9 @@ export const CONFIG_BREAKS: Readonly<Record<string, ConfigBreak>> = {
       },
     }),
   },
+  // Analytics is linked only with a Firebase project, so the break needs one.
   "a children's build collecting the advertising id": {
-    env: CHILDREN,
+    env: { ...CHILDREN, ...FIREBASE_PROJECT },
     edit: (c) => withPluginOptions(withoutPlugins(c, './plugins/withoutAnalyticsAdId'), '@react-native-firebase/analytics', () => ({})),
   },
   "a children's build with the Meta adapter": {

@@ -6,7 +6,10 @@ import { readPhoneProjectFacts, type PhoneProjectFacts } from './phoneProjectFac
 import { checkPhoneProjects, phoneExpectationsFromEnv, PHONE_RULES } from './phoneRules';
 import { checkEmbeddedAudience } from './childrenBuildRules';
 import { CONFIG_BREAKS } from './configBreaks';
-import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks } from './projectCopy';
+import { makeProjectCopy, prebuild, removeProjectCopy, installConfigBreaks, PROJECT_ROOT } from './projectCopy';
+import { readStoreProjectFacts, type StoreProjectFacts } from './storeProjectFacts';
+import { checkStoreProjects, storeExpectationsFromEnv, STORE_RULES } from './storeRules';
+import { deflateSync } from 'node:zlib';
 
 jest.setTimeout(240_000);
 
@@ -65,7 +68,95 @@ const CASES: [string, RegExp[]][] = [
     "a children's build with the Meta adapter",
     [/^android: a children's build links the Meta mediation adapter$/, /^ios: a children's build links the Meta mediation adapter pod$/],
   ],
+  [
+    'no app icon',
+    [
+      /^ios: the app icon AppIcon.appiconset\/App-Icon-1024x1024@1x.png is the template's placeholder icon$/,
+      /^android: res\/mipmap-mdpi\/ic_launcher.webp is the template's launcher icon$/,
+      /^android: the adaptive launcher icon has no monochrome layer of the app's own$/,
+    ],
+  ],
+  [
+    'no splash of our own',
+    [
+      /^android: res\/drawable-xxhdpi\/splashscreen_logo.png is the template's splash picture$/,
+      /^android: the splash background is #FFFFFF, expected the app's #15473A$/,
+      /^ios: the launch screen has no picture of the app's own \(SplashScreenLogo\)$/,
+    ],
+  ],
+  ['the encryption question left open', [/^ios: ITSAppUsesNonExemptEncryption is missing, expected false/]],
+  [
+    'every native package linked',
+    [
+      /^ios: @react-native-firebase\/app is linked, but the build has no Firebase project \(exclusions handed to autolinking: Expo modules \[\], React Native modules \[\]\)$/,
+      /^android: @react-native-firebase\/analytics is linked, but the build has no Firebase project/,
+    ],
+  ],
+  [
+    "every native package linked in a children's build",
+    [/^ios: a children's build links expo-tracking-transparency/, /^android: a children's build links expo-tracking-transparency/],
+  ],
+  ['no tracking module in a general build', [/^ios: expo-tracking-transparency is not linked: the tracking prompt can never show$/]],
+  ['a Firebase project without the photo library purpose', [/^ios: NSPhotoLibraryUsageDescription is missing, but Firebase refers to the Photos framework \(ITMS-90683\)$/]],
+  [
+    'a Meta adapter for another ads SDK',
+    [
+      /^meta: android: the Meta adapter 6.21.0.0 was built for Google Mobile Ads 24.7.0, but the ads package pins 25.5.0$/,
+      /^meta: ios: the Meta adapter is pinned as "~> 6.21.0", not one exact release/,
+    ],
+  ],
+  [
+    'one orientation only',
+    [/^android: the launcher activity is fixed to screenOrientation "portrait"$/, /^ios: UISupportedInterfaceOrientations lacks UIInterfaceOrientationLandscapeLeft$/],
+  ],
+  [
+    'uploads without a DSN',
+    [/^android: a build without a crash-report DSN still uploads to Sentry/, /^ios: a build without a crash-report DSN still uploads to Sentry/],
+  ],
+  [
+    'a DSN without uploads',
+    [/^android: the build has a crash-report DSN but uploads no source maps or mapping$/, /^ios: the build has a crash-report DSN but uploads no source maps/],
+  ],
+  ['no R8 mapping upload', [/^android: Sentry's Android Gradle plugin is not applied: the R8 mapping is not uploaded/]],
+  ['crash reports as configured', []],
 ];
+
+/** A small PNG of 8-bit RGB or RGBA pixels, written here so that each case shows its pixels. */
+function png(width: number, height: number, pixel: (x: number, y: number) => number[], alpha: boolean): Buffer {
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y).slice(0, channels), y * (width * channels + 1) + 1 + x * channels);
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(body.length);
+    // The reader does not check CRCs; four zero bytes keep the layout.
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), body, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = alpha ? 6 : 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const withIosIcon = (f: StoreProjectFacts, bytes: Buffer): StoreProjectFacts => ({
+  ...f,
+  ios: { ...f.ios!, appIcons: f.ios!.appIcons.map((icon) => ({ ...icon, bytes })) },
+});
+
+type Eas = { build: Record<string, Record<string, unknown>> };
+const withEas = (f: StoreProjectFacts, edit: (eas: Eas) => unknown): StoreProjectFacts => ({
+  ...f,
+  repository: { ...f.repository, easJson: edit(f.repository.easJson as Eas) },
+});
 
 /** Runs `task` over `items`, at most `limit` at a time. */
 async function pool<T, R>(items: readonly T[], limit: number, task: (item: T, slot: number) => Promise<R>): Promise<R[]> {
@@ -87,6 +178,7 @@ describe('prebuild check', () => {
   const problems = new Map<string, string[]>();
   let unbroken: NativeProjects;
   let unbrokenFacts: PhoneProjectFacts;
+  let unbrokenStore: StoreProjectFacts;
 
   beforeAll(async () => {
     for (let i = 0; i < 4; i++) {
@@ -104,11 +196,17 @@ describe('prebuild check', () => {
       }
       const projects = await readNativeProjects(copies[slot]);
       const facts = await readPhoneProjectFacts(copies[slot]);
+      const store = await readStoreProjectFacts(copies[slot], PROJECT_ROOT);
       if (name === '') {
         unbroken = projects;
         unbrokenFacts = facts;
+        unbrokenStore = store;
       }
-      problems.set(name, [...checkNativeProjects(projects, expectationsFromEnv(env)), ...checkPhoneProjects(facts, phoneExpectationsFromEnv(env))]);
+      problems.set(name, [
+        ...checkNativeProjects(projects, expectationsFromEnv(env)),
+        ...checkPhoneProjects(facts, phoneExpectationsFromEnv(env)),
+        ...checkStoreProjects(store, storeExpectationsFromEnv(env)),
+      ]);
     });
   });
 
@@ -159,6 +257,67 @@ describe('prebuild check', () => {
     const expected = phoneExpectationsFromEnv(process.env);
     expect(checkPhoneProjects(unbrokenFacts, expected, PHONE_RULES)).toEqual([]);
     expect(checkPhoneProjects(breakIt(unbrokenFacts), expected)).toContain(line);
+  });
+
+  // Store settings broken in a copy of what the unbroken prebuild generated: the icon's pixels,
+  // the build service's settings, the docs.
+  it.each<[string, (f: StoreProjectFacts) => StoreProjectFacts, string]>([
+    [
+      'an app icon with an alpha channel',
+      (f) => withIosIcon(f, png(64, 64, (x, y) => [32, 97, 80, x + y < 64 ? 0 : 255], true)),
+      'ios: the app icon AppIcon.appiconset/App-Icon-1024x1024@1x.png has an alpha channel: App Store Connect refuses an app icon with transparency',
+    ],
+    [
+      'a single-colour app icon',
+      (f) => withIosIcon(f, png(64, 64, () => [255, 255, 255, 255], false)),
+      'ios: the app icon AppIcon.appiconset/App-Icon-1024x1024@1x.png is a single colour',
+    ],
+    [
+      'a build service on Node 20',
+      (f) => withEas(f, (eas) => ({ ...eas, build: { ...eas.build, base: { ...eas.build.base, node: '20.20.2' } } })),
+      'eas.json: profile "production" builds on Node 20.20.2, but .nvmrc names 22.24.0',
+    ],
+    [
+      'uploads under the SDK\'s default release',
+      (f) => withEas(f, (eas) => ({ ...eas, build: { ...eas.build, base: { ...eas.build.base, env: { EXPO_NO_TELEMETRY: '1' } } } })),
+      'eas.json: profile "production" uploads under SENTRY_RELEASE unset, but the app reports release "com.pebbleparade+1.1.0+1012@2.0.10"',
+    ],
+    [
+      'an SKAdNetwork identifier in capitals',
+      (f) => ({ ...f, ios: { ...f.ios!, infoPlist: { ...f.ios!.infoPlist, SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'Tl55sbb4fm.skadnetwork' }] } } }),
+      'ios: SKAdNetworkItems has Tl55sbb4fm.skadnetwork: Apple matches identifiers in lower case only',
+    ],
+    [
+      'an SDK manifest with a permission the list does not know',
+      (f) => ({
+        ...f,
+        repository: {
+          ...f.repository,
+          packageManifestPermissions: {
+            ...f.repository.packageManifestPermissions,
+            '@sentry/react-native': [...f.repository.packageManifestPermissions['@sentry/react-native'], 'android.permission.READ_PHONE_STATE'],
+          },
+        },
+      }),
+      "@sentry/react-native's manifest asks for android.permission.READ_PHONE_STATE, which src/build/mergedAndroidPermissions.ts does not list",
+    ],
+    [
+      'docs without the notification permission',
+      (f) => ({ ...f, repository: { ...f.repository, shippingDoc: f.repository.shippingDoc.replaceAll('`android.permission.POST_NOTIFICATIONS`', 'POST_NOTIFICATIONS') } }),
+      'docs/shipping.md does not list android.permission.POST_NOTIFICATIONS, which the merged manifest carries',
+    ],
+    [
+      'a theme that opts out of edge-to-edge',
+      (f) => ({
+        ...f,
+        android: { ...f.android!, styles: f.android!.styles.replace('</style>', '<item name="android:windowOptOutEdgeToEdgeEnforcement">true</item></style>') },
+      }),
+      'android: the theme opts out of edge-to-edge, which Android 16 ignores',
+    ],
+  ])('reports %s', (_name, breakIt, line) => {
+    const expected = storeExpectationsFromEnv(process.env);
+    expect(checkStoreProjects(unbrokenStore, expected, STORE_RULES)).toEqual([]);
+    expect(checkStoreProjects(breakIt(unbrokenStore), expected)).toContain(line);
   });
 
   it.each([

@@ -114,6 +114,9 @@ export function RootView({ config, crashReporter }: RootViewProps) {
       RatePrompt.start(config.ratePrompt);
       const push = pushDependencies(config);
       startPush(navigator, config.pages, push);
+      // Once per installation, when nothing lies over the screen: after the first start's
+      // launch notice, or on a later start that has not asked yet.
+      void requestPushPermission(push.push);
       void runLaunchNoticeStep({
         preferences: preferencesStore(),
         frames: systemFrameScheduler,
@@ -122,8 +125,6 @@ export function RootView({ config, crashReporter }: RootViewProps) {
           if (!navigatorKey.isReady()) throw new Error('No navigator context to show the launch notice in');
           return overlays.show({ kind: 'dialog', dialog: noticeDialog(config.launchNotice, onClose, shown) });
         },
-        // The first start's notice has been read: a moment the viewer understands.
-        onRead: () => void requestPushPermission(push.push),
         painted: paintedNotice(),
         reportError: reportUncaught,
         gate: launchNoticeGate,

@@ -13,7 +13,11 @@ import { createDeviceInfo } from '../platform/deviceInfo/deviceInfoAdapter';
 import { createTrackingAuthorization } from '../platform/trackingAuthorization/trackingAuthorizationAdapter';
 import { TelemetryClient } from '../features/telemetry/telemetryClient';
 import { systemTelemetryPlatform } from '../features/telemetry/telemetryPlatform';
-import { bannerManager, keepInterstitialManager } from '../features/ads/adManagers';
+import { createAppLifecycle } from '../platform/appLifecycle/appLifecycleAdapter';
+import { whenActive } from '../platform/appLifecycle/appLifecycle';
+import { adRequestGate, bannerManager, keepInterstitialManager } from '../features/ads/adManagers';
+import { gatherConsent } from '../features/ads/consentGathering';
+import { gatedAdMob, gatedAudienceNetwork } from '../features/ads/gatedAdSdks';
 import { adRequestConfiguration, adUnitsForAudience } from '../features/ads/adAudience';
 import { adUnitsFromConfig } from '../features/ads/adUnitsFromConfig';
 import { builderAgeSignal } from '../features/ads/ageSignal';
@@ -34,11 +38,15 @@ let consentPrompt: ConsentPrompt | null = null;
  */
 export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
   const log = (line: string) => console.log(line);
-  const adMob = createAdMob();
+  const sdk = createAdMob();
+  // Neither the SDK's start nor any ad request goes out before consent allows ads.
+  const gate = adRequestGate();
+  const adMob = gatedAdMob(sdk, gate);
   const device = createDeviceInfo();
+  const lifecycle = createAppLifecycle();
   const services = {
     adMob,
-    audienceNetwork: createAudienceNetwork(),
+    audienceNetwork: gatedAudienceNetwork(createAudienceNetwork(), gate),
     startAdMob: createAdMobStarter(adMob, systemClock, log),
     telemetry,
     clock: systemClock,
@@ -50,6 +58,7 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
   await runAdStartup(config, {
     device,
     tracking: createTrackingAuthorization(),
+    whenAppActive: () => whenActive(lifecycle),
     hub: eventHub(),
     createInterstitialManager: () => {
       const manager = new InterstitialManager(systemClock, telemetry, {
@@ -67,12 +76,15 @@ export async function startAdsAndTelemetry(config: AppConfig): Promise<void> {
     adNetworks: adNetworksOfBuild(),
     log,
     runConsentPrompt: () => {
-      consentPrompt ??= new ConsentPrompt(createAdConsent(), device.platform, config.adPublisher.consentTestDeviceId, log);
-      void consentPrompt.run();
+      const consent = createAdConsent();
+      consentPrompt ??= new ConsentPrompt(consent, device.platform, config.adPublisher.consentTestDeviceId, log);
+      const prompt = consentPrompt;
+      void gatherConsent({ consent, runPrompt: () => prompt.run(), gate, lifecycle, log });
     },
+    allowAdRequests: () => gate.open(),
     audience: {
       requestConfiguration: adRequestConfiguration(audience, audience === 'mixed' ? builderAgeSignal() : 'unknown'),
-      configureRequests: (configuration) => adMob.setRequestConfiguration(configuration),
+      configureRequests: (configuration) => sdk.setRequestConfiguration(configuration),
       standIns: allowed.standIns,
       log,
     },

@@ -33,7 +33,7 @@ export const APP_NAME = 'Pebble Parade';
 export const APP_ID = 'com.pebbleparade';
 export const APP_VERSION = '1.1.0';
 export const VERSION_CODE = 1012;
-const BUILDER_VERSION = '2.0.10';
+export const BUILDER_VERSION = '2.0.10';
 export const HOME_ROUTE = '/dashboard_1609936448_1e925f97ae';
 export const ABOUT_ROUTE = '/about';
 /** The app-link schemes, exactly as written. */

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
+import { FakeAdMob } from '../../platform/adMob/fakeAdMob';
+import type { AdMobBannerProps } from '../../platform/adMob/adMob';
 import { bannerManager } from './adManagers';
+import { AdRequestGate } from './adRequestGate';
+import { AdMobBannerUnit } from './adMobBannerUnit';
+import { gatedAdMob } from './gatedAdSdks';
 import { episodeAllowing } from './adTestHarness';
 import type { BannerAdUnit, BannerReadySwitch } from './adUnit';
 import { BannerSlot } from './BannerSlot';
@@ -50,6 +55,17 @@ describe('BannerSlot', () => {
     expect(commits).toBe(before + 1);
     expect(unit.builds).toBe(1);
     expect(screen.getByText('banner view')).toBeTruthy();
+  });
+
+  it('creates its banner view, which loads an ad, only once consent allows ad requests', () => {
+    const gate = new AdRequestGate();
+    const sdk = Object.assign(new FakeAdMob(), { Banner: ({ unitId }: AdMobBannerProps) => <Text>{`ad ${unitId}`}</Text> });
+    const unit = new AdMobBannerUnit('ca-app-pub-3940256099942544/6300978111', { adMob: gatedAdMob(sdk, gate), startAdMob: async () => true, log: () => {} });
+    bannerManager().units.push(unit);
+    render(<BannerSlot activity={episodeAllowing([], ['adMobBanner'])} />);
+    expect(screen.queryByText(/^ad /)).toBeNull();
+    act(() => gate.open());
+    expect(screen.getByText('ad ca-app-pub-3940256099942544/6300978111')).toBeTruthy();
   });
 
   it('takes no space when no unit is allowed', () => {

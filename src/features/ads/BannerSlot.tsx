@@ -1,6 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../config/records';
 import { StateHolder } from '../../ui/state/stateHolder';
@@ -10,17 +9,16 @@ import { type BannerReadiness, type BannerReadyEvent, pickBanner } from './pickB
 /**
  * The bottom slot of a screen that shows banners. With no banner view it takes no space;
  * with one it draws a thin black line on top, 16 units of space, and the banner centred at
- * its natural height, clear of the system's bottom inset. The banner is picked once per
+ * its natural height; the screen keeps it clear of the system's bottom inset (ScreenInsets). The banner is picked once per
  * slot; when its ad reports loaded the strip is redrawn around the same banner view.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
   const [ready] = useState(() => new StateHolder<BannerReadiness, BannerReadyEvent>('waiting', () => 'loaded'));
   useSyncExternalStore(ready.subscribe, ready.getState, ready.getState);
-  const insets = useSafeAreaInsets();
   const [banner] = useState(() => pickBanner(activity, ready));
   if (banner === null || banner === undefined) return null;
   return (
-    <View role="complementary" aria-label="Advertisement" style={[styles.slot, { paddingBottom: insets.bottom }]} testID="banner-slot">
+    <View role="complementary" aria-label="Advertisement" style={styles.slot} testID="banner-slot">
       <BannerFailureBoundary>{banner}</BannerFailureBoundary>
     </View>
   );

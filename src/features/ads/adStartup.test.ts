@@ -125,6 +125,37 @@ describe('runAdStartup', () => {
     expect(s.device.reads).toBe(0);
   });
 
+  it('on iOS asks for tracking once the app is active, still before the SDK starts', async () => {
+    const s = setup({ platform: 'ios' });
+    let activate: () => void = () => {};
+    const order: string[] = [];
+    const request = s.tracking.request.bind(s.tracking);
+    s.tracking.request = () => {
+      order.push('tracking');
+      return request();
+    };
+    const running = s.run({ whenAppActive: () => new Promise<void>((resolve) => (activate = resolve)) });
+    await flush();
+    expect(s.tracking.requests).toBe(0);
+    expect(s.adMob.starts).toBe(0);
+    order.push('active');
+    activate();
+    await running;
+    expect(order).toEqual(['active', 'tracking']);
+    expect(s.adMob.calls).toEqual(['start']);
+  });
+
+  it.each<[string, SetupOptions, boolean]>([
+    ['a unit that asks for consent: the consent prompt decides', {}, false],
+    ['only Meta units, which ask for none', { config: { bannerAdUnits: [FB_BANNER], interstitialAdUnits: [FB_INT] } }, true],
+    ['child-directed requests, for which no consent is asked', { audience: 'children' }, true],
+  ])('with %s, ad requests are allowed at start-up (%s)', async (_name, opts, allowed) => {
+    const s = setup(opts);
+    let allowedNow = false;
+    await s.run({ allowAdRequests: () => (allowedNow = true) });
+    expect(allowedNow).toBe(allowed);
+  });
+
   it('with no units at all: no listener, no SDK, no tracking prompt, telemetry still started', async () => {
     const s = setup({ platform: 'ios', config: { bannerAdUnits: [], interstitialAdUnits: [] } });
     await s.run();

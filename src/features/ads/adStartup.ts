@@ -15,14 +15,24 @@ const MIN_ANDROID_API_LEVEL = 20;
 export interface AdStartupServices {
   readonly device: DeviceInfo;
   readonly tracking: TrackingAuthorization;
+  /**
+   * Completes once the app is active. iOS answers a tracking request made before that (during
+   * launch) with "not determined" and shows no prompt, so the request waits for it.
+   */
+  whenAppActive?(): Promise<void>;
   readonly hub: { append(listener: HubListener): void };
   createInterstitialManager(): InterstitialManager;
   /** Makes the process-wide telemetry client, which sends its first ping without being awaited. */
   startTelemetry(config: AppConfig, manager: InterstitialManager): void;
   bannerManager(): BannerManager;
   units(config: AppConfig): ConfiguredAdUnits;
-  /** Starts the consent prompt; nobody waits for it. */
+  /**
+   * Starts the consent prompt; nobody waits for it. Ads wait for what it finds (the
+   * ad-request gate of consentGathering.ts).
+   */
   runConsentPrompt(): void;
+  /** Lets ads be requested where no consent is asked (child-directed requests, no unit asking). */
+  allowAdRequests?(): void;
   /** What the build's audience asks of the ad requests; absent: a general build. */
   readonly audience?: AdStartupAudience;
   /**
@@ -81,11 +91,15 @@ export async function runAdStartup(config: AppConfig, services: AdStartupService
   // Child-directed requests ask for no tracking and no consent: both are for personalised ads.
   const childDirected = isChildDirected(requests);
   if (childDirected) audience?.log('Child-directed ad requests: no tracking prompt, no consent form');
-  if (services.device.platform === 'ios' && anyAdsConfigured && !childDirected) await services.tracking.request();
+  if (services.device.platform === 'ios' && anyAdsConfigured && !childDirected) {
+    await services.whenAppActive?.();
+    await services.tracking.request();
+  }
 
   const units = services.units(config);
   const all: AdUnit[] = [...units.extra, ...units.banner, ...units.interstitial];
   if (!childDirected && all.some((unit) => unit.needsConsent())) services.runConsentPrompt();
+  else services.allowAdRequests?.();
   for (const unit of all) {
     if (await unit.initialize()) break;
   }

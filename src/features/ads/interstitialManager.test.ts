@@ -4,7 +4,8 @@ import { AdMobInterstitialUnit } from './adMobInterstitialUnit';
 import { FacebookInterstitialUnit } from './facebookInterstitialUnit';
 import { FakePreferencesStore } from '../../platform/preferences/fakePreferencesStore';
 import { InterstitialManager } from './interstitialManager';
-import { keptLastShown, LAST_INTERSTITIAL_AT } from './lastShownStore';
+import { keptLastShown as keptOnPhones } from './lastShownStore.native';
+import { keptLastShown, LAST_INTERSTITIAL_AT } from './lastShownStore.web';
 
 const BOTH: AdSlotName[] = ['adMobInterstitial', 'facebookInterstitial'];
 
@@ -220,6 +221,22 @@ describe('InterstitialManager held back and kept across loads', () => {
     expect(s.open()).toBe(true);
     await Promise.resolve();
     expect(await preferences.getInt(LAST_INTERSTITIAL_AT)).toBe(s.clock.now());
+  });
+
+  it.each([
+    ['an ad 10 s before the phone app was closed', -10_000],
+    ['an ad a minute before', -60_000],
+  ])('on the phones, %s does not hold the first opening of the next launch', async (_name, keptAgo) => {
+    const preferences = new FakePreferencesStore();
+    // What an earlier version of the app kept (AsyncStorage holds numbers as their text).
+    preferences.raw.set(LAST_INTERSTITIAL_AT, String(1_700_000_000_000 + keptAgo));
+    const s = managerWith({ lastShown: keptOnPhones(preferences, () => {}) });
+    await s.manager.restoreLastShown();
+    s.adMob.loadSucceeds();
+    expect(s.open()).toBe(true);
+    // ...and the next launch starts afresh again: nothing is written.
+    await Promise.resolve();
+    expect(preferences.raw.get(LAST_INTERSTITIAL_AT)).toBe(String(1_700_000_000_000 + keptAgo));
   });
 
   it('logs a kept value of another type and shows the ad', async () => {

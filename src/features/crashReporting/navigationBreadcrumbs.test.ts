@@ -43,6 +43,8 @@ describe('crash report options', () => {
     const config = shippedTestConfig();
     crashReportOptions(config)(options);
     expect(options.dsn).toBe(config.crashReporting.dsn);
+    // Native crash reports carry no distribution unless the app names it: the uploads' one.
+    expect([options.release, options.dist]).toEqual(['com.pebbleparade+1.1.0+1012@2.0.10', '1012']);
     expect(options.beforeSend!({}, 'Oscar Epsd 22')).toEqual({ tags: { activity: 'Oscar Epsd 22' } });
     expect(options.beforeSend!({ tags: { a: 'b' } }, { not: 'text' })).toEqual({ tags: { a: 'b' } });
   });

@@ -16,6 +16,7 @@ import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { drawerAttached } from '../../ui/frame/frameRules';
 import { LazyResultsList, offersSearch } from '../search/LazySearch';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
+import { ScreenInsets } from '../../ui/frame/ScreenInsets';
 import { SearchHolders } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
 
@@ -69,7 +70,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     [scrolledUnder],
   );
   return (
-    <View style={styles.fill}>
+    <ScreenInsets>
       <View style={styles.fill}>
         {/* First in the page, so the keyboard reaches the app bar before the content it lies over. */}
         <CollapsingHeader activity={activity} motion={motion} scrolledUnder={scrolledUnder} onFocus={onHeaderFocus} />
@@ -95,7 +96,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         </View>
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
-    </View>
+    </ScreenInsets>
   );
 }
 

@@ -50,7 +50,8 @@ export function DrawerPanel({ menu, close, firstEntry }: { menu: DrawerMenu; clo
   };
 
   return (
-    <View style={[styles.panel, { backgroundColor: cssColor(theme.canvasColor) }]}>
+    // In landscape the camera cutout may lie at the drawer's edge.
+    <View style={[styles.panel, { backgroundColor: cssColor(theme.canvasColor), paddingLeft: insets.left }]}>
       <View
         style={[
           styles.header,

@@ -14,6 +14,7 @@ import { LazyDrawerAttachment } from '../drawer/LazyDrawer';
 import { FrameAppBar } from './FrameAppBar';
 import { drawerAttached } from '../../ui/frame/frameRules';
 import { ScreenBackground } from '../../ui/frame/ScreenBackground';
+import { ScreenInsets } from '../../ui/frame/ScreenInsets';
 import { LazyResultsList, LazySearchPlace, offersSearch } from '../search/LazySearch';
 import { SearchHolders, useSearchBarState } from '../search/SearchHolders';
 import { ScreenThemeProvider, screenThemeFor } from '../../ui/theme/screenTheme';
@@ -58,13 +59,13 @@ export function ActivityFrame({ activity, children }: { activity: Activity; chil
   useEffect(() => removeRouteFrameOnceDrawn(appInteractive), []);
 
   const body = (
-    <View style={styles.fill}>
+    <ScreenInsets>
       <FrameAppBar activity={activity} over={<LazySearchPlace offered={searchOffered} />} />
       <View role="main" style={styles.fill}>
         <ContentCrossFade content={children} results={<LazyResultsList variant="standard" offered={searchOffered} />} />
       </View>
       {activity.showBanner ? <BannerSlot activity={activity} /> : null}
-    </View>
+    </ScreenInsets>
   );
 
   return (

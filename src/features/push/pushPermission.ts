@@ -42,9 +42,10 @@ function untilClear(steps: PushPermissionSteps): Promise<void> {
 /**
  * Asks for the notification permission once per installation, and only with nothing over
  * the screen, so the system prompt never lands on a dialog or an ad. A refusal is final for
- * the app: the flag is written before the prompt shows, so neither a refusal nor an app
- * closed on the prompt brings it back (Android would let it ask once more; the viewer has
- * answered). A flag that cannot be read counts as not set, as with the launch notice.
+ * the app: the flag is written as the prompt shows, so neither a refusal nor an app closed on
+ * the prompt brings it back (Android would let it ask once more; the viewer has answered),
+ * while an app closed before it could show asks again. A flag that cannot be read counts as
+ * not set, as with the launch notice.
  */
 export async function askForPushPermission(steps: PushPermissionSteps): Promise<PushPermissionOutcome> {
   const outcome = await decide(steps);
@@ -63,9 +64,14 @@ async function decide(steps: PushPermissionSteps): Promise<PushPermissionOutcome
   if (asked) return 'asked before';
   const before = await steps.push.permission();
   if (before === 'unsupported') return 'unsupported';
-  steps.preferences.setBool(PUSH_PERMISSION_ASKED, true).catch(steps.reportError);
-  if (before === 'granted') return 'granted before';
-  if (before === 'refused') return 'refused before';
+  const markAsked = () => steps.preferences.setBool(PUSH_PERMISSION_ASKED, true).catch(steps.reportError);
+  if (before === 'granted' || before === 'refused') {
+    void markAsked();
+    return before === 'granted' ? 'granted before' : 'refused before';
+  }
+  // Written once the prompt is about to show, not before: an app closed while something still
+  // covers the screen (the first start's launch notice) asks on its next start.
   await untilClear(steps);
+  void markAsked();
   return (await steps.push.requestPermission()) ? 'granted' : 'refused';
 }

@@ -12,4 +12,9 @@ export interface AdConsent {
   /** Shows the consent form; the truth value says whether ads may be requested afterwards. */
   showForm(options: ConsentFormOptions): Promise<boolean>;
   status(options: ConsentFormOptions): Promise<ConsentStatus>;
+  /**
+   * Whether ads may be requested, from the consent information the component holds: the
+   * latest answer of this session, else the one kept from the previous session (no network).
+   */
+  canRequestAds(): Promise<boolean>;
 }

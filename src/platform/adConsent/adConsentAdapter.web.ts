@@ -5,5 +5,6 @@ export function createAdConsent(): AdConsent {
   return {
     showForm: async () => true,
     status: async () => 'notRequired',
+    canRequestAds: async () => true,
   };
 }

@@ -70,4 +70,8 @@ export const googleMobileAdsModule = {
   InterstitialAd: { createForAdRequest: (unitId: string) => new SdkInterstitialDouble(unitId) },
   BannerAd: () => null,
   BannerAdSize: { BANNER: 'BANNER' },
+  // The consent helper's enums as the binding defines them; tests hand the adapter their own UMP.
+  AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
+  AdsConsent: {},
 };

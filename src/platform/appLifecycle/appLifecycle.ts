@@ -8,6 +8,28 @@ export type LifecycleListener = (state: LifecycleState) => void;
 export interface AppLifecycle {
   /** Calls `listener` on every change of state; returns the unsubscribe. */
   subscribe(listener: LifecycleListener): () => void;
+  /** Whether the app is in the foreground and active now (not launching, not under a system sheet). */
+  isActive(): boolean;
+}
+
+/**
+ * Completes once the app is active: at once when it is, else at its next "resumed". iOS
+ * launches an app inactive (AppState "inactive", or "unknown" before the state is read) and
+ * makes it active a moment later; a system prompt asked for before that is answered without
+ * being shown.
+ */
+export function whenActive(lifecycle: AppLifecycle): Promise<void> {
+  return new Promise((resolve) => {
+    if (lifecycle.isActive()) {
+      resolve();
+      return;
+    }
+    const stop = lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** React Native's AppState values. */

@@ -2,16 +2,19 @@ import { AppState } from 'react-native';
 
 import { type AppLifecycle, appStateTranslator, type AppStateValue } from './appLifecycle';
 
+type AppStateModule = Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+
 /** AppState on the phone: "background" is paused, "active" is resumed. */
-export function createAppLifecycle(): AppLifecycle {
+export function createAppLifecycle(appState: AppStateModule = AppState): AppLifecycle {
   return {
     subscribe(listener) {
-      const translate = appStateTranslator(AppState.currentState as AppStateValue | null);
-      const subscription = AppState.addEventListener('change', (value) => {
+      const translate = appStateTranslator(appState.currentState as AppStateValue | null);
+      const subscription = appState.addEventListener('change', (value) => {
         const state = translate(value as AppStateValue);
         if (state) listener(state);
       });
       return () => subscription.remove();
     },
+    isActive: () => appState.currentState === 'active',
   };
 }

@@ -14,5 +14,6 @@ export function createAppLifecycle(): AppLifecycle {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    isActive: () => document.visibilityState !== 'hidden',
   };
 }

@@ -4,6 +4,8 @@
 export interface CrashReportOptions {
   dsn: string;
   release: string;
+  /** The distribution (the build number), which source maps and debug files are uploaded under. */
+  dist?: string;
   /** Called with each report and its hint; returns the report to send, or null to drop it. */
   beforeSend?: (report: CrashReport, hint: unknown) => CrashReport | null;
 }

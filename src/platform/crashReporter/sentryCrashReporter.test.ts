@@ -110,7 +110,7 @@ describe('Sentry crash reporter', () => {
   });
 
   it('starts the SDK without app-hang reports, keeping the app’s own options', () => {
-    const options = sdkOptions({ dsn: 'https://k@host/1', release: 'r' });
-    expect(options).toMatchObject({ dsn: 'https://k@host/1', release: 'r', enableAppHangTracking: false });
+    const options = sdkOptions({ dsn: 'https://k@host/1', release: 'r', dist: '57' });
+    expect(options).toMatchObject({ dsn: 'https://k@host/1', release: 'r', dist: '57', enableAppHangTracking: false });
   });
 });

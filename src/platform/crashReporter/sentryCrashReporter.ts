@@ -33,6 +33,7 @@ export function sdkOptions(options: CrashReportOptions): SentryOptions {
   return {
     dsn: options.dsn,
     release: options.release,
+    ...(options.dist !== undefined ? { dist: options.dist } : {}),
     integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
     // Navigation breadcrumbs come from the app's navigator; the SDK's own ones for
     // browser history changes would repeat them with addresses instead of routes.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Activity } from '../../config/records';
 import { imageSource } from '../images/bundledImages';
@@ -16,21 +16,17 @@ export function ScreenBackground({ activity, children }: { activity: Activity; c
   const theme = useScreenTheme();
   const source = activity.backgroundImage ? imageSource(activity.backgroundImage) : undefined;
   const backgroundColor = cssColor(source ? theme.primaryColor : theme.scaffoldBackground);
-  if (!source) return <View style={[styles.fill, { backgroundColor }]}>{children}</View>;
+  // The picture lies under the children in a layer of its own (ImageBackground, which did
+  // the same, is deprecated in React Native 0.88).
   return (
-    <ImageBackground
-      source={source}
-      resizeMode="cover"
-      style={[styles.fill, { backgroundColor }]}
-      imageStyle={styles.image}
-      accessibilityIgnoresInvertColors
-    >
+    <View style={[styles.fill, { backgroundColor }]}>
+      {source ? <Image source={source} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -5,9 +5,9 @@ import type { LastShownStore } from './interstitialManager';
 export const LAST_INTERSTITIAL_AT = 'lastInterstitialShownAt';
 
 /**
- * The start of the last interstitial in the preferences store, so that the interval holds
- * across reloads and tabs. A stored value that cannot be read is logged and counts as none:
- * the worst it costs is one ad early.
+ * In the browser the start of the last interstitial is kept in the preferences store, so that
+ * the interval holds across reloads and tabs: a reload is no launch of the app. A stored value
+ * that cannot be read is logged and counts as none: the worst it costs is one ad early.
  */
 export function keptLastShown(preferences: PreferencesStore, log: (line: string) => void): LastShownStore {
   return {

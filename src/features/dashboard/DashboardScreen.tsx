@@ -63,12 +63,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   // back, expanded, so the focused control is in sight. The title is no control: the app
   // focuses it itself (after navigation, or when the focused tile scrolled out of the list)
   // and that must never move the viewer's scroll position.
-  const onHeaderFocus = useCallback(
-    (event: { target: unknown }) => {
-      if (scrolledUnder && takesTabStop(event.target)) list.current?.scrollToOffset({ offset: 0, animated: false });
-    },
-    [scrolledUnder],
-  );
+  // Whether the list has left the top is not read from `scrolledUnder`: that is state, and a
+  // Tab pressed right after a scroll can reach the header before it has been rendered anew.
+  // At the top the scroll is a no-op.
+  const onHeaderFocus = useCallback((event: { target: unknown }) => {
+    if (takesTabStop(event.target)) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
   return (
     <ScreenInsets>
       <View style={styles.fill}>

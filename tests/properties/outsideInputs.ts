@@ -89,6 +89,19 @@ const typedRoute = fc
       })),
   );
 
+/**
+ * A configured route with an encoded "?" or "#" after it (and anything after that): the encoded
+ * mark is a character of the path, so the address names no screen, whatever follows it (a
+ * query, a fragment, a route id).
+ */
+const routeWithEncodedMark = fc
+  .tuple(
+    fc.constantFrom(...routeIds),
+    fc.constantFrom('%3F', '%3f', '%23'),
+    fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), fc.constantFrom(...routeIds), fc.constantFrom('?x=1', '#top', '/')),
+  )
+  .map(([routeId, mark, rest]) => routeId + mark + rest);
+
 /** Typed addresses whose answers are known, for the mistakes a generator rarely writes. */
 const EPISODE = routeIds.find((id) => id.startsWith('/website_'))!;
 const TYPED_ADDRESS_ANSWERS: readonly [string, readonly string[]][] = [
@@ -101,6 +114,12 @@ const TYPED_ADDRESS_ANSWERS: readonly [string, readonly string[]][] = [
   ['/%61bout', [HOME, '/about']],
   ['/about?x=/website_1', [HOME, '/about']],
   ['/about#' + EPISODE, [HOME, '/about']],
+  // An encoded "?" or "#" belongs to the path: the address names no screen.
+  ['/about%3Fx', [HOME]],
+  ['/about%3f', [HOME]],
+  ['/about%23', [HOME]],
+  [EPISODE + '%3Fx=1', [HOME]],
+  [EPISODE + '%23' + EPISODE, [HOME]],
   ['/About', [HOME]],
   ['/about%', [HOME]],
   ['/%E0%A4%A', [HOME]],
@@ -292,6 +311,10 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
   {
     name: 'a configured route, however an address spells it, shows exactly that screen above the dashboard',
     property: fc.property(typedRoute, ({ path, stack }) => JSON.stringify(stackForPath(config, path)) === JSON.stringify(stack)),
+  },
+  {
+    name: 'a configured route followed by an encoded "?" or "#" names no screen',
+    property: fc.property(routeWithEncodedMark, (path) => JSON.stringify(stackForPath(config, path)) === JSON.stringify([HOME])),
   },
   {
     name: 'a typed address from the table of known answers shows its screen',

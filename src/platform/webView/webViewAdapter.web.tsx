@@ -354,6 +354,11 @@ class FrameController {
     } else {
       const expected =
         this.pendingStep !== null ? (this.entries[this.pendingStep.to]?.url ?? null) : this.pendingUrl;
+      // A document of another origin that nobody here sent the frame to: that page went on by
+      // itself (a script, a redirect, a link inside it). Where to is not known, and a page that
+      // moves on by itself at every load would otherwise pile up steps that Back walks again
+      // and again: it takes the place of the page it came from.
+      if (expected === null) this.pendingReplaceNav = true;
       this.record(expected ?? this.entries[this.index]?.url ?? '', null, null);
       // The error page failing too (offline, no cached copy) must not load it again; its
       // copy kept in memory is shown instead, when there is one.

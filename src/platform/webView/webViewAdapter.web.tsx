@@ -40,6 +40,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressToProbe, linkAddressText } from './frameAddress';
 import { offlineCopy } from './offlineCopies';
+import { watchUnreadableFrame } from './unreadableFrames';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
 import { mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress } from '../player/playerDocument';
 import { NavigationDecision, type InAppWebViewProps, type NavigationDecider, type WebViewHandle } from './webView';
@@ -146,6 +147,7 @@ class FrameController {
   private readonly watched = new WeakSet<Document>();
   /** The readable document whose entry the last load event recorded. */
   private recorded: Document | null = null;
+  private readonly stopWatchingReadability: () => void;
 
   readonly handle: WebViewHandle;
 
@@ -159,6 +161,7 @@ class FrameController {
     this.pendingUrl = initialUrl;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
+    this.stopWatchingReadability = watchUnreadableFrame(() => this.showsUnreadablePage());
     // The frame's empty first document, which its first address replaces.
     if (frame.contentWindow) this.followCommit(frame.contentWindow);
     this.handle = {
@@ -177,6 +180,7 @@ class FrameController {
     for (const url of this.copyUrls) URL.revokeObjectURL(url);
     this.frame.removeEventListener('load', this.onLoad);
     window.removeEventListener('message', this.onMessage);
+    this.stopWatchingReadability();
   }
 
   private playerFailed(failure: { src: string; code: number; message: string }): void {
@@ -207,6 +211,16 @@ class FrameController {
 
   private get window(): FrameWindow | null {
     return this.frame.contentWindow as FrameWindow | null;
+  }
+
+  /** Whether the frame shows a document of another origin (or the browser's error document). */
+  private showsUnreadablePage(): boolean {
+    try {
+      void this.window?.location.href;
+      return false;
+    } catch {
+      return true;
+    }
   }
 
   /** The frame document's address when it is readable (same origin), else null. */

@@ -15,6 +15,7 @@ import { type BuildSettings, buildSettingsFromEnv, parseBuildSettings } from '..
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '../src/build/hostingHeaders';
 import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMessage';
+import { SPLIT_BUNDLE_INTEGRITY_ID } from '../src/platform/splitBundleIntegrity';
 import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
 import { routePageFile } from '../src/build/routePages';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
@@ -84,6 +85,26 @@ function filesUnder(folder: string): string[] {
   return readdirSync(dir).map((name) => `${folder}/${name}`);
 }
 
+/** The page without its list of split bundles, which names every one: what the page itself loads. */
+function withoutIntegrityList(html: string): string {
+  return html.replace(new RegExp(`<script type="application/json" id="${SPLIT_BUNDLE_INTEGRITY_ID}">[^<]*</script>\\n?`), '');
+}
+
+/**
+ * Lists the integrity hash of every split bundle (the scripts the page does not load itself) in
+ * the page, for the app's loader to check each bundle's bytes against (src/platform/refetchingBundleLoader.ts).
+ * Before the route pages are written, which copy the page; a second run replaces the list.
+ */
+function writeSplitBundleIntegrity(): void {
+  const html = withoutIntegrityList(readFileSync(pagePath, 'utf8'));
+  const listed: Record<string, string> = {};
+  for (const file of filesUnder('_expo/static/js/web').filter((f) => f.endsWith('.js') && !html.includes(`/${f}`))) listed[`/${file}`] = integrityOf(file);
+  // "<" is written escaped, so nothing in it can end the element.
+  const json = JSON.stringify(listed).replace(/</g, '\\u003c');
+  writeFileSync(pagePath, html.replace(/<\/head>/i, `<script type="application/json" id="${SPLIT_BUNDLE_INTEGRITY_ID}">${json}</script>\n</head>`));
+  console.log(`split bundles: ${Object.keys(listed).length} listed with their integrity`);
+}
+
 /** The crash-reporting SDK's bundle: the app loads it only when the build names a DSN. */
 const CRASH_REPORTING_MARK = 'sentry.javascript.react-native';
 
@@ -142,7 +163,7 @@ function writeMediaWorker(media: readonly string[]): string {
 
 async function writeServiceWorker(): Promise<void> {
   const settings = builtSettings();
-  const { unused, media } = splitExport(settings, readFileSync(pagePath, 'utf8'));
+  const { unused, media } = splitExport(settings, withoutIntegrityList(readFileSync(pagePath, 'utf8')));
   const mediaWorker = writeMediaWorker(media);
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
@@ -222,6 +243,7 @@ async function main(): Promise<void> {
   if (!existsSync(pagePath)) throw new Error(`No web export in ${out}`);
   if (!readdirSync(out).includes('player.html')) throw new Error('The export lacks player.html (public/)');
   writeManifest();
+  writeSplitBundleIntegrity();
   writeRoutePages();
   await writeServiceWorker();
   // Last: the policy hashes the page's inline scripts as they are finally written.

@@ -42,12 +42,12 @@ export function reachedHosts(settings: BuildSettings): { media: string[]; connec
   return { media, connect };
 }
 
-/** The inline scripts of an HTML document, as written (what a CSP hash covers). */
+/** The inline scripts of an HTML document, as written (what a CSP hash covers); JSON data blocks run nothing. */
 export function inlineScripts(html: string): string[] {
   const scripts: string[] = [];
   const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
   for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
-    if (!/\bsrc\s*=/i.test(match[1])) scripts.push(match[2]);
+    if (!/\bsrc\s*=/i.test(match[1]) && !/\btype\s*=\s*["']?application\/json\b/i.test(match[1])) scripts.push(match[2]);
   }
   return scripts;
 }

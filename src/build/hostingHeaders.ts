@@ -10,7 +10,7 @@ import type { BuildSettings } from '../config/buildSettings';
  * `name.<hash>.woff2`, `icon.<hash>@2x.png`): a new content comes under a new name.
  */
 export const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
-/** The name of the service worker's script for clips and pictures, before its content hash. */
+/** The name of the service worker's own script (clips and pictures, the app shell's care), before its content hash. */
 export const MEDIA_WORKER_PREFIX = 'offline-media-';
 /** Folders of the export that hold only files named by their content hash, and that script. */
 const HASHED_PATHS = ['/_expo/static/*', '/assets/*', `/${MEDIA_WORKER_PREFIX}*`] as const;

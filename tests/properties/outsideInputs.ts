@@ -585,41 +585,49 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
     }),
   },
   {
-    name: 'stored rate-prompt values of any type are kept, or rewritten only with their own type',
+    name: 'stored rate-prompt values of any type are kept when of their own type, and stored again as a new installation has them otherwise',
     property: fc.asyncProperty(storedText, storedText, storedText, async (minimumDate, launches, doNotOpenAgain) => {
       const given = { minimumDate, launches, doNotOpenAgain };
       const store = new FakePreferencesStore();
       for (const [name, text] of Object.entries(given)) if (text !== undefined) store.raw.set(RATE_KEY_PREFIX + name, text);
       const errors: unknown[] = [];
+      const lines: string[] = [];
+      const now = Date.UTC(2026, 11, 21);
       const prompt = new RatePromptController<void>({
         openPreferences: () => store,
         storeReview: new FakeStoreReview(),
-        clock: new FakeClock(Date.UTC(2026, 11, 21)),
+        clock: new FakeClock(now),
         os: 'android',
         showDialog: async () => null,
         reportError: (e) => errors.push(e),
+        log: (line) => lines.push(line),
         debugPrint: () => {},
       });
       prompt.start(config.ratePrompt);
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
       const typeOf = { minimumDate: 'integer', launches: 'integer', doNotOpenAgain: 'boolean' } as const;
-      const holds = (text: string | undefined, type: 'integer' | 'boolean') => {
-        if (text === undefined) return false;
+      /** The value a text holds when it is of `type`, else undefined. */
+      const valueOf = (text: string | undefined, type: 'integer' | 'boolean'): unknown => {
+        if (text === undefined) return undefined;
         try {
           const value: unknown = JSON.parse(text);
-          return type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
+          return (type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value)) ? value : undefined;
         } catch {
-          return false;
+          return undefined;
         }
       };
-      const allReadable = Object.entries(given).every(([name, text]) => text === undefined || holds(text, typeOf[name as keyof typeof typeOf]));
-      for (const [name, text] of Object.entries(given)) {
-        const after = store.raw.get(RATE_KEY_PREFIX + name);
-        // An unreadable value turns the prompt off for the run and nothing is written.
-        if (!allReadable && after !== text) return false;
-        if (allReadable && !holds(after, typeOf[name as keyof typeof typeOf])) return false;
+      // What a new installation stores, counted as this start.
+      const fresh = { minimumDate: now + config.ratePrompt.minDays * 86_400_000, launches: 1, doNotOpenAgain: false };
+      let repaired = 0;
+      for (const name of Object.keys(typeOf) as (keyof typeof typeOf)[]) {
+        const before = valueOf(given[name], typeOf[name]);
+        if (given[name] !== undefined && before === undefined) repaired++;
+        const after = valueOf(store.raw.get(RATE_KEY_PREFIX + name), typeOf[name]);
+        const expected = before === undefined ? fresh[name] : name === 'launches' ? (before as number) + 1 : before;
+        if (after !== expected) return false;
       }
-      return prompt.ready === allReadable && errors.length === (allReadable ? 0 : 1);
+      // One short console line per value stored again.
+      return prompt.ready && errors.length === 0 && lines.length === repaired && lines.every((line) => line.length <= 400);
     }),
   },
   {

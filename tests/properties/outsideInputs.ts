@@ -489,7 +489,7 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
     }),
   },
   {
-    name: "a ping answer's text, padded, deep or huge, is applied as its JSON says, with short log lines",
+    name: "a ping answer's text, padded, deep or huge, is applied as its JSON says when it fits the limit, with short log lines",
     property: fc.asyncProperty(pingBody, async (body) => {
       const http = new FakeHttp();
       const lines: string[] = [];
@@ -505,10 +505,13 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         http.last.answer(httpAnswer(body));
         await settle();
         let answer: unknown = undefined;
-        try {
-          answer = JSON.parse(body);
-        } catch {
-          // Not JSON: nothing is applied.
+        // Past 64 KiB of UTF-8 an answer is not read at all: nothing is applied.
+        if (Buffer.byteLength(body, 'utf8') <= 64 * 1024) {
+          try {
+            answer = JSON.parse(body);
+          } catch {
+            // Not JSON: nothing is applied.
+          }
         }
         const applied = answer === undefined ? [] : pingModel(answer, 0).applied;
         const want = (key: string, otherwise: unknown) => applied.find(([k]) => k === key)?.[1] ?? otherwise;

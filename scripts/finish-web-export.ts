@@ -8,7 +8,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync,
 import { join, relative } from 'node:path';
 
 import ts from 'typescript';
-import { generateSW, type ManifestTransform } from 'workbox-build';
+import { generateSW, getManifest, type ManifestTransform } from 'workbox-build';
 
 import appConfig from '../app.config';
 import { audienceFromEnv } from '../src/config/audience';
@@ -16,7 +16,9 @@ import { type BuildSettings, buildSettingsFromEnv, parseBuildSettings } from '..
 import { catalogueVariantFromManifest } from '../src/config/catalogueVariant';
 import { CONTENT_HASHED, headersFile, hostingRules, MEDIA_WORKER_PREFIX } from '../src/build/hostingHeaders';
 import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMessage';
+import { SPLIT_BUNDLE_INTEGRITY_ID } from '../src/platform/splitBundleIntegrity';
 import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
+import type { ShellCacheOptions, ShellEntry } from '../src/platform/offlineCache/offlineShellWorker';
 import { routePageFile } from '../src/navigation/routeAddress';
 import { exportFolder } from '../src/build/exportFolder';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
@@ -84,6 +86,26 @@ function filesUnder(folder: string): string[] {
   return readdirSync(dir).map((name) => `${folder}/${name}`);
 }
 
+/** The page without its list of split bundles, which names every one: what the page itself loads. */
+function withoutIntegrityList(html: string): string {
+  return html.replace(new RegExp(`<script type="application/json" id="${SPLIT_BUNDLE_INTEGRITY_ID}">[^<]*</script>\\n?`), '');
+}
+
+/**
+ * Lists the integrity hash of every split bundle (the scripts the page does not load itself) in
+ * the page, for the app's loader to check each bundle's bytes against (src/platform/refetchingBundleLoader.ts).
+ * Before the route pages are written, which copy the page; a second run replaces the list.
+ */
+function writeSplitBundleIntegrity(): void {
+  const html = withoutIntegrityList(readFileSync(pagePath, 'utf8'));
+  const listed: Record<string, string> = {};
+  for (const file of filesUnder('_expo/static/js/web').filter((f) => f.endsWith('.js') && !html.includes(`/${f}`))) listed[`/${file}`] = integrityOf(file);
+  // "<" is written escaped, so nothing in it can end the element.
+  const json = JSON.stringify(listed).replace(/</g, '\\u003c');
+  writeFileSync(pagePath, html.replace(/<\/head>/i, `<script type="application/json" id="${SPLIT_BUNDLE_INTEGRITY_ID}">${json}</script>\n</head>`));
+  console.log(`split bundles: ${Object.keys(listed).length} listed with their integrity`);
+}
+
 /** The crash-reporting SDK's bundle: the app loads it only when the build names a DSN. */
 const CRASH_REPORTING_MARK = 'sentry.javascript.react-native';
 
@@ -119,35 +141,49 @@ function splitExport(settings: BuildSettings, page: string): Split {
   return { unused, media };
 }
 
-/**
- * The worker's part for clips and background pictures (src/platform/offlineCache/offlineMediaWorker.ts),
- * compiled into a classic script with this export's files and their integrity hashes. Its
- * name carries a hash of its content, so a new export's worker imports the new one.
- */
-function writeMediaWorker(media: readonly string[]): string {
-  const source = readFileSync(join(root, 'src/platform/offlineCache/offlineMediaWorker.ts'), 'utf8');
+/** A worker part (a file of src/platform/offlineCache/ that imports nothing) compiled into a classic script. */
+function workerPart(file: string): string {
+  const source = readFileSync(join(root, 'src/platform/offlineCache', file), 'utf8');
   const { outputText, diagnostics } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, removeComments: true },
     reportDiagnostics: true,
   });
-  if (diagnostics && diagnostics.length > 0) throw new Error(`offline media worker: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`);
+  if (diagnostics && diagnostics.length > 0) throw new Error(`${file}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`);
+  return outputText;
+}
+
+/**
+ * The worker's own parts: the one for clips and background pictures (offlineMediaWorker.ts)
+ * and the one that answers the app's pages and keeps the precache whole (offlineShellWorker.ts),
+ * compiled into one classic script with this export's files and their integrity hashes. Its
+ * name carries a hash of its content, so a new export's worker imports the new one.
+ */
+function writeWorkerParts(media: readonly string[], shell: readonly ShellEntry[]): string {
   const entries: MediaEntry[] = media.map((file) => ({ url: `/${file}`, integrity: integrityOf(file) }));
-  const options: MediaCacheOptions = { cacheName: 'pebble-media', entries, cacheAllMessage: CACHE_MEDIA_MESSAGE };
-  const script = `(function () {\nvar exports = {};\n${outputText}\nexports.installMediaCache(self, ${JSON.stringify(options)});\n})();\n`;
+  const mediaOptions: MediaCacheOptions = { cacheName: 'pebble-media', entries, cacheAllMessage: CACHE_MEDIA_MESSAGE };
+  const shellOptions: ShellCacheOptions = { entries: shell, page: APP_PAGE, notPages: NOT_PAGES.map((pattern) => pattern.source) };
+  const part = (file: string, call: string) => `(function () {\nvar exports = {};\n${workerPart(file)}\n${call}\n})();\n`;
+  const script =
+    part('offlineMediaWorker.ts', `exports.installMediaCache(self, ${JSON.stringify(mediaOptions)});`) +
+    part('offlineShellWorker.ts', `exports.installShellHealing(self, ${JSON.stringify(shellOptions)});`);
   const name = `${MEDIA_WORKER_PREFIX}${createHash('sha256').update(script).digest('hex').slice(0, 20)}.js`;
   for (const old of readdirSync(out).filter((f) => f.startsWith(MEDIA_WORKER_PREFIX))) rmSync(join(out, old));
   writeFileSync(join(out, name), script);
   return name;
 }
 
+/** The app's page: every route is the same page, which the worker answers every route's address with. */
+const APP_PAGE = '/index.html';
+/** Navigations that are not to the app's pages: its files, the player, the test pages, anything with an extension. */
+const NOT_PAGES = [/^\/assets\//, /^\/_expo\//, /^\/icons\//, /^\/player\.html/, /^\/__test__\//, /\.[a-z0-9]+$/i];
+
 async function writeServiceWorker(): Promise<void> {
   const settings = builtSettings();
-  const { unused, media } = splitExport(settings, readFileSync(pagePath, 'utf8'));
-  const mediaWorker = writeMediaWorker(media);
-  const { count, size, warnings } = await generateSW({
+  const { unused, media } = splitExport(settings, withoutIntegrityList(readFileSync(pagePath, 'utf8')));
+  const precache = {
     globDirectory: out,
     // The app shell: the page, the player, the scripts, fonts, icons, tile pictures and the
-    // error page. Every other route is the same page (navigateFallback).
+    // error page. Every other route is the same page, which the worker's own part answers.
     globPatterns: [
       'index.html',
       'player.html',
@@ -158,21 +194,25 @@ async function writeServiceWorker(): Promise<void> {
       'assets/**/*.{ttf,otf,woff,woff2,jpg,jpeg,png,svg,html}',
     ],
     globIgnores: [...unused, ...media],
-    importScripts: [`/${mediaWorker}`],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [withIntegrity],
+    // Files whose names carry a content hash need no revision of their own: without one the
+    // install fetches them through the HTTP cache, where the page's own copy already is.
+    dontCacheBustURLsMatching: CONTENT_HASHED,
+  };
+  // The same files as the worker's precache, for its own part to keep whole.
+  const { manifestEntries } = await getManifest(precache);
+  const shell = manifestEntries.map(({ url, revision, integrity }) => ({ url, revision: revision ?? null, integrity: integrity ?? '' }));
+  const workerParts = writeWorkerParts(media, shell);
+  const { count, size, warnings } = await generateSW({
+    ...precache,
+    importScripts: [`/${workerParts}`],
     swDest: join(out, 'sw.js'),
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    manifestTransforms: [withIntegrity],
     // The player document's address carries the clip it plays; the cached copy serves all.
     ignoreURLParametersMatching: [/.*/],
-    // Files whose names carry a content hash need no revision of their own: without one the
-    // install fetches them through the HTTP cache, where the page's own copy already is.
-    dontCacheBustURLsMatching: CONTENT_HASHED,
-    // Every route of the app is the one page.
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//, /^\/icons\//, /^\/player\.html/, /^\/__test__\//, /\.[a-z0-9]+$/i],
     // A new export takes over on the next visit and drops the old cache.
     skipWaiting: true,
     clientsClaim: true,
@@ -223,6 +263,7 @@ async function main(): Promise<void> {
   if (!existsSync(pagePath)) throw new Error(`No web export in ${out}`);
   if (!readdirSync(out).includes('player.html')) throw new Error('The export lacks player.html (public/)');
   writeManifest();
+  writeSplitBundleIntegrity();
   writeRoutePages();
   await writeServiceWorker();
   // Last: the policy hashes the page's inline scripts as they are finally written.

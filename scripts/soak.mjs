@@ -1,22 +1,30 @@
 // Opens and closes episodes many times in headless Chromium, in the ways people really do it
 // (browser Back, the app bar's Back, double taps, Back during a transition, Back while a screen
 // opens, About followed by two quick Backs), and checks after every cycle that the address and
-// the screen on view agree. It prints the page's heap, DOM node, event-listener and document
-// counts after forced garbage collection along the way; a leak shows up as growth from the
-// first cycle to the end.
-// Usage: npm run export:test && npm run soak [-- <cycles>]
+// the screen on view agree. Along the way, after forced garbage collection, it prints the page's
+// heap, DOM nodes, event listeners and documents, the DOM nodes that scripts still hold after they
+// left the page (and how many of them are frames), and every Map and Set of the page that grew:
+// a collection kept for the life of the page (a module's cache or registry) that grows with every
+// cycle holds on to what each cycle left behind.
+// The run is judged from a baseline after warm-up (cycle 100 by default, SOAK_BASELINE): in the
+// first cycles the engine's compiled code, its inline caches and the app's lazily loaded parts
+// still grow, which says nothing about a leak.
+// Usage: npm run export:test && npm run soak [-- <cycles>]   (DIST picks another export)
 import { launchChromium } from '../tests/browser/chromium.mjs';
+import { heldByPage } from '../tests/browser/heapChecks.mjs';
 import { HOME } from '../tests/browser/helpers.mjs';
 import { startTestServer } from '../tests/browser/testServer.mjs';
 
 const cycles = Number(process.argv[2] ?? process.env.SOAK_CYCLES ?? 1000);
 const TILES = 6;
-const PATTERNS = 6;
-// The baseline is the end of the first cycle of patterns, each done once: what they load for
-// good (code, fonts, pictures, the About screen) is there by then, and the whole run after
-// it must come back to it.
-const BASELINE = Math.min(PATTERNS, cycles);
-const checkpoints = [...new Set([0, BASELINE, Math.floor(cycles / 2), cycles])];
+const BASELINE = Math.min(Number(process.env.SOAK_BASELINE ?? 100), cycles);
+/** A figure every this many cycles, and at the baseline, the middle and the end. */
+const EVERY = 100;
+const checkpoints = [...new Set([0, BASELINE, Math.floor(cycles / 2), cycles, ...Array.from({ length: Math.floor(cycles / EVERY) }, (_, i) => (i + 1) * EVERY)])]
+  .filter((cycle) => cycle <= cycles)
+  .sort((a, b) => a - b);
+/** Heap growth from the baseline to the end that still counts as none. */
+const HEAP_TARGET_PERCENT = 5;
 
 const { server, url } = await startTestServer();
 const browser = await launchChromium(['--js-flags=--expose-gc']);
@@ -29,8 +37,9 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
 
+  const collectionsAt = new Map();
   const measure = async (cycle) => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { collections, detached } = await heldByPage(cdp);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const counters = await cdp.send('Memory.getDOMCounters');
@@ -40,9 +49,16 @@ try {
       nodes: counters.nodes,
       listeners: counters.jsEventListeners,
       documents: counters.documents,
+      detachedNodes: detached.nodes,
+      detachedFrames: detached.frames,
+      entries: collections.reduce((sum, c) => sum + c.size, 0),
     };
     rows.push(row);
-    console.log(`cycle ${String(cycle).padStart(5)}: heap ${row.heapMB} MB, ${row.nodes} DOM nodes, ${row.listeners} listeners, ${row.documents} documents`);
+    collectionsAt.set(cycle, collections);
+    console.log(
+      `cycle ${String(cycle).padStart(5)}: heap ${row.heapMB} MB, ${row.nodes} DOM nodes, ${row.listeners} listeners, ${row.documents} documents, ` +
+        `${row.detachedNodes} detached nodes held (${row.detachedFrames} frames), ${collections.length} Maps and Sets holding ${row.entries} entries`,
+    );
   };
 
   await page.goto(url + HOME);
@@ -98,7 +114,7 @@ try {
     await settled(cycle, what, HOME);
   };
 
-  // Each cycle opens an episode and comes back, one pattern after another (PATTERNS of them).
+  // Each cycle opens an episode and comes back, one pattern after another.
   const patterns = [
     async (cycle, i) => {
       await settled(cycle, 'open, then browser Back', await open(cycle, i));
@@ -158,12 +174,30 @@ try {
   const end = rows[rows.length - 1];
   const growth = ((end.heapMB - first.heapMB) / first.heapMB) * 100;
   const delta = (key) => `${end[key] - first[key] >= 0 ? '+' : ''}${end[key] - first[key]}`;
+  // The collections alive at the baseline and at the end: those are the long-lived ones.
+  const before = new Map(collectionsAt.get(first.cycle).map((c) => [c.id, c]));
+  const grown = collectionsAt
+    .get(end.cycle)
+    .filter((c) => before.has(c.id) && c.size > before.get(c.id).size)
+    .map((c) => ({ ...c, from: before.get(c.id).size }))
+    .sort((a, b) => b.size - b.from - (a.size - a.from));
   console.log(`soak: ${cycles} cycles in ${minutes} min, ${adsClosed} interstitials closed, every screen checked`);
   console.log(
-    `soak: from cycle ${first.cycle} to ${end.cycle}: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target under 5 %), ` +
-      `DOM nodes ${delta('nodes')}, listeners ${delta('listeners')}, documents ${delta('documents')} (target: no growth)`,
+    `soak: from cycle ${first.cycle} to ${end.cycle}: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target under ${HEAP_TARGET_PERCENT} %), ` +
+      `DOM nodes ${delta('nodes')}, listeners ${delta('listeners')}, documents ${delta('documents')}, detached nodes held ${delta('detachedNodes')} ` +
+      `(frames ${delta('detachedFrames')}) (target: no growth)`,
   );
-  const ok = growth < 5 && end.nodes <= first.nodes && end.listeners <= first.listeners && end.documents <= first.documents;
+  if (grown.length === 0) console.log('soak: no Map or Set alive from the baseline to the end grew');
+  for (const c of grown.slice(0, 8)) {
+    console.log(`soak: a ${c.kind} grew from ${c.from} to ${c.size} entries (${c.detached} of them nodes no longer on the page), holding ${c.held}`);
+  }
+  const ok =
+    growth < HEAP_TARGET_PERCENT &&
+    end.nodes <= first.nodes &&
+    end.listeners <= first.listeners &&
+    end.documents <= first.documents &&
+    end.detachedNodes <= first.detachedNodes &&
+    grown.length === 0;
   console.log(ok ? 'soak: within target' : 'soak: OVER TARGET');
   process.exitCode = ok ? 0 : 1;
 } catch (error) {

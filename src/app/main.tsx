@@ -15,6 +15,7 @@ import { createFlurryChannel } from '../platform/analytics/flurryChannelAdapter'
 import { createCrashReporter } from '../platform/crashReporter/crashReporterAdapter';
 import { installUncaughtErrorHooks } from '../platform/crashReporter/uncaughtErrorsAdapter';
 import { registerOfflineCache } from '../platform/offlineCache/offlineCache';
+import { installSplitBundleLoader } from '../platform/splitBundleLoader';
 import { keepForOffline } from '../platform/webView/offlineCopies';
 import { errorPageUri } from '../features/episode/errorPageAsset';
 import { debugPrint, silenceDebugPrint } from '../platform/log/debugPrint';
@@ -26,6 +27,8 @@ import { runStartup } from './startup';
 
 /** The app's entry point. */
 export function main(): void {
+  // Before anything loads a split bundle (crash reporting's, first).
+  installSplitBundleLoader();
   const crashReporter = createCrashReporter();
   registerOfflineCache();
   let flurryApiKey = '';

@@ -17,7 +17,7 @@ let analytics: AnalyticsListener | null = null;
 
 /** The analytics listener; creating it starts the read of the stored collection switch. */
 export function analyticsListener(): AnalyticsListener {
-  analytics ??= new AnalyticsListener(new AnalyticsClient(createAnalyticsService(debugPrint)), preferencesStore(), reportUncaught);
+  analytics ??= new AnalyticsListener(new AnalyticsClient(createAnalyticsService(debugPrint)), preferencesStore(), reportUncaught, debugPrint);
   return analytics;
 }
 

@@ -23,7 +23,9 @@ describe('hosting headers', () => {
 
   it('allows exactly the inline scripts of the page, by hash, and never eval', () => {
     const first = '(function(){document.documentElement.classList.add("x")})();';
-    const html = `<head><script>${first}</script><script src="/app.js"></script><script type="module">\nstart()\n</script></head>`;
+    // A JSON data block is no script: nothing to allow.
+    const data = '<script type="application/json" id="split-bundle-integrity">{"/a.js":"sha384-x"}</script>';
+    const html = `<head><script>${first}</script><script src="/app.js"></script><script type="module">\nstart()\n</script>${data}</head>`;
     expect(inlineScripts(html)).toEqual([first, '\nstart()\n']);
     const policy = appPolicy(settings, [html]);
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

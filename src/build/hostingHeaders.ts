@@ -11,7 +11,7 @@ import type { BuildSettings } from '../config/buildSettings';
  * `name.<hash>.woff2`, `icon.<hash>@2x.png`): a new content comes under a new name.
  */
 export const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
-/** The name of the service worker's script for clips and pictures, before its content hash. */
+/** The name of the service worker's own script (clips and pictures, the app shell's care), before its content hash. */
 export const MEDIA_WORKER_PREFIX = 'offline-media-';
 /** Folders of the export that hold only files named by their content hash, and that script. */
 const HASHED_PATHS = ['/_expo/static/*', '/assets/*', `/${MEDIA_WORKER_PREFIX}*`] as const;
@@ -47,12 +47,12 @@ export function reachedHosts(settings: BuildSettings): { media: string[]; connec
   return { media, connect };
 }
 
-/** The inline scripts of an HTML document, as written (what a CSP hash covers). */
+/** The inline scripts of an HTML document, as written (what a CSP hash covers); JSON data blocks run nothing. */
 export function inlineScripts(html: string): string[] {
   const scripts: string[] = [];
   const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
   for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
-    if (!/\bsrc\s*=/i.test(match[1])) scripts.push(match[2]);
+    if (!/\bsrc\s*=/i.test(match[1]) && !/\btype\s*=\s*["']?application\/json\b/i.test(match[1])) scripts.push(match[2]);
   }
   return scripts;
 }

@@ -3,6 +3,7 @@
 import { needsParentalGate } from '../config/audience';
 import { readAudience } from '../platform/buildManifest/buildManifest';
 import { systemClock } from '../platform/clock/clock';
+import { preferencesStore } from '../platform/preferences/appPreferences';
 import { systemRandom } from '../platform/random/random';
 import { overlays } from '../ui/dialogs/overlays';
 import { ParentalGate } from '../ui/dialogs/parentalGate';
@@ -13,13 +14,14 @@ export type ExitGate = () => Promise<boolean>;
 const OPEN_EXIT: ExitGate = async () => true;
 
 // One gate for the whole run: closing and opening the dialog again neither resets its count
-// of wrong answers nor lifts its lock.
+// of wrong answers nor lifts its lock, and the store keeps both for the next run.
 let gate: ParentalGate | null = null;
 
 /** Shows the parental gate; answers true once it is passed, false when it is closed. */
-function askParentalGate(): Promise<boolean> {
-  gate ??= new ParentalGate(systemRandom, systemClock);
+async function askParentalGate(): Promise<boolean> {
+  gate ??= new ParentalGate(systemRandom, systemClock, preferencesStore(), (line) => console.log(line));
   const shown = gate;
+  await shown.restore();
   return new Promise((resolve) => {
     let done = false;
     const close = overlays.show({

@@ -25,6 +25,12 @@ describe('route table', () => {
     [OSCAR_22, [HOME, OSCAR_22]],
     [`${OSCAR_22.slice(1)}/`, [HOME, OSCAR_22]],
     ['/about?x=1', [HOME, '/about']],
+    ['/about#top', [HOME, '/about']],
+    // An encoded "?" or "#" is a character of the path, not the start of a query or fragment.
+    ['/about%3Fx', [HOME]],
+    ['/about%3f', [HOME]],
+    ['/about%23top', [HOME]],
+    [`${OSCAR_22}%3F?x=1`, [HOME]],
     ['/ABOUT', [HOME]],
     ['/no-such-screen', [HOME]],
     // The export's own files of the routes, which hosts without clean addresses serve.

@@ -2,105 +2,16 @@ import * as fc from 'fast-check';
 
 import { FakeClock } from '../platform/clock/fakeClock';
 import type { TimerHandle } from '../platform/clock/clock';
+import { FakeStack, FakeTab } from './fakeBrowserTab';
 import { entryStack, HISTORY_STACK_KEY, WebHistorySync } from './webHistory';
 
 const HOME = '/home';
 const ROUTES = new Set([HOME, '/a', '/b', '/about']);
 
-/**
- * A browser tab as far as the app sees it: entries with their state and address, and
- * traversals (go, Back, Forward) that land one after another, each some time later, each
- * telling the document with a popstate.
- */
-class FakeTab {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
-  /** Traversals on their way, in order; each lands `delay` ms after the one before it. */
-  private queue: number[] = [];
-  private busy = false;
-  onPop: (state: unknown) => void = () => {};
-  constructor(
-    private readonly clock: FakeClock,
-    public delay: () => number = () => 5,
-  ) {}
-  get state() {
-    return this.entries[this.index].state;
-  }
-  get url() {
-    return this.entries[this.index].url;
-  }
-  pushState(state: unknown, _unused: string, url: string) {
-    this.entries = [...this.entries.slice(0, this.index + 1), { state: structuredClone(state), url }];
-    this.index++;
-  }
-  replaceState(state: unknown, _unused: string, url: string) {
-    this.entries[this.index] = { state: structuredClone(state), url };
-  }
-  go(delta: number) {
-    this.queue.push(delta);
-    this.next();
-  }
-  private next() {
-    if (this.busy || this.queue.length === 0) return;
-    this.busy = true;
-    this.clock.setTimeout(() => {
-      this.busy = false;
-      const delta = this.queue.shift()!;
-      const target = this.index + delta;
-      if (target >= 0 && target < this.entries.length) {
-        this.index = target;
-        this.onPop(this.state);
-      }
-      this.next();
-    }, this.delay());
-  }
-}
-
-/** A navigator whose changes are told a little later, with screens that may keep themselves on a back request. */
-class FakeStack {
-  routes: string[] = [HOME];
-  /** How many coming back requests the top screen keeps (its search or drawer was open). */
-  keeps = 0;
-  onChange: () => void = () => {};
-  onKept: () => void = () => {};
-  constructor(
-    private readonly clock: FakeClock,
-    public delay: () => number = () => 1,
-  ) {}
-  private later(task: () => void) {
-    this.clock.setTimeout(task, this.delay());
-  }
-  back = () =>
-    this.later(() => {
-      if (this.keeps > 0) {
-        this.keeps--;
-        this.onKept();
-        return;
-      }
-      if (this.routes.length > 1) {
-        this.routes = this.routes.slice(0, -1);
-        this.onChange();
-      }
-    });
-  // As a navigator's state does, a dispatched change shows only a little later.
-  push = (route: string) =>
-    this.later(() => {
-      this.routes = [...this.routes, route];
-      this.onChange();
-    });
-  pop = () =>
-    this.later(() => {
-      if (this.routes.length < 2) return;
-      this.routes = this.routes.slice(0, -1);
-      this.onChange();
-    });
-}
-
-function setUp({ state = null as unknown, closers = [] as (() => void)[] } = {}) {
+function setUp({ state = null as unknown, closers = [] as (() => void)[], readableFrame = false } = {}) {
   const clock = new FakeClock(0);
-  const tab = new FakeTab(clock);
-  tab.entries[0].state = state;
-  const stack = new FakeStack(clock);
+  const tab = new FakeTab(clock, undefined, { state, url: '/' });
+  const stack = new FakeStack(clock, HOME);
   const logs: string[] = [];
   const sync = new WebHistorySync({
     history: tab,
@@ -115,6 +26,7 @@ function setUp({ state = null as unknown, closers = [] as (() => void)[] } = {})
       return close !== undefined;
     },
     layersOpen: () => closers.length,
+    unreadableFrame: () => !readableFrame,
     setTimeout: (task, ms) => clock.setTimeout(task, ms),
     clearTimeout: (handle) => clock.clearTimeout(handle as TimerHandle),
     log: (line) => logs.push(line),
@@ -128,7 +40,7 @@ function setUp({ state = null as unknown, closers = [] as (() => void)[] } = {})
   const stackOf = (entry: { state: unknown }) => entryStack(entry.state, HOME, (name) => ROUTES.has(name));
   /** The tab's entry and the navigator agree: same stack, and the address of its top screen. */
   const agree = () => {
-    const shown = stackOf(tab.entries[tab.index]);
+    const shown = stackOf(tab.documentEntry(tab.entries[tab.index]));
     return JSON.stringify(shown) === JSON.stringify(stack.routes) && tab.url === stack.routes[stack.routes.length - 1];
   };
   return { clock, tab, stack, sync, settle, agree, restored, logs, stackOf, closers };
@@ -138,12 +50,12 @@ describe('web history linking', () => {
   it('a fresh start takes the entry for the dashboard; each opening adds one entry', () => {
     const t = setUp();
     expect(t.restored).toBeNull();
-    expect(t.tab.entries).toEqual([{ state: { [HISTORY_STACK_KEY]: [HOME] }, url: HOME }]);
+    expect(t.tab.entries.map((e) => t.tab.documentEntry(e))).toEqual([{ state: { [HISTORY_STACK_KEY]: [HOME] }, url: HOME }]);
     t.stack.push('/a');
     t.settle();
     t.stack.push('/about');
     t.settle();
-    expect(t.tab.entries.map((e) => t.stackOf(e))).toEqual([[HOME], [HOME, '/a'], [HOME, '/a', '/about']]);
+    expect(t.tab.entries.map((e) => t.stackOf(t.tab.documentEntry(e)))).toEqual([[HOME], [HOME, '/a'], [HOME, '/a', '/about']]);
     expect(t.agree()).toBe(true);
   });
 
@@ -163,7 +75,7 @@ describe('web history linking', () => {
   ])('an entry with %s is not restored: a fresh start', (_name, state) => {
     const t = setUp({ state });
     expect(t.restored).toBeNull();
-    expect(t.tab.entries).toEqual([{ state: { [HISTORY_STACK_KEY]: [HOME] }, url: HOME }]);
+    expect(t.tab.entries.map((e) => t.tab.documentEntry(e))).toEqual([{ state: { [HISTORY_STACK_KEY]: [HOME] }, url: HOME }]);
   });
 
   it("two Backs within one frame both count: About, then the episode, close", () => {
@@ -172,13 +84,13 @@ describe('web history linking', () => {
     t.settle();
     t.stack.push('/about');
     t.settle();
-    t.tab.go(-1);
-    t.tab.go(-1);
+    t.tab.back();
+    t.tab.back();
     t.settle();
     expect(t.stack.routes).toEqual([HOME]);
     expect(t.agree()).toBe(true);
     // The entries ahead are kept: Forward reopens the episode.
-    t.tab.go(1);
+    t.tab.forward();
     t.settle();
     expect(t.stack.routes).toEqual([HOME, '/a']);
     expect(t.agree()).toBe(true);
@@ -199,11 +111,11 @@ describe('web history linking', () => {
     t.stack.push('/a');
     t.settle();
     t.stack.keeps = 1;
-    t.tab.go(-1);
+    t.tab.back();
     t.settle();
     expect(t.stack.routes).toEqual([HOME, '/a']);
     expect(t.agree()).toBe(true);
-    t.tab.go(-1);
+    t.tab.back();
     t.settle();
     expect(t.stack.routes).toEqual([HOME]);
   });
@@ -214,7 +126,7 @@ describe('web history linking', () => {
     const t = setUp({ closers });
     t.stack.push('/a');
     t.settle();
-    t.tab.go(-1);
+    t.tab.back();
     t.settle();
     expect(closed).toEqual(['ad']);
     expect(t.stack.routes).toEqual([HOME, '/a']);
@@ -227,7 +139,7 @@ describe('web history linking', () => {
     t.closers.push(() => closed.push('drawer'));
     t.sync.layersChanged();
     expect(t.tab.entries).toHaveLength(2);
-    t.tab.go(-1);
+    t.tab.back();
     t.settle();
     expect(closed).toEqual(['drawer']);
     expect([t.tab.index, t.stack.routes]).toEqual([0, [HOME]]);
@@ -245,23 +157,35 @@ describe('web history linking', () => {
     // The next opening takes the place of the layer's entry.
     t.stack.push('/a');
     t.settle();
-    expect(t.tab.entries.slice(0, t.tab.index + 1).map((e) => t.stackOf(e))).toEqual([[HOME], [HOME, '/a']]);
+    expect(t.tab.entries.slice(0, t.tab.index + 1).map((e) => t.stackOf(t.tab.documentEntry(e)))).toEqual([[HOME], [HOME, '/a']]);
   });
 
   it("an own step that lands in a framed page's entries is taken again", () => {
     const t = setUp();
     t.stack.push('/a');
     t.settle();
-    // The framed page moved within itself twice: the tab has entries this document never wrote.
-    const own = t.tab.entries[t.tab.index];
-    t.tab.entries.push({ ...own }, { ...own });
-    t.tab.index += 2;
-    const onPop = t.tab.onPop;
-    // Traversals between those entries tell the top document nothing.
-    t.tab.onPop = (state) => (t.tab.index <= 1 ? onPop(state) : undefined);
+    // The framed page moved within itself twice: the tab has entries this document never wrote,
+    // and without the Navigation API the app's step counts them.
+    t.tab.navigationApi = false;
+    t.tab.framePush();
+    t.tab.framePush();
     t.stack.pop();
     t.settle();
     expect(t.tab.index).toBe(0);
+    expect(t.agree()).toBe(true);
+  });
+
+  it.each([
+    ['with the Navigation API', true],
+    ['without it', false],
+  ])("a screen's entry with no entry of the app's behind it (the tab dropped its oldest): the app bar's Back makes it the dashboard's, %s", (_name, navigationApi) => {
+    const t = setUp({ state: { [HISTORY_STACK_KEY]: [HOME, '/about'] } });
+    t.tab.navigationApi = navigationApi;
+    t.tab.replaceState(t.tab.state, '', '/about');
+    t.stack.pop();
+    t.settle();
+    t.settle();
+    expect(t.stack.routes).toEqual([HOME]);
     expect(t.agree()).toBe(true);
   });
 
@@ -272,6 +196,125 @@ describe('web history linking', () => {
     t.settle();
     expect(t.stack.routes).toEqual([HOME, '/a']);
     expect(t.agree()).toBe(true);
+  });
+
+  it('a screen opened while the app follows the history is not taken for the answer to its own request', () => {
+    // Found by the history property: the navigator's change from a tap answered the app's back
+    // request, a second one went out while the first was on its way, and the two kept
+    // overshooting each other for good.
+    const t = setUp({ state: { [HISTORY_STACK_KEY]: [HOME, '/about', '/about'] } });
+    t.tab.delay = () => 0;
+    t.stack.push('/a');
+    t.stack.keeps = 1;
+    t.tab.pushState([], '', '/a');
+    t.tab.onPop(t.tab.state);
+    t.clock.advance(2);
+    t.stack.push('/about');
+    t.tab.forward();
+    t.settle();
+    expect(t.agree()).toBe(true);
+    expect(t.logs).toEqual([]);
+  });
+
+  describe('a framed page that adds entries to the tab', () => {
+    /** An episode open over the dashboard, whose framed page has added `entries` entries. */
+    function episodeWithFramedEntries(entries: number) {
+      const t = setUp();
+      t.stack.push('/a');
+      t.settle();
+      for (let i = 0; i < entries; i++) t.tab.framePush();
+      return t;
+    }
+
+    it('30 entries: once the app has looked, the first Back closes the episode', () => {
+      const t = episodeWithFramedEntries(30);
+      t.sync.checkForeignEntries();
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME]);
+      expect(t.agree()).toBe(true);
+    });
+
+    it('one that adds an entry at every Back it hears: two Backs close the episode, also before the app has looked', () => {
+      const t = episodeWithFramedEntries(1);
+      // The page puts an entry back whenever the tab moves to or from one of its own.
+      t.tab.onTraversed = (from, to) => {
+        if (from.framed || to.framed) t.tab.framePush();
+      };
+      t.tab.back();
+      t.settle();
+      // The first Back went to the page's entry, and the episode stays.
+      expect(t.stack.routes).toEqual([HOME, '/a']);
+      t.sync.checkForeignEntries();
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME]);
+      expect(t.agree()).toBe(true);
+    });
+
+    it('a Back the screen keeps (its web view went back) keeps the next Back for the app too', () => {
+      const t = episodeWithFramedEntries(5);
+      t.sync.checkForeignEntries();
+      t.stack.keeps = 1;
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME, '/a']);
+      expect(t.agree()).toBe(true);
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME]);
+      expect(t.agree()).toBe(true);
+    });
+
+    it('entries added after the app looked get another entry of the app after them', () => {
+      const t = episodeWithFramedEntries(3);
+      t.sync.checkForeignEntries();
+      for (let i = 0; i < 4; i++) t.tab.framePush();
+      t.sync.checkForeignEntries();
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME]);
+      expect(t.agree()).toBe(true);
+    });
+
+    it("a readable page's entries are left to the browser's Back, which the web view follows", () => {
+      const t = setUp({ readableFrame: true });
+      t.stack.push('/a');
+      t.settle();
+      t.tab.framePush();
+      const before = t.tab.length;
+      t.sync.checkForeignEntries();
+      t.settle();
+      expect(t.tab.length).toBe(before);
+    });
+
+    it('a tab the app alone wrote gets no entry of the app more', () => {
+      const t = setUp();
+      t.stack.push('/a');
+      t.settle();
+      const before = t.tab.length;
+      t.sync.checkForeignEntries();
+      t.settle();
+      expect(t.tab.length).toBe(before);
+    });
+
+    it('once the episode has closed, its page\'s entries ask for nothing on the next screen', () => {
+      const t = episodeWithFramedEntries(3);
+      t.sync.checkForeignEntries();
+      t.tab.back();
+      t.settle();
+      t.stack.push('/b');
+      t.settle();
+      const before = t.tab.length;
+      t.sync.checkForeignEntries();
+      t.settle();
+      // No entry of the app's over /b.
+      expect(t.tab.length).toBe(before);
+      t.tab.back();
+      t.settle();
+      expect(t.stack.routes).toEqual([HOME]);
+      expect(t.agree()).toBe(true);
+    });
   });
 
   // The property: whatever the user and the app do, in whatever order and however fast, once
@@ -302,15 +345,15 @@ describe('web history linking', () => {
         for (const s of steps) {
           if (s.kind === 'open') t.stack.push(s.route);
           else if (s.kind === 'appBack' && t.stack.routes.length > 1) t.stack.pop();
-          else if (s.kind === 'browserBack') t.tab.go(-1);
-          else if (s.kind === 'browserForward') t.tab.go(1);
+          else if (s.kind === 'browserBack') t.tab.back();
+          else if (s.kind === 'browserForward') t.tab.forward();
           else if (s.kind === 'keepNextBack') t.stack.keeps = 1;
           else if (s.kind === 'wait') t.clock.advance(s.ms);
         }
         t.settle();
         t.settle();
         // Every entry stands for a stack that grows from the one before it by one screen at most.
-        const chain = t.tab.entries.map((e) => t.stackOf(e));
+        const chain = t.tab.entries.map((e) => t.stackOf(t.tab.documentEntry(e)));
         const linked = chain.every((s, i) => s !== null && (i === 0 || s.length <= chain[i - 1]!.length + 1));
         return t.agree() && linked;
       }),

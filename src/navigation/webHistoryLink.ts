@@ -5,6 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import { pageFor } from '../config/lookups';
 import type { AppConfig } from '../config/records';
 import { closeTopmostForBack, onSystemBackClosers, openSystemBackClosers } from '../platform/webView/systemBackClosers';
+import { anyUnreadableFrame } from '../platform/webView/unreadableFrames';
 import { onBackKept } from './backRequests';
 import type { NavigatorKey } from './appNavigator';
 import { debugPrint } from '../platform/log/debugPrint';
@@ -33,18 +34,24 @@ function tabHistory(): HistoryPort {
     get state() {
       return window.history.state as unknown;
     },
+    get length() {
+      return window.history.length;
+    },
     pushState: (state, unused, url) => window.history.pushState(state, unused, url),
     replaceState: (state, unused, url) => window.history.replaceState(state, unused, url),
     go(delta) {
       const at = navigation?.currentEntry?.index ?? -1;
-      const target = at >= 0 ? navigation?.entries()[at + delta] : undefined;
-      if (navigation && target) {
+      if (navigation && at >= 0) {
+        const target = navigation.entries()[at + delta];
+        // The document's own entries are all listed: none there is none at all.
+        if (!target) return false;
         const done = navigation.traverseTo(target.key) as { finished?: Promise<unknown> } | undefined;
         // A traversal that another one overtook is not a fault.
         done?.finished?.catch(() => {});
-        return;
+        return true;
       }
       window.history.go(delta);
+      return true;
     },
   };
 }
@@ -60,6 +67,14 @@ function dismissTopOverlay(): boolean {
   else top.request.onDismiss();
   return true;
 }
+
+/**
+ * How often the app looks whether a framed page has added entries to the tab's history. Browsers
+ * fire no event in a document when one of its frames of another origin adds an entry (pushState,
+ * a #fragment move), and the joint history's length is all the document can see of it; a press
+ * of Back soon after such an entry may still go to it, the next one reaches the app.
+ */
+const FOREIGN_ENTRY_CHECK_MS = 200;
 
 export interface WebHistoryLink {
   /** The stack the tab's entry asks for (a reload), or null for a fresh start on the dashboard. */
@@ -88,6 +103,7 @@ export function startWebHistoryLink(config: AppConfig, key: NavigatorKey, style:
     stackOfAddress: () => stackForPath(config, window.location.pathname),
     closeTopmost: () => closeTopmostForBack() || dismissTopOverlay(),
     layersOpen: () => openSystemBackClosers() + overlays.current().length,
+    unreadableFrame: anyUnreadableFrame,
     setTimeout: (task, ms) => window.setTimeout(task, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     log: debugPrint,
@@ -98,11 +114,13 @@ export function startWebHistoryLink(config: AppConfig, key: NavigatorKey, style:
   const stopKept = onBackKept(() => sync.backKept());
   const stopClosers = onSystemBackClosers(() => sync.layersChanged());
   const stopOverlays = overlays.subscribe(() => sync.layersChanged());
+  const foreignEntryCheck = window.setInterval(() => sync.checkForeignEntries(), FOREIGN_ENTRY_CHECK_MS);
   return {
     restored,
     navigatorChanged: () => sync.navigatorChanged(),
     stop: () => {
       window.removeEventListener('popstate', onPop);
+      window.clearInterval(foreignEntryCheck);
       stopKept();
       stopClosers();
       stopOverlays();

@@ -95,8 +95,11 @@ test('offline with no cached copy, a failed clip loads the error page once, neve
 
 test.describe('hosting headers', () => {
   const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  // JSON data blocks (the split bundles' integrity list) run nothing, and need no hash.
   const inlineScripts = (html) =>
-    [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter((m) => !/\bsrc\s*=/i.test(m[1])).map((m) => m[2]);
+    [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+      .filter((m) => !/\bsrc\s*=/i.test(m[1]) && !/\btype="application\/json"/i.test(m[1]))
+      .map((m) => m[2]);
   const directive = (policy, name) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1) ?? [];
 
   test('the app page: a policy with the hashes of its inline scripts, no eval, no framing; nosniff; no referrer', async ({

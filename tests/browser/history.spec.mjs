@@ -1,5 +1,7 @@
 // The tab's history and the app's screens stay in step: quick Backs, Forward, reloads, and
 // random sequences of them with openings in between.
+import { readFileSync } from 'node:fs';
+
 import { expect } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -204,6 +206,40 @@ test("a framed page of another origin that moves within itself never takes the a
   // Forward reopens the episode with its player.
   await page.goForward({ waitUntil: 'commit' });
   await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'Forward to the episode');
+});
+
+test.describe("the browser's Back leaves an episode within two presses, whatever its framed page of another origin does with the tab's history", () => {
+  const fixtures = new URL('./fixtures/', import.meta.url);
+  for (const { page: file, what } of [
+    { page: 'history-pusher.html', what: 'a page that adds 30 entries at every load' },
+    { page: 'history-trap.html', what: 'a page that adds an entry at every Back it hears' },
+  ]) {
+    test(what, async ({ page, context, baseUrl }) => {
+      const body = readFileSync(new URL(file, fixtures), 'utf8');
+      await context.route(`${MEDIA_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body }));
+      await openEpisode(page, context, baseUrl, RABBIT_1);
+      await (await episodeFrame(page)).evaluate((to) => location.assign(to), `${MEDIA_HOST}/${file}`);
+      await waitForFrameUrl(page, (u) => u.startsWith(MEDIA_HOST), 'the page of another origin');
+      // The page has added its entries: the tab's history has stopped growing.
+      let length = 0;
+      await expect
+        .poll(async () => {
+          const was = length;
+          length = (await shown(page)).length;
+          return length === was;
+        }, { intervals: [500] })
+        .toBe(true);
+
+      // The first Back goes back in the web view (to the player), the second closes the episode.
+      await page.evaluate(() => history.back());
+      await waitForFrameUrl(page, (u) => u.includes('/player.html'), 'the player after the first Back', 5000);
+      await expectScreen(page, RABBIT_1, 'Rabbit Epsd 1', 'the first Back');
+      await page.evaluate(() => history.back());
+      await expectScreen(page, HOME, TITLES[HOME], 'the second Back');
+      const results = await new AxeBuilder({ page }).analyze();
+      expect(results.violations.map((v) => v.id), 'accessibility of the dashboard').toEqual([]);
+    });
+  }
 });
 
 test('a mail link in a framed page of another origin leaves the page in its frame, and one Back goes back', async ({ page, context, baseUrl }) => {

@@ -107,6 +107,41 @@ test.describe('a children build', () => {
     expect(opened[0][0], `opened ${JSON.stringify(opened)}`).toBe('https://pebbleparade.invalid/developer');
   });
 
+  test('three wrong sums close the gate with focus kept in it, Escape only closes it, and a reload keeps it closed', async ({ page, context, baseUrl }) => {
+    await openDashboard(page, context, baseUrl);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'About' }).waitFor();
+    const developerPage = page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
+    await developerPage.click();
+    await gate(page).waitFor({ timeout: 5000 });
+    for (let i = 0; i < 3; i++) {
+      await answerField(page).fill(String((await sumAsked(page)) + 1));
+      await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
+    }
+    const said = gate(page).locator('[aria-live="polite"]');
+    await said.getByText('Too many wrong answers. Try again in a minute.').waitFor({ timeout: 5000 });
+    // CONTINUE, which had focus, can no longer be used: focus goes to CANCEL, not to the page.
+    await expect.poll(() => focused(page)).toEqual({ name: 'CANCEL', tag: 'button', inDialog: true });
+    await expectAccessibleDialog(page);
+
+    // Escape closes the gate, and only the gate: About stays.
+    await page.keyboard.press('Escape');
+    await gate(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname, 'the screen stays').toBe('/about');
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await openedWindows(page), 'nothing opened').toHaveLength(0);
+
+    // A reload gives no fresh tries.
+    await page.reload();
+    await waitForApp(page);
+    await developerPage.click();
+    await gate(page).waitFor({ timeout: 5000 });
+    await said.getByText('Too many wrong answers. Try again in a minute.').waitFor({ timeout: 5000 });
+    await expect(gate(page).getByRole('button', { name: 'CONTINUE' })).toBeDisabled();
+    await expect.poll(() => focused(page)).toEqual({ name: 'CANCEL', tag: 'button', inDialog: true });
+  });
+
   test('a mail link in a page asks the gate first and reaches the mail app only once it is passed', async ({ page, context, baseUrl }) => {
     const handedOver = [];
     const cdp = await context.newCDPSession(page);

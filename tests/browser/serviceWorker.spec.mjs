@@ -7,7 +7,7 @@
 // gets that answer refused: an install fails, a clip is not kept, and the next visit keeps the
 // right files.
 import { execFileSync } from 'node:child_process';
-import { cpSync, createReadStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -309,6 +309,65 @@ test.describe('on a connection that saves data', () => {
     } finally {
       await context.setOffline(false);
       server.close();
+    }
+  });
+});
+
+/** Clears the page's Cache Storage, as the viewer (or the browser under storage pressure) may; the worker stays. */
+async function clearCaches(page) {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+}
+
+test.describe('caches cleared while the worker stays', () => {
+  test('one online visit keeps the whole app shell again, and then an offline start shows the app with its pictures', async ({ page, context }) => {
+    const { server, url } = await recordingServer(distDir);
+    try {
+      const installed = await precacheOfFirstVisit(page, context, url);
+      await clearCaches(page);
+      // One visit: the worker notices what is missing and keeps it again.
+      await page.reload();
+      await waitForApp(page);
+      await expect
+        .poll(async () => (await cachedUrls(page)).precache.sort(), { timeout: 20000, message: 'the app shell is kept again' })
+        .toEqual([...installed].sort());
+
+      await context.setOffline(true);
+      await page.reload();
+      await waitForApp(page);
+      // The tiles' pictures come from the kept files.
+      const pictures = page.locator('a[data-testid="dashboard-tile"] img');
+      await expect.poll(() => pictures.evaluateAll((images) => images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+      const results = await new AxeBuilder({ page }).analyze();
+      expect(results.violations.map((v) => v.id)).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      server.close();
+    }
+  });
+
+  test("and a new export meanwhile: every visit shows the app, never the browser's error page", async ({ page, context }) => {
+    // A copy of the export on a server of its own, so that it can be exported "again".
+    const root = mkdtempSync(join(tmpdir(), 'pebble-heal-'));
+    cpSync(distDir, root, { recursive: true });
+    const { server, url } = await startStaticServer(root);
+    try {
+      await precacheOfFirstVisit(page, context, url);
+      await clearCaches(page);
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+      writeFileSync(join(root, 'index.html'), html.replace('</head>', '<meta name="pebble-next-build" content="2">\n</head>'));
+      execFileSync('npx', ['tsx', 'scripts/finish-web-export.ts', root], { cwd: join(here, '..', '..'), stdio: 'ignore', env: { ...process.env, PEBBLE_MEDIA_BASE_LAVA: 'https://media.pebbleparade.invalid/lava/{episode}.mp4' } });
+      // The manifest's start address, at once, while the old worker still answers.
+      for (const address of ['/', HOME, RABBIT_1]) {
+        const response = await page.goto(url + address);
+        expect(response?.ok(), `${address} answered`).toBe(true);
+        await waitForApp(page);
+        await expect(page.locator('meta[name="pebble-next-build"]'), `${address}: the new export's page`).toHaveCount(1);
+      }
+    } finally {
+      server.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

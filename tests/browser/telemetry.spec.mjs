@@ -59,3 +59,17 @@ test('a ping answered with something that is not JSON is one console line and th
   expect(errors.map(String), 'page errors').toEqual([]);
   await expect(page.getByText('Pebble Parade').first(), 'app still running').toBeVisible();
 });
+
+test('a ping answered with 5 MB is read to 64 KiB only: one console line, and the app runs on', async ({ page, context, baseUrl, errors }) => {
+  await skipLaunchNotice(context);
+  const { pings } = await interceptTelemetry(context, `{"isEnabled":false,"other":"${'x'.repeat(5 * 2 ** 20)}"}`);
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await until(() => lines.includes('Ping request failed: Answer body is larger than 65536 bytes'), 'the line of the faulty answer');
+  expect(pings, 'pings').toHaveLength(1);
+  expect(lines.some((line) => line.startsWith('{')), 'no answer written as applied').toBe(false);
+  expect(errors.map(String), 'page errors').toEqual([]);
+  await expect(page.getByText('Pebble Parade').first(), 'app still running').toBeVisible();
+});

@@ -34,6 +34,9 @@ import { routeFrameMarkup } from '../../src/build/firstScreen/routeFrameMarkup';
 import { screenThemeFor } from '../../src/ui/theme/screenTheme';
 import { NavigationDecision } from '../../src/platform/webView/webView';
 import { decideNavigation } from '../../src/features/episode/decideNavigation';
+import { FakeStack, FakeTab } from '../../src/navigation/fakeBrowserTab';
+import { entryStack, HISTORY_STACK_KEY, WebHistorySync } from '../../src/navigation/webHistory';
+import type { TimerHandle } from '../../src/platform/clock/clock';
 
 export interface OutsideInputProperty {
   readonly name: string;
@@ -89,6 +92,19 @@ const typedRoute = fc
       })),
   );
 
+/**
+ * A configured route with an encoded "?" or "#" after it (and anything after that): the encoded
+ * mark is a character of the path, so the address names no screen, whatever follows it (a
+ * query, a fragment, a route id).
+ */
+const routeWithEncodedMark = fc
+  .tuple(
+    fc.constantFrom(...routeIds),
+    fc.constantFrom('%3F', '%3f', '%23'),
+    fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), fc.constantFrom(...routeIds), fc.constantFrom('?x=1', '#top', '/')),
+  )
+  .map(([routeId, mark, rest]) => routeId + mark + rest);
+
 /** Typed addresses whose answers are known, for the mistakes a generator rarely writes. */
 const EPISODE = routeIds.find((id) => id.startsWith('/website_'))!;
 const TYPED_ADDRESS_ANSWERS: readonly [string, readonly string[]][] = [
@@ -101,6 +117,12 @@ const TYPED_ADDRESS_ANSWERS: readonly [string, readonly string[]][] = [
   ['/%61bout', [HOME, '/about']],
   ['/about?x=/website_1', [HOME, '/about']],
   ['/about#' + EPISODE, [HOME, '/about']],
+  // An encoded "?" or "#" belongs to the path: the address names no screen.
+  ['/about%3Fx', [HOME]],
+  ['/about%3f', [HOME]],
+  ['/about%23', [HOME]],
+  [EPISODE + '%3Fx=1', [HOME]],
+  [EPISODE + '%23' + EPISODE, [HOME]],
   ['/About', [HOME]],
   ['/about%', [HOME]],
   ['/%E0%A4%A', [HOME]],
@@ -275,6 +297,109 @@ function frameWithTitle(text: string): string {
 const structureOf = (html: string) => (html.match(/<\/?[a-zA-Z][^\s>/]*/g) ?? []).join(' ');
 const plainStructure = structureOf(frameWithTitle('x'));
 
+/** How often the app looks at the tab's history length, as the browser's history linking does. */
+const FOREIGN_ENTRY_CHECK_MS = 200;
+
+/**
+ * The app's history linking over a fake tab and navigator with the shipped routes; `state` is
+ * what the tab's entry held when the app started (a reload, or anything another page left).
+ * `unreadableFrame` says whether the episode's frame shows a page of another origin.
+ */
+function linkedTab(state: unknown, unreadableFrame: () => boolean) {
+  const clock = new FakeClock(0);
+  /** What a Back closes before the screen (a dialog, a drawer), most recent last. */
+  const layers: (() => void)[] = [];
+  // An entry of the app's (a reload) has the address of its top screen; anything else is at some address.
+  const written = entryStack(state, HOME, (name) => KNOWN_ROUTES.has(name));
+  const tab = new FakeTab(clock, undefined, { state, url: written ? written[written.length - 1] : '/' });
+  const stack = new FakeStack(clock, HOME);
+  const isRoute = (name: string) => KNOWN_ROUTES.has(name);
+  const sync = new WebHistorySync({
+    history: tab,
+    stack: { routes: () => stack.routes, back: stack.back, push: stack.push },
+    homeRoute: HOME,
+    isRoute,
+    pathFor: (route) => route,
+    stackOfAddress: () => stackForPath(config, tab.url),
+    closeTopmost: () => {
+      const close = layers.pop();
+      close?.();
+      return close !== undefined;
+    },
+    layersOpen: () => layers.length,
+    unreadableFrame,
+    setTimeout: (task, ms) => clock.setTimeout(task, ms),
+    clearTimeout: (handle) => clock.clearTimeout(handle as TimerHandle),
+    log: () => {},
+  });
+  tab.onPop = (popped) => sync.popped(popped);
+  stack.onChange = () => sync.navigatorChanged();
+  stack.onKept = () => sync.backKept();
+  const restored = sync.start();
+  if (restored) stack.routes = [...restored];
+  const look = () => {
+    sync.checkForeignEntries();
+    clock.setTimeout(look, FOREIGN_ENTRY_CHECK_MS);
+  };
+  clock.setTimeout(look, FOREIGN_ENTRY_CHECK_MS);
+  const stackOf = (entry: { state: unknown }) => entryStack(entry.state, HOME, isRoute);
+  /** The tab's entry and the navigator say the same: same stack, and the address of its top screen. */
+  const agree = () => {
+    const shown = stackOf({ state: tab.state });
+    return JSON.stringify(shown) === JSON.stringify(stack.routes) && tab.url === stack.routes[stack.routes.length - 1];
+  };
+  const openLayer = () => {
+    layers.push(() => {});
+    sync.layersChanged();
+  };
+  /** Closed by its own control (or Escape), not by a Back. */
+  const closeLayer = () => {
+    if (layers.pop() !== undefined) sync.layersChanged();
+  };
+  return { clock, tab, stack, sync, agree, layers, openLayer, closeLayer, settle: () => clock.advance(120_000) };
+}
+
+const EPISODES = routeIds.filter((id) => id.startsWith('/website_'));
+
+/** What a tab's entry may hold at start or after other code wrote it: the app's form (sound or not), or anything. */
+const historyState = fc.oneof(
+  fc.constant(null),
+  fc.jsonValue(),
+  fc
+    .array(fc.oneof(fc.constantFrom(HOME, '/about', ...EPISODES.slice(0, 3)), fc.string({ maxLength: 8 })), { maxLength: 4 })
+    .map((stack) => ({ [HISTORY_STACK_KEY]: stack })),
+  fc.array(fc.constantFrom('/about', ...EPISODES.slice(0, 3)), { maxLength: 3 }).map((above) => ({ [HISTORY_STACK_KEY]: [HOME, ...above] })),
+);
+
+type HistoryStep =
+  | { kind: 'open'; route: string }
+  | { kind: 'appBack' }
+  | { kind: 'browserBack' }
+  | { kind: 'browserForward' }
+  | { kind: 'keepNextBack' }
+  | { kind: 'framePush' }
+  | { kind: 'openLayer' }
+  | { kind: 'closeLayer' }
+  | { kind: 'foreignEntry'; state: unknown; url: string }
+  | { kind: 'wait'; ms: number };
+const historyStep: fc.Arbitrary<HistoryStep> = fc.oneof(
+  fc.constantFrom('/about', ...EPISODES.slice(0, 3)).map((route): HistoryStep => ({ kind: 'open', route })),
+  fc.constant<HistoryStep>({ kind: 'appBack' }),
+  fc.constant<HistoryStep>({ kind: 'browserBack' }),
+  fc.constant<HistoryStep>({ kind: 'browserBack' }),
+  fc.constant<HistoryStep>({ kind: 'browserForward' }),
+  fc.constant<HistoryStep>({ kind: 'keepNextBack' }),
+  fc.constant<HistoryStep>({ kind: 'framePush' }),
+  fc.constant<HistoryStep>({ kind: 'openLayer' }),
+  fc.constant<HistoryStep>({ kind: 'closeLayer' }),
+  // Other code's entries (a #fragment typed in, a script's pushState) hold anything but the app's own form.
+  fc
+    .record({ state: fc.oneof(fc.constant(null), fc.jsonValue()), url: fc.oneof(fc.constantFrom(...routeIds), addressLike) })
+    .filter(({ state }) => entryStack(state, HOME, (name) => KNOWN_ROUTES.has(name)) === null)
+    .map(({ state, url }): HistoryStep => ({ kind: 'foreignEntry', state, url })),
+  fc.integer({ min: 0, max: 400 }).map((ms): HistoryStep => ({ kind: 'wait', ms })),
+);
+
 /** Resolves after `rounds` turns of the event loop: what the fakes' promise chains need. */
 const settle = async (rounds = 1) => {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -292,6 +417,10 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
   {
     name: 'a configured route, however an address spells it, shows exactly that screen above the dashboard',
     property: fc.property(typedRoute, ({ path, stack }) => JSON.stringify(stackForPath(config, path)) === JSON.stringify(stack)),
+  },
+  {
+    name: 'a configured route followed by an encoded "?" or "#" names no screen',
+    property: fc.property(routeWithEncodedMark, (path) => JSON.stringify(stackForPath(config, path)) === JSON.stringify([HOME])),
   },
   {
     name: 'a typed address from the table of known answers shows its screen',
@@ -360,7 +489,7 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
     }),
   },
   {
-    name: "a ping answer's text, padded, deep or huge, is applied as its JSON says, with short log lines",
+    name: "a ping answer's text, padded, deep or huge, is applied as its JSON says when it fits the limit, with short log lines",
     property: fc.asyncProperty(pingBody, async (body) => {
       const http = new FakeHttp();
       const lines: string[] = [];
@@ -376,10 +505,13 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
         http.last.answer(httpAnswer(body));
         await settle();
         let answer: unknown = undefined;
-        try {
-          answer = JSON.parse(body);
-        } catch {
-          // Not JSON: nothing is applied.
+        // Past 64 KiB of UTF-8 an answer is not read at all: nothing is applied.
+        if (Buffer.byteLength(body, 'utf8') <= 64 * 1024) {
+          try {
+            answer = JSON.parse(body);
+          } catch {
+            // Not JSON: nothing is applied.
+          }
         }
         const applied = answer === undefined ? [] : pingModel(answer, 0).applied;
         const want = (key: string, otherwise: unknown) => applied.find(([k]) => k === key)?.[1] ?? otherwise;
@@ -456,41 +588,49 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
     }),
   },
   {
-    name: 'stored rate-prompt values of any type are kept, or rewritten only with their own type',
+    name: 'stored rate-prompt values of any type are kept when of their own type, and stored again as a new installation has them otherwise',
     property: fc.asyncProperty(storedText, storedText, storedText, async (minimumDate, launches, doNotOpenAgain) => {
       const given = { minimumDate, launches, doNotOpenAgain };
       const store = new FakePreferencesStore();
       for (const [name, text] of Object.entries(given)) if (text !== undefined) store.raw.set(RATE_KEY_PREFIX + name, text);
       const errors: unknown[] = [];
+      const lines: string[] = [];
+      const now = Date.UTC(2026, 11, 21);
       const prompt = new RatePromptController<void>({
         openPreferences: () => store,
         storeReview: new FakeStoreReview(),
-        clock: new FakeClock(Date.UTC(2026, 11, 21)),
+        clock: new FakeClock(now),
         os: 'android',
         showDialog: async () => null,
         reportError: (e) => errors.push(e),
+        log: (line) => lines.push(line),
         debugPrint: () => {},
       });
       prompt.start(config.ratePrompt);
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
       const typeOf = { minimumDate: 'integer', launches: 'integer', doNotOpenAgain: 'boolean' } as const;
-      const holds = (text: string | undefined, type: 'integer' | 'boolean') => {
-        if (text === undefined) return false;
+      /** The value a text holds when it is of `type`, else undefined. */
+      const valueOf = (text: string | undefined, type: 'integer' | 'boolean'): unknown => {
+        if (text === undefined) return undefined;
         try {
           const value: unknown = JSON.parse(text);
-          return type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
+          return (type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value)) ? value : undefined;
         } catch {
-          return false;
+          return undefined;
         }
       };
-      const allReadable = Object.entries(given).every(([name, text]) => text === undefined || holds(text, typeOf[name as keyof typeof typeOf]));
-      for (const [name, text] of Object.entries(given)) {
-        const after = store.raw.get(RATE_KEY_PREFIX + name);
-        // An unreadable value turns the prompt off for the run and nothing is written.
-        if (!allReadable && after !== text) return false;
-        if (allReadable && !holds(after, typeOf[name as keyof typeof typeOf])) return false;
+      // What a new installation stores, counted as this start.
+      const fresh = { minimumDate: now + config.ratePrompt.minDays * 86_400_000, launches: 1, doNotOpenAgain: false };
+      let repaired = 0;
+      for (const name of Object.keys(typeOf) as (keyof typeof typeOf)[]) {
+        const before = valueOf(given[name], typeOf[name]);
+        if (given[name] !== undefined && before === undefined) repaired++;
+        const after = valueOf(store.raw.get(RATE_KEY_PREFIX + name), typeOf[name]);
+        const expected = before === undefined ? fresh[name] : name === 'launches' ? (before as number) + 1 : before;
+        if (after !== expected) return false;
       }
-      return prompt.ready === allReadable && errors.length === (allReadable ? 0 : 1);
+      // One short console line per value stored again.
+      return prompt.ready && errors.length === 0 && lines.length === repaired && lines.every((line) => line.length <= 400);
     }),
   },
   {
@@ -525,6 +665,108 @@ export const outsideInputProperties: readonly OutsideInputProperty[] = [
       const message = parsePlayerMessage(data);
       return message !== null && JSON.stringify(message, Object.keys(read).sort()) === JSON.stringify(read, Object.keys(read).sort());
     }),
+  },
+  {
+    name: "the browser's history, whatever its entries hold and however fast the viewer moves, ends with the address and the screen agreeing",
+    property: fc.property(
+      historyState,
+      fc.array(historyStep, { maxLength: 30 }),
+      fc.integer({ min: 0, max: 30 }),
+      fc.integer({ min: 1, max: 20 }),
+      fc.boolean(),
+      fc.boolean(),
+      (state, steps, tabDelay, stackDelay, unreadable, navigationApi) => {
+        const t = linkedTab(state, () => unreadable);
+        t.tab.delay = () => tabDelay;
+        t.stack.delay = () => stackDelay;
+        t.tab.navigationApi = navigationApi;
+        for (const s of steps) {
+          if (s.kind === 'open') t.stack.push(s.route);
+          else if (s.kind === 'appBack') t.stack.pop();
+          else if (s.kind === 'browserBack') t.tab.back();
+          else if (s.kind === 'browserForward') t.tab.forward();
+          else if (s.kind === 'keepNextBack') t.stack.keeps = 1;
+          else if (s.kind === 'framePush') t.tab.framePush();
+          else if (s.kind === 'openLayer') t.openLayer();
+          else if (s.kind === 'closeLayer') t.closeLayer();
+          else if (s.kind === 'foreignEntry') {
+            // Other code in the page wrote an entry and the viewer went back and forth over it.
+            t.tab.pushState(s.state, '', s.url);
+            t.tab.onPop(t.tab.state);
+          } else t.clock.advance(s.ms);
+        }
+        // The viewer closes whatever is still open, then leaves things be.
+        while (t.layers.length > 0) t.closeLayer();
+        t.settle();
+        // The navigator holds the dashboard and configured screens only.
+        const routes = t.stack.routes;
+        if (routes[0] !== HOME || !routes.every((route, i) => KNOWN_ROUTES.has(route) && (i === 0 || route !== HOME))) return false;
+        return t.agree();
+      },
+    ),
+  },
+  {
+    name: "the browser's Back closes what is open over a screen (a dialog, a drawer) first, one per press, and the screen stays",
+    property: fc.property(
+      fc.array(fc.constantFrom('/about', ...EPISODES.slice(0, 3)), { maxLength: 3 }),
+      fc.integer({ min: 1, max: 3 }),
+      fc.array(fc.integer({ min: 0, max: 300 }), { minLength: 3, maxLength: 3 }),
+      fc.integer({ min: 0, max: 30 }),
+      fc.boolean(),
+      (screens, open, waits, tabDelay, navigationApi) => {
+        const t = linkedTab(null, () => false);
+        t.tab.delay = () => tabDelay;
+        t.tab.navigationApi = navigationApi;
+        for (const screen of screens) {
+          t.stack.push(screen);
+          t.settle();
+        }
+        const before = [...t.stack.routes];
+        let closed = 0;
+        for (let i = 0; i < open; i++) {
+          t.layers.push(() => closed++);
+          t.sync.layersChanged();
+        }
+        for (let i = 0; i < open; i++) {
+          t.tab.back();
+          t.clock.advance(waits[i]);
+        }
+        t.settle();
+        return closed === open && t.layers.length === 0 && JSON.stringify(t.stack.routes) === JSON.stringify(before) && t.agree();
+      },
+    ),
+  },
+  {
+    name: "the browser's Back leaves an episode within two presses, whatever its framed page does with the tab's history",
+    property: fc.property(
+      fc.constantFrom(...EPISODES),
+      fc.integer({ min: 0, max: 60 }),
+      fc.boolean(),
+      fc.boolean(),
+      fc.integer({ min: FOREIGN_ENTRY_CHECK_MS, max: 2000 }),
+      fc.integer({ min: 0, max: 2000 }),
+      (episode, pushed, trapsBack, webViewGoesBack, firstWait, secondWait) => {
+        const t = linkedTab(null, () => true);
+        t.stack.push(episode);
+        t.settle();
+        // The page adds its entries at load, and (a trap) another whenever a Back reaches it.
+        for (let i = 0; i < pushed; i++) t.tab.framePush();
+        if (trapsBack) {
+          t.tab.framePush();
+          t.tab.onTraversed = (from, to) => {
+            if (from.framed || to.framed) t.tab.framePush();
+          };
+        }
+        // The first Back may go back inside the web view (a page it came from), the second closes the episode.
+        if (webViewGoesBack) t.stack.keeps = 1;
+        t.clock.advance(firstWait);
+        t.tab.back();
+        t.clock.advance(secondWait);
+        t.tab.back();
+        t.settle();
+        return JSON.stringify(t.stack.routes) === JSON.stringify([HOME]) && t.agree();
+      },
+    ),
   },
   {
     name: "a configured title in a screen's pre-painted frame never changes its markup",

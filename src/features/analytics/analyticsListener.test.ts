@@ -14,17 +14,17 @@ const oscar22 = config.pages.find((p) => p.activity.routeId === '/website_162632
 const screen = (screenName: string): AnalyticsCall => ({ op: 'screenView', screenName, screenClass: 'Quillet' });
 const APP_OPEN: AnalyticsCall = { op: 'event', name: 'app_open' };
 
-function setup(stored?: string, { failReads = false } = {}) {
-  const preferences = new FakePreferencesStore();
+function setup(stored?: string, { failReads = false, preferences = new FakePreferencesStore() } = {}) {
   if (stored !== undefined) preferences.raw.set(ANALYTICS_SWITCH_KEY, stored);
   preferences.failReads = failReads;
   const service = new FakeAnalyticsService();
   const errors: unknown[] = [];
-  const listener = new AnalyticsListener(new AnalyticsClient(service), preferences, (e) => errors.push(e));
+  const debug: string[] = [];
+  const listener = new AnalyticsListener(new AnalyticsClient(service), preferences, (e) => errors.push(e), (line) => debug.push(line));
   const hub = new EventHub(new FakePermissionService(), (e) => errors.push(e));
   const pushed: string[] = [];
   const navigator: AppNavigator = { pushNamed: (r) => void pushed.push(r), pop: () => void pushed.pop() };
-  return { listener, service, errors, hub, navigator, pushed };
+  return { listener, service, errors, hub, navigator, pushed, debug, preferences };
 }
 
 describe('AnalyticsListener', () => {
@@ -55,6 +55,37 @@ describe('AnalyticsListener', () => {
     listener.onActivityOpened(oscar22);
     await flush();
     expect(service.calls).toEqual([screen('Oscar Epsd 22')]);
+  });
+
+  it('an unreadable switch is reported at one start only (the app never writes it), and again once it changes', async () => {
+    const preferences = new FakePreferencesStore();
+    const starts = async (times: number) => {
+      const reported: unknown[] = [];
+      for (let i = 0; i < times; i++) {
+        const start = setup(undefined, { preferences });
+        await flush();
+        reported.push(...start.errors);
+        expect(start.listener.collectionEnabled).toBe(true);
+        expect(start.service.calls).toEqual([]);
+      }
+      return reported;
+    };
+    preferences.raw.set(ANALYTICS_SWITCH_KEY, '"yes"');
+    expect(await starts(3)).toHaveLength(1);
+    expect(preferences.raw.get(ANALYTICS_SWITCH_KEY)).toBe('"yes"');
+    preferences.raw.set(ANALYTICS_SWITCH_KEY, '0');
+    const again = await starts(2);
+    expect(again.map(String)).toEqual([expect.stringContaining('Stored value "FIREBASE_ANALYTICS_ENABLED" is not a boolean: 0')]);
+  });
+
+  it('a store that cannot be read is reported at every start: it is what it is at that start', async () => {
+    const preferences = new FakePreferencesStore();
+    preferences.failReads = true;
+    for (let i = 0; i < 2; i++) {
+      const start = setup(undefined, { preferences, failReads: true });
+      await flush();
+      expect(start.errors).toHaveLength(1);
+    }
   });
 
   it('reports a screen opened before the switch is read, and none after it reads off', async () => {

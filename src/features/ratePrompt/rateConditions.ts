@@ -19,6 +19,8 @@ export interface RateCondition {
   readonly key: string;
   /** Reads the stored value; fails when it has another type. */
   read(store: PreferencesStore, prefix: string): Promise<void>;
+  /** Takes the value a read of nothing stored gives (a new installation's). */
+  readAbsent(): void;
   write(store: PreferencesStore, prefix: string): Promise<void>;
   /** Takes in an event; true when it reacted, even if its value came out the same. */
   react(event: RateEvent): boolean;
@@ -39,7 +41,12 @@ export class WaitDaysCondition implements RateCondition {
     return Math.round(this.clock.now() + days * DAY_MS);
   }
   async read(store: PreferencesStore, prefix: string): Promise<void> {
-    this.minimumDate = (await store.getInt(prefix + this.key)) ?? this.daysFromNow(this.minDays);
+    const stored = await store.getInt(prefix + this.key);
+    if (stored === null) this.readAbsent();
+    else this.minimumDate = stored;
+  }
+  readAbsent(): void {
+    this.minimumDate = this.daysFromNow(this.minDays);
   }
   write(store: PreferencesStore, prefix: string): Promise<void> {
     return store.setInt(prefix + this.key, this.minimumDate);
@@ -64,6 +71,9 @@ export class LaunchCountCondition implements RateCondition {
   ) {}
   async read(store: PreferencesStore, prefix: string): Promise<void> {
     this.launches = (await store.getInt(prefix + this.key)) ?? 0;
+  }
+  readAbsent(): void {
+    this.launches = 0;
   }
   write(store: PreferencesStore, prefix: string): Promise<void> {
     return store.setInt(prefix + this.key, this.launches);
@@ -90,6 +100,9 @@ export class OptOutCondition implements RateCondition {
   doNotOpenAgain = false;
   async read(store: PreferencesStore, prefix: string): Promise<void> {
     this.doNotOpenAgain = (await store.getBool(prefix + this.key)) ?? false;
+  }
+  readAbsent(): void {
+    this.doNotOpenAgain = false;
   }
   write(store: PreferencesStore, prefix: string): Promise<void> {
     return store.setBool(prefix + this.key, this.doNotOpenAgain);

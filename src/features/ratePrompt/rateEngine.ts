@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences/preferencesStore';
+import { type PreferencesStore, StoredValueTypeError } from '../../platform/preferences/preferencesStore';
 import type { StoreReview } from '../../platform/storeReview/storeReview';
 import type { RateCondition, RateEvent } from './rateConditions';
 
@@ -28,6 +28,8 @@ export interface RateEngineSetup {
   readonly openPreferences: () => PreferencesStore | Promise<PreferencesStore>;
   readonly storeReview: StoreReview;
   readonly os: string;
+  /** Told of a stored value of another type, which the start has set as a new installation has it. */
+  readonly onRepaired?: (key: string, error: StoredValueTypeError) => void;
 }
 
 /**
@@ -47,10 +49,22 @@ export class RateEngine {
     this.conditions = setup.conditions;
   }
 
-  /** Reads every stored value, then counts this start. Fails on a value of the wrong type. */
+  /**
+   * Reads every stored value, then counts this start, which saves them all. A value of another
+   * type than its condition keeps is taken as absent, as on a new installation, and so stored
+   * again in its own type; a store that cannot be read or written fails the start.
+   */
   async start(): Promise<void> {
     const store = await this.setup.openPreferences();
-    for (const condition of this.conditions) await condition.read(store, this.prefix);
+    for (const condition of this.conditions) {
+      try {
+        await condition.read(store, this.prefix);
+      } catch (error) {
+        if (!(error instanceof StoredValueTypeError)) throw error;
+        condition.readAbsent();
+        this.setup.onRepaired?.(this.prefix + condition.key, error);
+      }
+    }
     await this.raise('Initialized');
   }
 

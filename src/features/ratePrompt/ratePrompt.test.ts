@@ -2,7 +2,6 @@ import type { RatePromptConfig } from '../../config/records';
 import { FakeClock } from '../../platform/clock/fakeClock';
 import { FakePreferencesStore } from '../../platform/preferences/fakePreferencesStore';
 import { FakeStoreReview } from '../../platform/storeReview/fakeStoreReview';
-import { StoredValueTypeError } from '../../platform/preferences/preferencesStore';
 import { DAY_MS } from './rateConditions';
 import { StoreLaunchResult, storeLaunchResultOf } from './rateEngine';
 import { type RateChoice, type RateDialogHandlers, RatePromptController, REPORTED_START_FAILURE_KEY } from './ratePromptController';
@@ -35,6 +34,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
   const review = new FakeStoreReview();
   const errors: unknown[] = [];
   const logLines: string[] = [];
+  const consoleLines: string[] = [];
   const dialogs: OpenDialog[] = [];
   let prompt: RatePromptController<string> | null = null;
 
@@ -45,6 +45,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
       clock,
       os,
       reportError: (e) => errors.push(e),
+      log: (line) => consoleLines.push(line),
       debugPrint: (line) => logLines.push(line),
       showDialog: (context, handlers) =>
         new Promise((resolve) => {
@@ -79,7 +80,7 @@ function installation({ os = 'web', settings = SETTINGS }: { os?: string; settin
     doNotOpenAgain: store.raw.get(KEYS.doNotOpenAgain),
   });
   const openDialogs = () => dialogs.filter((d) => d.closedWith === undefined);
-  return { store, clock, review, errors, logLines, dialogs, openDialogs, startApp, frame, stored, prompt: () => prompt! };
+  return { store, clock, review, errors, logLines, consoleLines, dialogs, openDialogs, startApp, frame, stored, prompt: () => prompt! };
 }
 
 describe('rate prompt timing', () => {
@@ -270,56 +271,72 @@ describe('rate prompt platforms', () => {
 });
 
 describe('rate prompt failures', () => {
-  it.each([
-    ['minimumDate as a text', KEYS.minimumDate, '"tomorrow"'],
-    ['minimumDate as a fraction', KEYS.minimumDate, '1.5'],
-    ['launches as a flag', KEYS.launches, 'true'],
-    ['doNotOpenAgain as a text', KEYS.doNotOpenAgain, '"false"'],
-    ['doNotOpenAgain as garbage', KEYS.doNotOpenAgain, '{oops'],
-  ])('%s: stays off for the run, reports it and overwrites nothing', async (_name, key, raw) => {
+  // A value of another type would otherwise turn the prompt off at every start for good.
+  it.each<[string, string, string, Partial<Record<'minimumDate' | 'launches' | 'doNotOpenAgain', string>>]>([
+    ['minimumDate as a text', KEYS.minimumDate, '"tomorrow"', { minimumDate: String(T0 + DAY_MS) }],
+    ['minimumDate as a fraction', KEYS.minimumDate, '1.5', { minimumDate: String(T0 + DAY_MS) }],
+    ['launches as a flag', KEYS.launches, 'true', { launches: '1' }],
+    ['doNotOpenAgain as a text', KEYS.doNotOpenAgain, '"false"', { doNotOpenAgain: 'false' }],
+    ['doNotOpenAgain as garbage', KEYS.doNotOpenAgain, '{oops', { doNotOpenAgain: 'false' }],
+  ])('%s: is stored again as a new installation stores it, with a console line, and the prompt works', async (_name, key, raw, repaired) => {
     const app = installation();
     app.store.raw.set(key, raw);
     await app.startApp();
-    app.clock.advance(10 * DAY_MS);
+    expect(app.prompt().ready).toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.stored()).toEqual(expect.objectContaining(repaired));
+    expect(app.consoleLines).toEqual([expect.stringMatching(new RegExp(`^Rate prompt: Stored value "${key}" is not an? (integer|boolean).*; "${key}" is stored again as on a new installation$`))]);
+    // Due a day after this start, as on a new installation.
+    app.clock.advance(DAY_MS + 1);
     await app.frame();
-    expect(app.dialogs).toHaveLength(0);
-    expect(app.prompt().ready).toBe(false);
-    expect(app.errors).toHaveLength(1);
-    expect(app.errors[0]).toBeInstanceOf(StoredValueTypeError);
-    expect([...app.store.raw].filter(([k]) => k !== REPORTED_START_FAILURE_KEY)).toEqual([[key, raw]]);
+    expect(app.dialogs).toHaveLength(1);
   });
 
-  it('a stored value of the wrong type is reported at one start only, and again once it changes', async () => {
+  it('values of the right type are kept beside one that is repaired', async () => {
     const app = installation();
+    app.store.raw.set(KEYS.minimumDate, String(T0 - DAY_MS));
     app.store.raw.set(KEYS.launches, '"three"');
+    app.store.raw.set(KEYS.doNotOpenAgain, 'true');
+    await app.startApp();
+    expect(app.stored()).toEqual({ minimumDate: String(T0 - DAY_MS), launches: '1', doNotOpenAgain: 'true' });
+    // Once repaired, the next start finds nothing to say.
+    await app.startApp();
+    expect(app.consoleLines).toHaveLength(1);
+    expect(app.stored().launches).toBe('2');
+  });
+
+  it('a start that keeps failing (the store refuses every write) is reported at one start only, and again once it changes', async () => {
+    const app = installation();
+    let refused = 'quota exceeded';
+    const writes = app.store.setInt;
+    app.store.setInt = async (key, value) => {
+      if (key !== REPORTED_START_FAILURE_KEY) throw new Error(refused);
+      return writes(key, value);
+    };
     for (let start = 0; start < 4; start++) await app.startApp();
     expect(app.errors).toHaveLength(1);
     expect(app.prompt().ready).toBe(false);
-    expect(app.logLines).toEqual(Array(3).fill(expect.stringMatching(/^Rate prompt off, as at an earlier start: Stored value "rateApp_launches"/)));
-    app.store.raw.set(KEYS.launches, '"four"');
+    expect(app.logLines).toEqual(Array(3).fill('Rate prompt off, as at an earlier start: quota exceeded'));
+    refused = 'disk full';
     await app.startApp();
     await app.startApp();
-    expect(app.errors).toHaveLength(2);
-    expect(String(app.errors[1])).toContain('"four"');
+    expect(app.errors.map(String)).toEqual(['Error: quota exceeded', 'Error: disk full']);
   });
 
   it('a remembered report of the wrong type itself is passed over: the failure is reported and remembered', async () => {
     const app = installation();
-    app.store.raw.set(KEYS.doNotOpenAgain, '7');
+    app.store.failWrites = true;
     app.store.raw.set(REPORTED_START_FAILURE_KEY, '"garbled"');
-    await app.startApp();
     await app.startApp();
     expect(app.errors).toHaveLength(1);
   });
 
   it('a store that cannot be written reports the start failure at every start, as nothing is remembered', async () => {
     const app = installation();
-    app.store.raw.set(KEYS.launches, 'true');
     app.store.failWrites = true;
     await app.startApp();
     await app.startApp();
     expect(app.errors).toHaveLength(2);
-    expect(app.errors.every((e) => e instanceof StoredValueTypeError)).toBe(true);
   });
 
   it.each([

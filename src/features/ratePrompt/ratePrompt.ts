@@ -73,6 +73,7 @@ function createController(settings: RatePromptConfig): RatePromptController<Rate
     os: Platform.OS,
     showDialog: showRateDialog,
     reportError: reportUncaught,
+    log: (line) => console.log(line),
     debugPrint,
   });
 }

@@ -1,6 +1,7 @@
 import type { RatePromptConfig } from '../../config/records';
 import type { Clock } from '../../platform/clock/clock';
 import type { PreferencesStore } from '../../platform/preferences/preferencesStore';
+import { reportOnce } from '../../platform/preferences/reportOnce';
 import type { StoreReview } from '../../platform/storeReview/storeReview';
 import { LaunchCountCondition, OptOutCondition, WaitDaysCondition } from './rateConditions';
 import { RATE_KEY_PREFIX, RateEngine } from './rateEngine';
@@ -30,22 +31,17 @@ export interface RatePromptServices<C> {
   readonly os: string;
   readonly showDialog: ShowRateDialog<C>;
   reportError(error: unknown): void;
+  /** The console log. */
+  log(line: string): void;
   /** The debug log. */
   debugPrint(line: string): void;
 }
 
 /**
  * Where the prompt remembers the start failure it last reported (a hash of its message), so a
- * stored value of the wrong type is reported once and not at every start for good.
+ * failure that comes back at every start is reported once and not at every start for good.
  */
 export const REPORTED_START_FAILURE_KEY = RATE_KEY_PREFIX + 'reportedStartFailure';
-
-/** FNV-1a of `text`, as a non-negative 32-bit integer. */
-function textHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash >>> 0;
-}
 
 const CHOICE_EVENTS = { rate: 'RateChosen', later: 'LaterChosen', no: 'NoChosen' } as const;
 
@@ -77,6 +73,8 @@ export class RatePromptController<C> {
       openPreferences: () => this.services.openPreferences(),
       storeReview: this.services.storeReview,
       os: this.services.os,
+      // Left as it is, a value of another type would turn the prompt off at every start for good.
+      onRepaired: (key, error) => this.services.log(`Rate prompt: ${error.message}; "${key}" is stored again as on a new installation`),
     });
     this.engine = engine;
     // A failed start leaves the prompt off for the whole run.
@@ -88,28 +86,20 @@ export class RatePromptController<C> {
     );
   }
 
-  /**
-   * Reports why the start failed, unless the same failure was reported at an earlier start:
-   * a stored value of the wrong type stays so until something rewrites it, and the prompt
-   * never rewrites a value it could not read.
-   */
+  /** Reports why the start failed, unless the same failure was reported at an earlier start. */
   private async reportStartFailure(error: unknown): Promise<void> {
     const { services } = this;
-    const hash = textHash(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-    let reported = false;
+    const message = error instanceof Error ? error.message : String(error);
     try {
-      const store = await services.openPreferences();
-      const earlier = await store.getInt(REPORTED_START_FAILURE_KEY).catch(() => null);
-      if (earlier === hash) {
-        services.debugPrint(`Rate prompt off, as at an earlier start: ${error instanceof Error ? error.message : String(error)}`);
-        return;
-      }
-      reported = true;
-      services.reportError(error);
-      await store.setInt(REPORTED_START_FAILURE_KEY, hash);
+      await reportOnce(await services.openPreferences(), REPORTED_START_FAILURE_KEY, error, {
+        report: services.reportError,
+        seenBefore: () => services.debugPrint(`Rate prompt off, as at an earlier start: ${message}`),
+        notRemembered: (storeError) =>
+          services.debugPrint(`Rate prompt could not remember its start failure: ${storeError instanceof Error ? storeError.message : String(storeError)}`),
+      });
     } catch (storeError) {
-      // A store that cannot be opened or written remembers nothing: this start reports anyway.
-      if (!reported) services.reportError(error);
+      // A store that cannot be opened remembers nothing: this start reports anyway.
+      services.reportError(error);
       services.debugPrint(`Rate prompt could not remember its start failure: ${storeError instanceof Error ? storeError.message : String(storeError)}`);
     }
   }

@@ -4,7 +4,7 @@ import { FakeClock } from '../../platform/clock/fakeClock';
 import { FakeHttp, httpAnswer } from '../../platform/httpClient/fakeHttpClient';
 import { FakeRandom } from '../../platform/random/fakeRandom';
 import type { HttpResponse } from '../../platform/httpClient/httpClient';
-import { REFRESH_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from './telemetryClient';
+import { ANSWER_LIMIT_BYTES, REFRESH_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from './telemetryClient';
 
 const START = 1_767_225_600_000;
 const SETTINGS: TelemetrySettings = {
@@ -156,7 +156,7 @@ describe('applying a ping answer', () => {
   const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   it.each([
     ['a value nested 10,000 deep under an ignored key', `{"isEnabled":false,"interstitialDelay":7,"other":${deep(10_000)}}`, 7],
-    ['a text of 2 MB under an ignored key', `{"isEnabled":false,"interstitialDelay":8,"other":"${'x'.repeat(2_000_000)}"}`, 8],
+    ['a text of 60 KB under an ignored key', `{"isEnabled":false,"interstitialDelay":8,"other":"${'x'.repeat(60_000)}"}`, 8],
   ])('%s: the answer is applied and its log line stays short', async (_name, body, interval) => {
     const { http, lines, client, manager } = start();
     http.last.answer(json(body));
@@ -190,7 +190,31 @@ describe('ping failures and the refresh timer', () => {
   const failures: [string, (request: FakeHttp['last'], clock: FakeClock) => void, string, number][] = [
     ['a refused connection', (r) => r.fail(new Error('Network request failed')), 'Ping request failed: Network request failed', 0],
     ['no answer at all', (_r, clock) => clock.advance(REQUEST_TIMEOUT_MS), `Ping request failed: no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, REQUEST_TIMEOUT_MS],
+    // Read up to the limit only, as the platforms' clients read it.
+    [
+      'an answer past the limit',
+      (r) => r.answer(json(`{"isEnabled":false,"pad":"${'x'.repeat(ANSWER_LIMIT_BYTES)}"}`)),
+      `Ping request failed: Answer body is larger than ${ANSWER_LIMIT_BYTES} bytes`,
+      0,
+    ],
   ];
+
+  it('asks the clients to read 64 KiB of an answer at most, pings and reports alike', async () => {
+    const { http, client } = start();
+    void client.reportImpression();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(http.requests.map((r) => r.maxBytes)).toEqual([64 * 1024, 64 * 1024]);
+  });
+
+  it('an answer past the limit is a faulty one: what an earlier answer set stays', async () => {
+    const { http, client, clock, manager } = start();
+    http.last.answer(json('{"isEnabled":false,"interstitialDelay":30000}'));
+    await settle();
+    clock.advance(REFRESH_INTERVAL_MS);
+    http.last.answer(json(`{"isEnabled":true,"interstitialDelay":0,"pad":"${'x'.repeat(ANSWER_LIMIT_BYTES)}"}`));
+    await settle();
+    expect([client.enabled, manager?.minIntervalMs]).toEqual([false, 30000]);
+  });
 
   it.each(failures)('%s: one line, then the next ping 30 minutes later', async (_name, fail, line, timeout) => {
     const { http, lines, clock } = start();

@@ -37,6 +37,13 @@ export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/**
+ * The most of an answer's body read, after decompression: far above any settings answer (a few
+ * keys), and small enough that no answer, however large it is or expands to, keeps the app busy.
+ * A longer one is a faulty answer: the settings stay as they are.
+ */
+export const ANSWER_LIMIT_BYTES = 64 * 1024;
+
 let current: TelemetryClient | null = null;
 
 type Signing = typeof import('./signature');
@@ -194,7 +201,7 @@ export class TelemetryClient {
       }, REQUEST_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([client.get(url, abort.signal), timeout]);
+      return await Promise.race([client.get(url, { signal: abort.signal, maxBytes: ANSWER_LIMIT_BYTES }), timeout]);
     } catch (error) {
       throw new Error(`${what} request failed: ${errorText(error)}`);
     } finally {

@@ -1,10 +1,12 @@
-import type { HttpClient, HttpResponse } from './httpClient';
+import { AnswerTooLargeError, type HttpClient, type HttpResponse } from './httpClient';
 
 export interface FakeRequest {
   readonly url: string;
   /** Which client made the request, in order of creation (0 = the first client made). */
   readonly client: number;
   readonly signal: AbortSignal | undefined;
+  /** The most body bytes the request reads; a longer answer fails as the adapters fail it. */
+  readonly maxBytes: number | undefined;
   answer(response: HttpResponse): void;
   fail(error: Error): void;
 }
@@ -23,7 +25,7 @@ export class FakeHttp {
   newClient = (): HttpClient => {
     const client = this.clients++;
     return {
-      get: (url, signal) =>
+      get: (url, { signal, maxBytes } = {}) =>
         new Promise<HttpResponse>((resolve, reject) => {
           let settled = false;
           const settle = (finish: () => void) => {
@@ -36,7 +38,9 @@ export class FakeHttp {
             url,
             client,
             signal,
-            answer: (response) => settle(() => resolve(response)),
+            maxBytes,
+            answer: (response) =>
+              settle(() => (maxBytes !== undefined && response.body.byteLength > maxBytes ? reject(new AnswerTooLargeError(maxBytes)) : resolve(response))),
             fail: (error) => settle(() => reject(error)),
           };
           this.requests.push(request);

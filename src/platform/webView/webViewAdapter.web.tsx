@@ -40,6 +40,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressToProbe, linkAddressText } from './frameAddress';
 import { offlineCopy } from './offlineCopies';
+import { watchUnreadableFrame } from './unreadableFrames';
 import { isMediaAddress, isMediaContentType } from '../media/mediaAddress';
 import { isRetryMessage, mediaOfPlayer, parsePlayerMessage, PLAYER_STARTED_FLAG, playerAddress, playerStartMs, playerTab } from '../player/playerDocument';
 import { focusBeside } from './frameFocus';
@@ -158,6 +159,7 @@ class FrameController {
   private readonly watched = new WeakSet<Document>();
   /** The readable document whose entry the last load event recorded. */
   private recorded: Document | null = null;
+  private readonly stopWatchingReadability: () => void;
 
   readonly handle: WebViewHandle;
 
@@ -171,6 +173,7 @@ class FrameController {
     this.pendingUrl = initialUrl;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
+    this.stopWatchingReadability = watchUnreadableFrame(() => this.showsUnreadablePage());
     // The frame's empty first document, which its first address replaces.
     if (frame.contentWindow) this.followCommit(frame.contentWindow);
     this.handle = {
@@ -189,6 +192,7 @@ class FrameController {
     for (const url of this.copyUrls) URL.revokeObjectURL(url);
     this.frame.removeEventListener('load', this.onLoad);
     window.removeEventListener('message', this.onMessage);
+    this.stopWatchingReadability();
   }
 
   private playerFailed(failure: { src: string; code: number; message: string }): void {
@@ -267,6 +271,16 @@ class FrameController {
 
   private get window(): FrameWindow | null {
     return this.frame.contentWindow as FrameWindow | null;
+  }
+
+  /** Whether the frame shows a document of another origin (or the browser's error document). */
+  private showsUnreadablePage(): boolean {
+    try {
+      void this.window?.location.href;
+      return false;
+    } catch {
+      return true;
+    }
   }
 
   /** The frame document's address when it is readable (same origin), else null. */
@@ -414,6 +428,11 @@ class FrameController {
     } else {
       const expected =
         this.pendingStep !== null ? (this.entries[this.pendingStep.to]?.url ?? null) : this.pendingUrl;
+      // A document of another origin that nobody here sent the frame to: that page went on by
+      // itself (a script, a redirect, a link inside it). Where to is not known, and a page that
+      // moves on by itself at every load would otherwise pile up steps that Back walks again
+      // and again: it takes the place of the page it came from.
+      if (expected === null) this.pendingReplaceNav = true;
       this.record(expected ?? this.entries[this.index]?.url ?? '', null, null);
       // The error page failing too (offline, no cached copy) must not load it again; its
       // copy kept in memory is shown instead, when there is one.

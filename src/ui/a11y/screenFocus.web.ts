@@ -1,10 +1,7 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { keyBelongsElsewhere, type KeyTarget, OWN_KEYS_SELECTOR } from './keyboardTargets';
-
-// The control that had focus when another screen covered this one, by route key.
-const remembered = new Map<string, HTMLElement>();
 
 const dialogHasFocus = () => !!document.activeElement?.closest(OWN_KEYS_SELECTOR);
 
@@ -16,15 +13,19 @@ const dialogHasFocus = () => !!document.activeElement?.closest(OWN_KEYS_SELECTOR
  */
 export function useScreenFocus(title: RefObject<unknown>): void {
   const navigation = useNavigation();
-  const { key } = useRoute();
-  useEffect(() => () => void remembered.delete(key), [key]);
+  // The control that had focus when another screen covered this one. It is kept by this
+  // screen alone, so it goes with the screen: a screen closed while it was coming back into
+  // view (About popped, then the episode under it, within a frame) runs its focus clean-up
+  // after its unmount, and a store shared by all screens would keep that control, and through
+  // it the whole closed screen, for good.
+  const remembered = useRef<HTMLElement | null>(null);
   useFocusEffect(
     useCallback(() => {
       // A screen under another is hidden until this frame has drawn it again.
       let frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
-          const back = remembered.get(key);
-          remembered.delete(key);
+          const back = remembered.current;
+          remembered.current = null;
           // A dialog that opened meanwhile keeps the focus it has taken.
           if (dialogHasFocus()) return;
           const target = back?.isConnected ? back : (title.current as HTMLElement | null);
@@ -59,8 +60,8 @@ export function useScreenFocus(title: RefObject<unknown>): void {
         document.removeEventListener('keydown', onKey);
         document.removeEventListener('focusout', onFocusOut);
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) remembered.set(key, active);
+        remembered.current = active instanceof HTMLElement && active !== document.body ? active : null;
       };
-    }, [key, navigation, title]),
+    }, [navigation, title]),
   );
 }

@@ -43,6 +43,7 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
   const titleId = `gate-title-${id}`;
   const questionId = `gate-question-${id}`;
   const field = useRef<TextInputInstance>(null);
+  const cancel = useRef<HostInstance>(null);
   const [typed, setTyped] = useState('');
   const [answer, setAnswer] = useState<GateAnswer | null>(() => {
     const until = gate.lockedUntilTime();
@@ -52,13 +53,7 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
   const [focusBefore] = useState(currentFocus);
   const locked = answer?.kind === 'locked';
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => focusControl(field.current as unknown as HostInstance));
-    return () => {
-      cancelAnimationFrame(frame);
-      restoreFocus(focusBefore);
-    };
-  }, [focusBefore]);
+  useEffect(() => () => restoreFocus(focusBefore), [focusBefore]);
 
   // A closed gate opens again by itself when its minute is over.
   useEffect(() => {
@@ -66,8 +61,12 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
     const timer = systemClock.setTimeout(() => setAnswer(null), Math.max(0, answer.until - systemClock.now()));
     return () => systemClock.clearTimeout(timer);
   }, [answer]);
+  // Focus is on the answer field while the gate takes answers, and on CANCEL, its one control
+  // left, while it is closed: a field or button that turns unusable under the focus would drop
+  // it to the page, where Escape would go back a screen as well as close the gate.
   useEffect(() => {
-    if (!locked) focusControl(field.current as unknown as HostInstance);
+    const frame = requestAnimationFrame(() => focusControl(locked ? cancel.current : (field.current as unknown as HostInstance)));
+    return () => cancelAnimationFrame(frame);
   }, [locked]);
 
   const submit = () => {
@@ -84,8 +83,8 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
   const face = theme.appBar.titleStyle;
   const primary = cssColor(theme.primaryColor);
   const said = feedback(answer);
-  const buttons: { label: string; onPress: () => void; disabled: boolean }[] = [
-    { label: GATE_CANCEL, onPress: () => onClose(false), disabled: false },
+  const buttons: { label: string; onPress: () => void; disabled: boolean; ref?: typeof cancel }[] = [
+    { label: GATE_CANCEL, onPress: () => onClose(false), disabled: false, ref: cancel },
     { label: GATE_CONTINUE, onPress: submit, disabled: locked },
   ];
   return (
@@ -137,7 +136,7 @@ export function ParentalGateDialog({ request, theme }: { request: GateRequest; t
           </Text>
           <View style={styles.actions}>
             {buttons.map((button) => (
-              <DialogButton key={button.label} label={button.label} theme={theme} disabled={button.disabled} onPress={button.onPress} />
+              <DialogButton key={button.label} label={button.label} theme={theme} disabled={button.disabled} onPress={button.onPress} buttonRef={button.ref} />
             ))}
           </View>
         </View>

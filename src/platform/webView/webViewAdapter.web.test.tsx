@@ -4,6 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { playerAddress } from '../player/playerDocument';
 import { type FrameDouble, installFrameDoubles } from './browserFrameTestDouble';
 import { InAppWebView } from './webViewAdapter.web';
 import { NavigationDecision, type NavigationDecider, type PlaybackReport, type WebViewHandle, WEBSITE_VIEW_SETTINGS } from './webView';
@@ -12,7 +13,7 @@ import { NavigationDecision, type NavigationDecider, type PlaybackReport, type W
 
 const PAGE = window.location.origin;
 const CLIP = `${PAGE}/assets/rabbit.mp4`;
-const PLAYER = `${PAGE}/player.html?src=${encodeURIComponent(CLIP)}`;
+const PLAYER = playerAddress(CLIP, PAGE);
 const ERROR_PAGE = `${PAGE}/assets/pebble_load_error.html`;
 const OTHER_SITE = 'https://elsewhere.example/page.html';
 
@@ -119,7 +120,7 @@ describe('the browser web view', () => {
       const h = openWebView(`${PAGE}/__test__/links.html`);
       const page = h.frame.show({ url: `${PAGE}/__test__/links.html`, readable: true, key: 'k-links' });
       expect(page.navigate(`${PAGE}/assets/oscar.mp4`)).toBe(false);
-      expect(h.frame.takeRequests()).toEqual([{ how: 'assign', url: `${PAGE}/player.html?src=${encodeURIComponent(`${PAGE}/assets/oscar.mp4`)}` }]);
+      expect(h.frame.takeRequests()).toEqual([{ how: 'assign', url: playerAddress(`${PAGE}/assets/oscar.mp4`, PAGE) }]);
     });
 
     test('an address the web view sends the frame to itself goes through once; the next time a page goes there, it is asked again', async () => {

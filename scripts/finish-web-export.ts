@@ -19,6 +19,7 @@ import { CACHE_MEDIA_MESSAGE } from '../src/platform/offlineCache/offlineCacheMe
 import { SPLIT_BUNDLE_INTEGRITY_ID } from '../src/platform/splitBundleIntegrity';
 import type { MediaCacheOptions, MediaEntry } from '../src/platform/offlineCache/offlineMediaWorker';
 import type { ShellCacheOptions, ShellEntry } from '../src/platform/offlineCache/offlineShellWorker';
+import { NOT_APP_PAGES } from '../src/platform/offlineCache/appPages';
 import { routePageFile } from '../src/navigation/routeAddress';
 import { exportFolder } from '../src/build/exportFolder';
 import { APP_NAME, buildCatalogue, type SampleMedia } from '../src/config/shippedCatalogue';
@@ -161,7 +162,7 @@ function workerPart(file: string): string {
 function writeWorkerParts(media: readonly string[], shell: readonly ShellEntry[]): string {
   const entries: MediaEntry[] = media.map((file) => ({ url: `/${file}`, integrity: integrityOf(file) }));
   const mediaOptions: MediaCacheOptions = { cacheName: 'pebble-media', entries, cacheAllMessage: CACHE_MEDIA_MESSAGE };
-  const shellOptions: ShellCacheOptions = { entries: shell, page: APP_PAGE, notPages: NOT_PAGES.map((pattern) => pattern.source) };
+  const shellOptions: ShellCacheOptions = { entries: shell, page: APP_PAGE, notPages: NOT_APP_PAGES.map((pattern) => pattern.source) };
   const part = (file: string, call: string) => `(function () {\nvar exports = {};\n${workerPart(file)}\n${call}\n})();\n`;
   const script =
     part('offlineMediaWorker.ts', `exports.installMediaCache(self, ${JSON.stringify(mediaOptions)});`) +
@@ -174,8 +175,6 @@ function writeWorkerParts(media: readonly string[], shell: readonly ShellEntry[]
 
 /** The app's page: every route is the same page, which the worker answers every route's address with. */
 const APP_PAGE = '/index.html';
-/** Navigations that are not to the app's pages: its files, the player, the test pages, anything with an extension. */
-const NOT_PAGES = [/^\/assets\//, /^\/_expo\//, /^\/icons\//, /^\/player\.html/, /^\/__test__\//, /\.[a-z0-9]+$/i];
 
 async function writeServiceWorker(): Promise<void> {
   const settings = builtSettings();

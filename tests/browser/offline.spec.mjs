@@ -87,6 +87,15 @@ test('a reload offline after one online visit shows the dashboard and plays a bu
   await expectPlaying(await episodeFrame(page));
 });
 
+test("offline after one online visit, a route's own page file opens that route", async ({ page, context, baseUrl }) => {
+  await visitOnline(page, context, baseUrl);
+  await context.setOffline(true);
+  await page.goto(`${baseUrl}${RABBIT_1}.html`);
+  await waitForApp(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Rabbit Epsd 1' })).toBeVisible();
+  await expectPlaying(await episodeFrame(page));
+});
+
 test('offline, an episode of a configured media host shows the error page, and back closes the screen', async ({
   page,
   context,

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import { NOT_APP_PAGES } from './appPages';
 import { installShellHealing, isAppPage, precacheKey, precacheName, type ShellEntry } from './offlineShellWorker';
 
 const ORIGIN = 'https://app.example';
 const SCOPE = `${ORIGIN}/`;
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PICTURE = 'assets/assets/images/rabbit-tile.0123456789abcdef0123456789abcdef.jpg';
-const NOT_PAGES = [/^\/assets\//, /^\/_expo\//, /^\/player\.html/, /\.[a-z0-9]+$/i];
+const NOT_PAGES = NOT_APP_PAGES;
 
 const bytes = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 const integrity = (body: Uint8Array) => `sha384-${createHash('sha384').update(body).digest('base64')}`;
@@ -31,7 +32,16 @@ describe("workbox's precache, as the worker's part finds it", () => {
     ['/assets/assets/web/pebble_load_error.html', false],
     ['/_expo/static/js/web/index.js', false],
     ['/player.html?src=x', false],
-    ['/about.html', false],
+    ['/player.html', false],
+    ['/player', false],
+    ['/player/', false],
+    ['/player.js', false],
+    ['/icons/icon-192.png', false],
+    ['/sw.js?v=2', false],
+    ['/about.html', true],
+    ['/website_1626320800_7289e7748b.html', true],
+    ['/dashboard_1609936448_1e925f97ae.html?from=push', true],
+    ['/players', true],
   ])('a navigation to %s is to a page of the app: %s', (path, page) => {
     expect(isAppPage(new URL(path, ORIGIN), NOT_PAGES)).toBe(page);
   });
@@ -133,7 +143,7 @@ describe('the app shell after its caches were cleared', () => {
     expect(response).toBeInstanceOf(TypeError);
   });
 
-  test.each(['/player.html?src=x', '/assets/assets/web/pebble_load_error.html', '/about.html'])('a navigation to %s is left to workbox', async (path) => {
+  test.each(['/player.html?src=x', '/player', '/assets/assets/web/pebble_load_error.html'])('a navigation to %s is left to workbox', async (path) => {
     const w = setUp(EXPORT);
     expect(await w.navigate(path)).toEqual({ response: null, stopped: false });
     expect(w.fetched).toEqual([]);

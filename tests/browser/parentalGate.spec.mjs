@@ -111,7 +111,7 @@ test.describe('a children build', () => {
     await openDashboard(page, context, baseUrl);
     await page.getByRole('button', { name: 'About', exact: true }).last().click();
     await page.getByRole('heading', { name: 'About' }).waitFor();
-    const developerPage = page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
+    const developerPage = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await developerPage.click();
     await gate(page).waitFor({ timeout: 5000 });
     for (let i = 0; i < 3; i++) {

@@ -79,7 +79,7 @@ test.describe("the dialogs' bundle, first answered with an empty answer", () => 
     await skipLaunchNotice(context);
     await page.goto(baseUrl + HOME);
     await waitForApp(page);
-    const card = page.getByRole('link', { name: 'Open the app store', exact: true });
+    const card = page.getByRole('button', { name: 'Open the app store', exact: true });
     const gate = page.getByRole('dialog', { name: 'Ask a grown-up' });
     for (let y = 0; !(await card.isVisible()) && y < 30000; y += 800) {
       await page.mouse.move(200, 500);

@@ -8,12 +8,13 @@ import { RESULT_ROW_HEIGHT } from './resultRows';
  * One row of the results view: the activity's title on one line; a tap opens it. A row
  * without an activity is a spare view of the pool, kept hidden.
  */
-export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen }: ResultRowProps) {
+export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen, place, onFocusPlace }: ResultRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={activity?.title}
       onPress={() => activity && onOpen(activity)}
+      onFocus={() => onFocusPlace(place)}
       style={activity ? styles.row : styles.spare}
     >
       <Text numberOfLines={1} style={titleStyle}>

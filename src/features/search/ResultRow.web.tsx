@@ -35,7 +35,7 @@ const SPARE: CSSProperties = { display: 'none' };
  * what lets that fit in a frame. A spare row is a link too (hidden, to the app's start),
  * so filling it changes its attributes instead of replacing its element.
  */
-export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen }: ResultRowProps) {
+export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen, place, onFocusPlace }: ResultRowProps) {
   const style = useMemo(() => ({ ...BASE, ...(titleStyle as CSSProperties) }), [titleStyle]);
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     if (!activity || leftToBrowser(event.nativeEvent)) return;
@@ -43,7 +43,7 @@ export const ResultRow = memo(function ResultRow({ activity, titleStyle, onOpen 
     onOpen(activity);
   };
   return (
-    <a href={routeHref(activity?.routeId ?? '')} onClick={onClick} style={activity ? style : SPARE}>
+    <a href={routeHref(activity?.routeId ?? '')} onClick={onClick} onFocus={() => onFocusPlace(place)} style={activity ? style : SPARE}>
       {activity?.title ?? ''}
     </a>
   );

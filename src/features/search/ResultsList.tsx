@@ -20,7 +20,7 @@ import { cssColor } from '../../ui/theme/color';
 import { textStyle } from '../../ui/theme/textStyle';
 import { resultsSurface } from '../../ui/frame/frameRules';
 import { ResultRow } from './ResultRow';
-import { RESULT_ROW_HEIGHT, rowPoolSize, rowWindow } from './resultRows';
+import { offsetKeeping, RESULT_ROW_HEIGHT, rowPoolSize, rowWindow } from './resultRows';
 
 /** Space above and below the standard frame's list; the dashboard's has none. */
 const STANDARD_LIST_PADDING = 8;
@@ -88,6 +88,11 @@ function ResultsBody({ padding }: { padding: number }) {
     },
     [padding],
   );
+  // A focus event is handled before the next key, while the scroll it causes may come later.
+  const onFocusPlace = useCallback(
+    (place: number) => setOffset((current) => offsetKeeping(place, current, RESULT_ROW_HEIGHT, pool)),
+    [pool],
+  );
 
   const { first, count } = rowWindow(matches.length, offset, RESULT_ROW_HEIGHT, pool);
   // The rows out of the window are space above and below the drawn ones.
@@ -116,11 +121,15 @@ function ResultsBody({ padding }: { padding: number }) {
   const list = useMemo(() => {
     const rows = [];
     for (let place = first; place < first + count; place += 1) {
-      rows.push(<ResultRow key={place % pool} activity={matches[place]} titleStyle={titleStyle} onOpen={open} />);
+      rows.push(
+        <ResultRow key={place % pool} place={place} activity={matches[place]} titleStyle={titleStyle} onOpen={open} onFocusPlace={onFocusPlace} />,
+      );
     }
     // The pool's other views stay drawn, hidden, for the next keystroke to fill.
     for (let spare = count; spare < pool; spare += 1) {
-      rows.push(<ResultRow key={(first + spare) % pool} activity={null} titleStyle={titleStyle} onOpen={open} />);
+      rows.push(
+        <ResultRow key={(first + spare) % pool} place={first + spare} activity={null} titleStyle={titleStyle} onOpen={open} onFocusPlace={onFocusPlace} />,
+      );
     }
     return (
       <ScrollView
@@ -134,7 +143,7 @@ function ResultsBody({ padding }: { padding: number }) {
         {rows}
       </ScrollView>
     );
-  }, [first, count, pool, matches, titleStyle, open, noMatches, listStyle, onLayout, onScroll]);
+  }, [first, count, pool, matches, titleStyle, open, noMatches, listStyle, onLayout, onScroll, onFocusPlace]);
   return (
     <>
       {noMatchesText}

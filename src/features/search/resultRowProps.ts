@@ -7,4 +7,8 @@ export interface ResultRowProps {
   readonly activity: Activity | null;
   readonly titleStyle: TextStyle;
   readonly onOpen: (activity: Activity) => void;
+  /** Where the row stands in the list of matches. */
+  readonly place: number;
+  /** The row took focus. */
+  readonly onFocusPlace: (place: number) => void;
 }

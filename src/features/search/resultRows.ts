@@ -33,3 +33,16 @@ export function rowWindow(matches: number, offset: number, rowHeight: number, po
   const first = Math.max(0, Math.min(topRow - OVERSCAN_ROWS, matches - pool));
   return { first, count: Math.max(0, Math.min(pool, matches - first)) };
 }
+
+/**
+ * The offset to draw the rows with once the row at `place` has taken focus: the list's offset
+ * `offset` when that row and the overscan on either side of it are drawn already, else the
+ * nearest offset at which they are. Focus moves ahead of the scroll that follows it (a held Tab
+ * key), so the window follows focus at once, and the next row is there for the next Tab.
+ */
+export function offsetKeeping(place: number, offset: number, rowHeight: number, pool: number): number {
+  const topRow = Number.isFinite(offset) && offset > 0 ? Math.floor(offset / rowHeight) : 0;
+  const visible = pool - 1 - 2 * OVERSCAN_ROWS;
+  const kept = Math.min(Math.max(topRow, place - visible), Math.max(0, place));
+  return kept * rowHeight;
+}

@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../config/records';
-import { OVERSCAN_ROWS, rowPoolSize, rowWindow } from '../../features/search/resultRows';
+import { offsetKeeping, OVERSCAN_ROWS, rowPoolSize, rowWindow } from '../../features/search/resultRows';
 import {
   actionLayout,
   appBarFill,
@@ -139,6 +139,26 @@ describe('result rows drawn', () => {
     ['a negative (bounced) offset is the top', 100, -120, { first: 0, count: pool }],
   ])('%s', (_name, matches, offset, window) => {
     expect(rowWindow(matches, offset, 48, pool)).toEqual(window);
+  });
+
+  it('follows focus at once: a focused row is drawn with the overscan on both sides, and a row well inside moves nothing', () => {
+    const drawnAround = (place: number, offset: number) => {
+      const { first, count } = rowWindow(10_000, offsetKeeping(place, offset, 48, pool), 48, pool);
+      return first <= place - OVERSCAN_ROWS && place + OVERSCAN_ROWS < first + count;
+    };
+    // Tab after Tab from the first row, faster than the list scrolls: the offset never moves by itself.
+    let offset = 0;
+    for (let place = 0; place < 60; place += 1) {
+      offset = offsetKeeping(place, offset, 48, pool);
+      expect(drawnAround(place, offset) || place < OVERSCAN_ROWS).toBe(true);
+    }
+    // Shift+Tab back up, from far down.
+    for (let place = 59; place >= 0; place -= 1) {
+      offset = offsetKeeping(place, offset, 48, pool);
+      expect(drawnAround(place, offset) || place < OVERSCAN_ROWS).toBe(true);
+    }
+    expect(offsetKeeping(10, 5 * 48, 48, pool)).toBe(5 * 48);
+    expect(offsetKeeping(3, Number.NaN, 48, pool)).toBe(0);
   });
 
   it('draws every row exactly once as the list scrolls, each by the view at its place in the pool', () => {
